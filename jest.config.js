@@ -1,0 +1,40 @@
+// Two projects: the app under jest-expo, and the Node side (service, tools, bench helpers).
+const transformThrough = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'nitro-core',
+  'react-native-nitro-modules',
+  'react-native-mmkv',
+  'react-native-worklets',
+  'react-native-reanimated',
+  'react-native-zoom-toolkit',
+  'react-native-paper',
+  'react-native-onesignal',
+  'react-native-svg',
+  '@shopify/flash-list',
+  '@material/material-color-utilities',
+  'hono',
+  '@hono/.*',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/test'],
+      setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')}))`],
+    },
+    {
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      roots: ['<rootDir>/service', '<rootDir>/scripts', '<rootDir>/bench'],
+      transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')}))`],
+    },
+  ],
+};

@@ -1,0 +1,47 @@
+// Compiled-in settings. Each comes from an EXPO_PUBLIC_* variable at build time, with a
+// default that points at the local catalogue service started by `npm start`.
+// Expo inlines `process.env.EXPO_PUBLIC_*` only when written out in full, so each
+// variable is read by name below.
+
+const LOCAL = 'http://localhost:8787';
+
+function isLocalHost(url: string): boolean {
+  return /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?(\/|$)/.test(url);
+}
+
+/**
+ * A release build talks to the catalogue service and the image store over HTTPS only;
+ * plain HTTP is accepted for a service on this machine.
+ */
+export function requireSecureUrl(name: string, url: string, production: boolean): string {
+  if (production && !url.startsWith('https://') && !isLocalHost(url)) {
+    throw new Error(`${name} must be an https:// address in a release build (got "${url}")`);
+  }
+  return url.replace(/\/+$/, '');
+}
+
+const production = process.env.NODE_ENV === 'production';
+
+export const kCatalogueUrl = requireSecureUrl(
+  'kCatalogueUrl',
+  process.env.EXPO_PUBLIC_CATALOGUE_URL ?? `${LOCAL}/api/catalogue`,
+  production,
+);
+
+/** Host (with an optional port) that the connectivity probe asks; see catalogue/connectivity. */
+export const kProbeHost = process.env.EXPO_PUBLIC_PROBE_HOST ?? 'localhost:8787';
+
+export const kImageBaseUrl = requireSecureUrl(
+  'kImageBaseUrl',
+  process.env.EXPO_PUBLIC_IMAGE_BASE_URL ?? `${LOCAL}/images`,
+  production,
+);
+
+export const kPushAppId =
+  process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '00000000-0000-4000-8000-000000000000';
+
+export const kAndroidStoreId = process.env.EXPO_PUBLIC_ANDROID_STORE_ID ?? 'com.vantelo.infographics';
+
+export const kSuggestionEmail = process.env.EXPO_PUBLIC_SUGGESTION_EMAIL ?? 'ideas@vantelo.app';
+
+export const kDownloadLink = process.env.EXPO_PUBLIC_DOWNLOAD_LINK ?? 'https://vantelo.app/download';
