@@ -10,11 +10,6 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   backgroundColor: '#023650',
-  splash: {
-    image: './assets/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#023650',
-  },
   ios: {
     bundleIdentifier: 'com.vantelo.infographics',
     supportsTablet: false,

@@ -1,0 +1,40 @@
+// Builds the web app for the end-to-end tests when its sources changed, then runs them.
+// The e2e build talks to the catalogue service on a fixed local port that the tests
+// start and stop themselves.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { E2E_BUILD_ENV, E2E_DIST } from './settings.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const stamp = join(root, E2E_DIST, '.built');
+
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let latest = info.mtimeMs;
+  for (const entry of readdirSync(path)) latest = Math.max(latest, newest(join(path, entry)));
+  return latest;
+}
+
+const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'e2e/settings.mjs'];
+const sourceTime = Math.max(...sources.map((source) => newest(join(root, source))));
+if (!existsSync(stamp) || statSync(stamp).mtimeMs < sourceTime) {
+  console.log(`Building the web app into ${E2E_DIST} ...`);
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST, '--clear'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...E2E_BUILD_ENV } },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  writeFileSync(stamp, new Date().toISOString());
+}
+
+const tests = spawnSync(
+  'npx',
+  ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)],
+  { cwd: root, stdio: 'inherit' },
+);
+process.exit(tests.status ?? 1);

@@ -1,0 +1,14 @@
+// The e2e build's compiled-in settings: everything on one local port that the tests own.
+export const E2E_PORT = 8799;
+export const E2E_DIST = 'dist-e2e';
+const origin = `http://localhost:${E2E_PORT}`;
+
+export const E2E_BUILD_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_PUBLIC_CATALOGUE_URL: `${origin}/api/catalogue`,
+  EXPO_PUBLIC_PROBE_HOST: `localhost:${E2E_PORT}`,
+  EXPO_PUBLIC_IMAGE_BASE_URL: `${origin}/images`,
+  // Shortened exchange limits so fault tests need not wait 20 s or 30 s.
+  EXPO_PUBLIC_TEST_EXCHANGE_LIMIT_MS: '3000',
+};

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from './placeholder';
+
+export function BlankCGUPage() {
+  return <RoutePlaceholder name="/cgu_blank" />;
+}

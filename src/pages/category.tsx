@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from './placeholder';
+
+export function CategoryPage() {
+  return <RoutePlaceholder name="/category" />;
+}

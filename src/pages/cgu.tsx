@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from './placeholder';
+
+export function CGUPage() {
+  return <RoutePlaceholder name="/cgu" />;
+}

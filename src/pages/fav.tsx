@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from './placeholder';
+
+export function FavPage() {
+  return <RoutePlaceholder name="/fav" />;
+}

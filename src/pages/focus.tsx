@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from './placeholder';
+
+export function FocusPage() {
+  return <RoutePlaceholder name="/focus" />;
+}

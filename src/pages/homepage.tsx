@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from './placeholder';
+
+export function HomePage() {
+  return <RoutePlaceholder name="/home" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from './placeholder';
+
+export function MorePage() {
+  return <RoutePlaceholder name="/more" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from './placeholder';
+
+export function PolicyPage() {
+  return <RoutePlaceholder name="/policy" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from './placeholder';
+
+export function RecoPage() {
+  return <RoutePlaceholder name="/reco" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from './placeholder';
+
+export function SettingsPage() {
+  return <RoutePlaceholder name="/settings" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from './placeholder';
+
+export function TagPage() {
+  return <RoutePlaceholder name="/tags" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from './placeholder';
+
+export function ZoomPage() {
+  return <RoutePlaceholder name="/zoom" />;
+}

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { NavigationContainer, createNavigationContainerRef, DefaultTheme } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RateDialogHost } from '../widgets/rate-dialog';
+import { ProvidersRoot } from './providers';
+import { initOneSignal } from './push';
+import { RootNavigator } from './root-navigator';
+import type { RootStackParamList } from './route-args';
+import { getTheme } from './theme';
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#ffffff' },
+};
+
+/** The application root: theme, the two notifiers, the navigator and its key. */
+export function MyApp() {
+  // Made once with the root and never replaced: push taps navigate through it.
+  const [navigatorKey] = useState(() => createNavigationContainerRef<RootStackParamList>());
+
+  useEffect(() => {
+    // Push set-up never holds up the start.
+    initOneSignal(navigatorKey).catch(() => {});
+  }, [navigatorKey]);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={getTheme()}>
+          <ProvidersRoot>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Vantelo' }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+            <RateDialogHost />
+          </ProvidersRoot>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

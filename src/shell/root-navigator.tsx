@@ -1,0 +1,30 @@
+import { Platform } from 'react-native';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import type { RootStackParamList } from './route-args';
+import { routeNames, routeTable } from './routes';
+import { transitionOptions } from './transitions';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// On the web a card must fill the page, or lists inside it stop virtualising.
+const baseOptions = {
+  headerShown: false,
+  ...(Platform.OS === 'web' ? { cardStyle: { flex: 1 } } : {}),
+};
+
+/** The app's one navigation stack, generated from the route table; it starts on "/". */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="/" screenOptions={baseOptions}>
+      {routeNames.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={routeTable[name].screen}
+          options={transitionOptions(routeTable[name].transition)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,52 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+interface SpinnerProps {
+  /** Side of the square the indicator is drawn in. */
+  size: number;
+  strokeWidth: number;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** An indeterminate circular progress indicator: a three-quarter arc turning once a second. */
+export function Spinner({ size, strokeWidth, color, style }: SpinnerProps) {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+
+  return (
+    <Animated.View
+      accessibilityRole="progressbar"
+      style={[{ width: size, height: size, transform: [{ rotate }] }, style]}
+    >
+      <Svg width={size} height={size}>
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke={color}
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          fill="none"
+          strokeDasharray={`${circumference * 0.75} ${circumference}`}
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
