@@ -2,13 +2,14 @@
 // The e2e build talks to the catalogue service on a fixed local port that the tests
 // start and stop themselves.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { E2E_BUILD_ENV, E2E_DIST } from './settings.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const stamp = join(root, E2E_DIST, '.built');
+const buildKey = JSON.stringify(E2E_BUILD_ENV);
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -21,7 +22,9 @@ function newest(path) {
 
 const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'e2e/settings.mjs'];
 const sourceTime = Math.max(...sources.map((source) => newest(join(root, source))));
-if (!existsSync(stamp) || statSync(stamp).mtimeMs < sourceTime) {
+const stale =
+  !existsSync(stamp) || statSync(stamp).mtimeMs < sourceTime || readFileSync(stamp, 'utf8') !== buildKey;
+if (stale) {
   console.log(`Building the web app into ${E2E_DIST} ...`);
   const build = spawnSync(
     'npx',
@@ -29,7 +32,7 @@ if (!existsSync(stamp) || statSync(stamp).mtimeMs < sourceTime) {
     { cwd: root, stdio: 'inherit', env: { ...process.env, ...E2E_BUILD_ENV } },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
-  writeFileSync(stamp, new Date().toISOString());
+  writeFileSync(stamp, buildKey);
 }
 
 const tests = spawnSync(

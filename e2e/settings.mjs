@@ -1,6 +1,7 @@
 // The e2e build's compiled-in settings: everything on one local port that the tests own.
-export const E2E_PORT = 8799;
-export const E2E_DIST = 'dist-e2e';
+// E2E_PORT and E2E_DIST let several checkouts or developers run the suite side by side.
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8799);
+export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 const origin = `http://localhost:${E2E_PORT}`;
 
 export const E2E_BUILD_ENV = {
