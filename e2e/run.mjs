@@ -2,7 +2,8 @@
 // The e2e build talks to the catalogue service on a fixed local port that the tests
 // start and stop themselves.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { E2E_BUILD_ENV, E2E_DIST } from './settings.mjs';
@@ -20,16 +21,29 @@ function newest(path) {
   return latest;
 }
 
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'e2e/settings.mjs'];
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'e2e/settings.mjs',
+];
 const sourceTime = Math.max(...sources.map((source) => newest(join(root, source))));
 const stale =
-  !existsSync(stamp) || statSync(stamp).mtimeMs < sourceTime || readFileSync(stamp, 'utf8') !== buildKey;
+  !existsSync(stamp) ||
+  statSync(stamp).mtimeMs < sourceTime ||
+  readFileSync(stamp, 'utf8') !== buildKey;
 if (stale) {
+  const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === buildKey;
+  const cacheDir = join(tmpdir(), `vantelo-${E2E_DIST.replace(/[^\w-]/g, '_')}`);
+  mkdirSync(cacheDir, { recursive: true });
   console.log(`Building the web app into ${E2E_DIST} ...`);
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST, '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ...E2E_BUILD_ENV } },
+    ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST, ...(sameSettings ? [] : ['--clear'])],
+    // Each build folder keeps its own Metro cache, since the settings are inlined.
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...E2E_BUILD_ENV, TMPDIR: cacheDir } },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
   writeFileSync(stamp, buildKey);
