@@ -1,0 +1,47 @@
+import { kDownloadLink } from '../../shell/settings';
+import { policyText } from './legal/policy.en';
+import * as terms from './legal/terms.en';
+
+// The keys of the text table are defined here; the other languages are typed against
+// them, so a key missing in one of them fails the compile. The short texts of every
+// language are kept exactly as they have always been shown, odd spellings and spacing
+// included ("occured", " !"); texts.test.ts holds them so nobody "fixes" one by accident.
+export const en = {
+  '@error/unexpected': 'An unexpected error occured. Retry in a few minutes',
+  '@home/banner': 'assets/banner_en.png',
+  '@reco/disclaimer': 'assets/vantelodisclaimer_en.png',
+  '@home/seeAll': 'See all',
+  '@home/favorite': 'FAVORITES',
+  '@cgu/language': 'Language',
+  '@cgu/newsletter': 'Do you wish to receive emails from Vantelo ?',
+  '@cgu/paragraphOne': terms.paragraphOne,
+  '@cgu/paragraphTwo': terms.paragraphTwo,
+  '@cgu/consent': terms.consent,
+  '@cgu/buttonLabel': 'VALIDATE',
+  '@cgu/title': 'Terms of Use',
+  '@cgu/blankPage': terms.fullText,
+  '@more/termOfUse': 'Terms of Use',
+  '@more/privacyPolicy': 'Legal Notices',
+  '@more/recommendation': 'Recommendation',
+  '@more/shareTheApplication': 'Share this app',
+  '@more/rateThisApplication': 'Rate this app',
+  '@more/submitAnIdea': 'Submit an idea',
+  '@settings/lang': 'Language',
+  '@settings/notifications': 'Manage notifications',
+  '@title/settings': 'Settings',
+  '@title/more': 'More',
+  '@title/fav': 'Favorites',
+  '@policy/title': 'Legal Notices',
+  '@policy/text': policyText,
+  '@shareapp/subject': 'I recommend you this app !',
+  '@shareapp/content': 'Write your comment here.\nLink to download the app: ' + kDownloadLink,
+  '@suggestion/subject': 'Idea for the app',
+  '@rate/title': 'Rate this app',
+  '@rate/message':
+    "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
+  '@rate/rateButton': 'Rate',
+  '@rate/noButton': 'No thanks',
+  '@rate/laterButton': 'Maybe later',
+} as const satisfies Record<`@${string}/${string}`, string>;
+
+export type Translations = Record<keyof typeof en, string>;

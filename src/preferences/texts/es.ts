@@ -1,0 +1,43 @@
+import { kDownloadLink } from '../../shell/settings';
+import { policyText } from './legal/policy.en';
+import * as terms from './legal/terms.en';
+import type { Translations } from './en';
+
+export const es: Translations = {
+  '@error/unexpected': 'Se ha producido un error inesperado. Vuelva a intentarlo en unos minutos',
+  '@home/banner': 'assets/banner_es.png',
+  '@reco/disclaimer': 'assets/vantelodisclaimer_es.png',
+  '@home/seeAll': 'Ver todo',
+  '@home/favorite': 'FAVORITOS',
+  '@cgu/language': 'Idioma',
+  '@cgu/newsletter': '¿Desea recibir correos electrónicos de Vantelo?',
+  '@cgu/paragraphOne': terms.paragraphOne,
+  '@cgu/paragraphTwo': terms.paragraphTwo,
+  '@cgu/consent': terms.consent,
+  '@cgu/buttonLabel': 'VALIDAR',
+  '@cgu/title': 'Términos de uso',
+  '@cgu/blankPage': terms.fullText,
+  '@more/termOfUse': 'Términos de uso',
+  '@more/privacyPolicy': 'Notas legales',
+  '@more/recommendation': 'Recomendación',
+  '@more/shareTheApplication': 'Compartir la aplicación',
+  '@more/rateThisApplication': 'Calificar esta app',
+  '@more/submitAnIdea': 'Enviar una idea',
+  '@settings/lang': 'Idioma',
+  '@settings/notifications': 'Manejar las notificaciones',
+  '@title/settings': 'Ajustes',
+  '@title/more': 'Más',
+  '@title/fav': 'Favoritos',
+  '@policy/title': 'Notas legales',
+  '@policy/text': policyText,
+  '@shareapp/subject': 'Te recomiendo esta aplicación !',
+  '@shareapp/content':
+    'Escribe tu comentario aquí. \n Enlace para descargar la aplicatión : ' + kDownloadLink,
+  '@suggestion/subject': 'Idea por el applicacion',
+  '@rate/title': 'Valora esta aplicación',
+  '@rate/message':
+    'Si te gusta esta aplicación, ¡tómate un poco de tu tiempo para revisarla!\nRealmente nos ayuda y no debería llevarte más de un minuto.',
+  '@rate/rateButton': 'Valorar',
+  '@rate/noButton': 'No, gracias',
+  '@rate/laterButton': 'Quizas mas tarde',
+};

@@ -1,0 +1,43 @@
+import { kDownloadLink } from '../../shell/settings';
+import { policyText } from './legal/policy.en';
+import * as terms from './legal/terms.en';
+import type { Translations } from './en';
+
+export const fr: Translations = {
+  '@error/unexpected': "Une erreur inattendue s'est produite. Réessayer dans quelques minutes",
+  '@home/banner': 'assets/banner_fr.png',
+  '@reco/disclaimer': 'assets/vantelodisclaimer_fr.png',
+  '@home/seeAll': 'Voir tout',
+  '@home/favorite': 'FAVORIS',
+  '@cgu/language': 'Langue',
+  '@cgu/newsletter': 'Souhaitez-vous recevoir des mails de la part de Vantelo ?',
+  '@cgu/paragraphOne': terms.paragraphOne,
+  '@cgu/paragraphTwo': terms.paragraphTwo,
+  '@cgu/consent': terms.consent,
+  '@cgu/buttonLabel': 'VALIDER',
+  '@cgu/title': "Conditions d'utilisation",
+  '@cgu/blankPage': terms.fullText,
+  '@more/termOfUse': "Conditions d'utilisation",
+  '@more/privacyPolicy': 'Mentions légales',
+  '@more/recommendation': 'Recommandation',
+  '@more/shareTheApplication': 'Partager cette application',
+  '@more/rateThisApplication': 'Noter cette application',
+  '@more/submitAnIdea': 'Partager une idée',
+  '@settings/lang': 'Langue',
+  '@settings/notifications': 'Gérer les notifications',
+  '@title/settings': 'Réglages',
+  '@title/more': 'Plus',
+  '@title/fav': 'Favoris',
+  '@policy/title': 'Mentions légales',
+  '@policy/text': policyText,
+  '@shareapp/subject': 'Je te recommande cette application !',
+  '@shareapp/content':
+    "Écrivez votre commentaire ici.\n Lien pour télécharger l'appli : " + kDownloadLink,
+  '@suggestion/subject': "Idée pour l'application",
+  '@rate/title': 'Notez cette application',
+  '@rate/message':
+    "Si vous aimez cette application, prenez un peu de votre temps pour nous laisser un commentaire !\nCela nous aide vraiment et cela ne devrait pas vous prendre plus d'une minute.",
+  '@rate/rateButton': 'Évaluez',
+  '@rate/noButton': 'Non merci',
+  '@rate/laterButton': 'Peut-être plus tard',
+};

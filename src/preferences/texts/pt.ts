@@ -1,0 +1,44 @@
+import { kDownloadLink } from '../../shell/settings';
+import { policyText } from './legal/policy.en';
+import * as terms from './legal/terms.en';
+import type { Translations } from './en';
+
+export const pt: Translations = {
+  '@error/unexpected': 'Ocorreu um erro inesperado. Voltar a tentar dentro de alguns minutos',
+  '@home/banner': 'assets/banner_pt.png',
+  '@reco/disclaimer': 'assets/vantelodisclaimer_pt.png',
+  '@home/seeAll': 'Ver tudo',
+  '@home/favorite': 'FAVORITOS',
+  '@cgu/language': 'Língua',
+  '@cgu/newsletter': 'Deseja receber emails da Vantelo?',
+  '@cgu/paragraphOne': terms.paragraphOne,
+  '@cgu/paragraphTwo': terms.paragraphTwo,
+  '@cgu/consent': terms.consent,
+  '@cgu/buttonLabel': 'VALIDAR',
+  '@cgu/title': 'Termos de uso',
+  '@cgu/blankPage': terms.fullText,
+  '@more/termOfUse': 'Termos de uso',
+  '@more/privacyPolicy': 'Avisos Levais',
+  '@more/recommendation': 'Recomendação',
+  '@more/shareTheApplication': 'Partilha esta applicativo móvel',
+  '@more/rateThisApplication': 'Avalia o applicativo',
+  '@more/submitAnIdea': 'Envia uma ideia',
+  '@settings/lang': 'Idioma',
+  '@settings/notifications': 'Gerenciar notificações',
+  '@title/settings': 'Configurações',
+  '@title/more': 'Mais',
+  '@title/fav': 'Favoritos',
+  '@policy/title': 'AVISOS LEVAIS',
+  '@policy/text': policyText,
+  '@shareapp/subject': 'Dá uma espreitadela neste aplicativo móvel',
+  '@shareapp/content':
+    'Eu gosto imenso deste aplicativo móvel, bastante informativo e bem desenvolvido. Experimenta! \n Link para fazer o download do aplicativo móvel: ' +
+    kDownloadLink,
+  '@suggestion/subject': 'Sugestão para o aplicativo',
+  '@rate/title': 'Avalie esta aplicação',
+  '@rate/message':
+    'Se gostas desta app, dá-nos um bocadinho do teu tempo para a avaliares!\nNão demoraria mais que 1 min e ajudaria-nos imenso.',
+  '@rate/rateButton': 'Avaliar',
+  '@rate/noButton': 'Não, obrigado',
+  '@rate/laterButton': 'Talvez mais tarde',
+};
