@@ -1,0 +1,294 @@
+import { promises as fs } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { MAX_REQUEST_BYTES } from './app';
+import { startService, type RunningService } from './serve';
+
+// A catalogue with non-ASCII text, so the Base64 must be of the UTF-8 bytes.
+const catalogueText = (version: number | string) =>
+  JSON.stringify({
+    version,
+    en: {
+      categories: { NEWS: ['101', 'sprint-mechanics'] },
+      tags: { sprint: ['sprint-mechanics'] },
+      infos: {
+        '101': { title: 'Warm-up', source: 'https://doi.org/10.0000/w' },
+        'sprint-mechanics': { title: 'Sprint', source: 'https://doi.org/10.0000/s' },
+      },
+    },
+    fr: { categories: { NEWS: ['101'] }, tags: {}, infos: { '101': { title: 'Échauffement' } } },
+    es: { categories: {}, tags: {}, infos: {} },
+    pt: { categories: {}, tags: {}, infos: {} },
+  });
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+const SECRET = 'not for the image store';
+
+let root: string;
+let contentDir: string;
+let distDir: string;
+
+async function writeCatalogue(text: string) {
+  const file = path.join(contentDir, 'catalogue.json');
+  await fs.writeFile(file, text);
+  // A rewrite within the same millisecond must still be seen as a change.
+  const later = new Date(Date.now() + Math.floor(Math.random() * 1e6));
+  await fs.utimes(file, later, later);
+}
+
+beforeAll(async () => {
+  root = await fs.mkdtemp(path.join(os.tmpdir(), 'vantelo-service-'));
+  contentDir = path.join(root, 'content');
+  distDir = path.join(root, 'dist');
+  await fs.mkdir(path.join(contentDir, 'images'), { recursive: true });
+  await fs.mkdir(path.join(distDir, '_expo', 'static', 'js'), { recursive: true });
+  await writeCatalogue(catalogueText(3));
+  await fs.writeFile(path.join(contentDir, 'images', 't_101.png'), PNG);
+  await fs.writeFile(path.join(contentDir, 'images', 'f_sprint-mechanics.png'), PNG);
+  await fs.writeFile(path.join(contentDir, 'images', 'notes.txt'), SECRET);
+  // Beside the image folder: what a traversal would reach.
+  await fs.writeFile(path.join(contentDir, 't_secret.png'), SECRET);
+  await fs.writeFile(path.join(root, 'secret.txt'), SECRET);
+  await fs.writeFile(path.join(distDir, 'index.html'), '<!DOCTYPE html><title>Vantelo</title>');
+  await fs.writeFile(path.join(distDir, '_expo', 'static', 'js', 'entry-1a2b.js'), 'void 0;');
+});
+
+afterAll(async () => {
+  await fs.rm(root, { recursive: true, force: true });
+});
+
+function post(service: RunningService, body: string, init: RequestInit = {}) {
+  return fetch(`${service.url}/api/catalogue`, { method: 'POST', body, ...init });
+}
+
+async function exchange(service: RunningService, jsonVersion: string) {
+  const res = await post(service, JSON.stringify({ jsonVersion }));
+  return { res, reply: (await res.json()) as Record<string, unknown> };
+}
+
+/** A request sent exactly as written, without the URL normalisation fetch applies. */
+function rawGet(port: number, rawPath: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method: 'GET' }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the exchange', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({ port: 0, contentDir, distDir });
+  });
+  afterAll(() => service.close());
+  afterEach(() => writeCatalogue(catalogueText(3)));
+
+  test.each([
+    ['a first download', '0', true],
+    ['a refresh from an older version', '2', true],
+    ['a refresh with an empty stored version', '', true],
+    ['a refresh from the current version', '3', false],
+    ['a refresh from a version written differently', '3.0', true],
+  ])('%s (jsonVersion "%s")', async (_name, sent, delivers) => {
+    const { res, reply } = await exchange(service, sent);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    if (delivers) {
+      expect(reply).toEqual({ newJSON: 'yes', JSONContent: expect.any(String) });
+      const decoded = Buffer.from(reply.JSONContent as string, 'base64').toString('utf-8');
+      expect(decoded).toBe(catalogueText(3));
+    } else {
+      expect(reply).toEqual({ newJSON: 'no' });
+    }
+  });
+
+  test('records each request as sent', async () => {
+    const before = service.requests.length;
+    await post(service, '{"jsonVersion":"0"}', { headers: { 'X-Probe': 'yes' } });
+    expect(service.requests.slice(before)).toEqual([
+      {
+        method: 'POST',
+        path: '/api/catalogue',
+        headers: expect.objectContaining({ 'x-probe': 'yes' }),
+        body: '{"jsonVersion":"0"}',
+      },
+    ]);
+  });
+
+  test('follows a catalogue replaced on disk, and never serves a broken one', async () => {
+    await writeCatalogue(catalogueText(4));
+    expect((await exchange(service, '3')).reply.newJSON).toBe('yes');
+    expect((await exchange(service, '4')).reply).toEqual({ newJSON: 'no' });
+
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await writeCatalogue('{"version": 5, "en": {}}');
+    const { res, reply } = await exchange(service, '0');
+    expect(res.status).toBe(503);
+    expect(reply).toEqual({ error: expect.any(String) });
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('"en"."categories"'));
+    logged.mockRestore();
+
+    await writeCatalogue(catalogueText('2024-06'));
+    expect((await exchange(service, '2024-06')).reply).toEqual({ newJSON: 'no' });
+  });
+
+  test.each([
+    ['not JSON', 'jsonVersion=0'],
+    ['an array', '["0"]'],
+    ['a number for the version', '{"jsonVersion":0}'],
+    ['no version', '{}'],
+    ['an empty body', ''],
+  ])('answers 400 with an "error" member to a body that is %s', async (_name, body) => {
+    const res = await post(service, body);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  test('refuses an oversized body', async () => {
+    const res = await post(service, JSON.stringify({ jsonVersion: 'x'.repeat(MAX_REQUEST_BYTES) }));
+    expect(res.status).toBe(413);
+  });
+});
+
+describe('the image store', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({ port: 0, contentDir, distDir });
+  });
+  afterAll(() => service.close());
+
+  test.each(['t_101.png', 'f_sprint-mechanics.png'])('serves %s', async (name) => {
+    const res = await fetch(`${service.url}/images/${name}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('content-length')).toBe(String(PNG.length));
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(PNG);
+  });
+
+  test('answers HEAD with the size and no body', async () => {
+    const res = await fetch(`${service.url}/images/t_101.png`, { method: 'HEAD' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-length')).toBe(String(PNG.length));
+    expect(await res.text()).toBe('');
+  });
+
+  test.each([
+    ['an absent id', '/images/t_999.png'],
+    ['the other kind of an existing image', '/images/f_101.png'],
+    ['a file that is not an image name', '/images/notes.txt'],
+    ['an unknown prefix', '/images/x_101.png'],
+    ['a dot segment', '/images/../t_secret.png'],
+    ['an encoded dot segment', '/images/%2e%2e/t_secret.png'],
+    ['an encoded slash', '/images/..%2Ft_secret.png'],
+    ['an id with an encoded slash', '/images/t_..%2F..%2Fsecret.txt.png'],
+    ['a backslash', '/images/..%5Ct_secret.png'],
+    ['a NUL byte', '/images/t_101.png%00.png'],
+    ['an id of dots', '/images/t_...png'],
+  ])('answers 404 for %s', async (_name, rawPath) => {
+    const { status, body } = await rawGet(service.port, rawPath);
+    expect(status).toBe(404);
+    expect(body).not.toContain(SECRET);
+  });
+});
+
+describe('the web app and the connectivity probe', () => {
+  test.each([
+    ['/', 200, 'text/html; charset=utf-8', '<!DOCTYPE html>'],
+    ['/_expo/static/js/entry-1a2b.js', 200, 'text/javascript; charset=utf-8', 'void 0;'],
+    ['/focus', 200, 'text/html; charset=utf-8', '<!DOCTYPE html>'],
+    ['/missing.js', 404, null, 'not found'],
+    ['/api/other', 404, 'application/json', 'not found'],
+    ['/api/catalogue', 404, 'application/json', 'not found'],
+    ['/images/t_999.png', 404, null, 'not found'],
+    ['/..%2Fsecret.txt', 404, null, 'not found'],
+    ['/../secret.txt', 404, null, 'not found'],
+  ])('GET %s', async (rawPath, status, type, start) => {
+    const service = await startService({ port: 0, contentDir, distDir });
+    try {
+      const res = await rawGet(service.port, rawPath);
+      expect(res.status).toBe(status);
+      expect(res.body).toContain(start);
+      expect(res.body).not.toContain(SECRET);
+      if (type) {
+        const typed = await fetch(`${service.url}${rawPath}`);
+        expect(typed.headers.get('content-type')).toContain(type);
+      }
+    } finally {
+      await service.close();
+    }
+  });
+
+  test.each(['HEAD', 'GET'])('answers the probe with %s, also without a web build', async (m) => {
+    const service = await startService({ port: 0, contentDir, distDir: path.join(root, 'none') });
+    try {
+      const res = await fetch(`${service.url}/`, { method: m });
+      expect(res.status).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('cross-origin use by a web build served elsewhere', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({
+      port: 0,
+      contentDir,
+      distDir,
+      corsOrigins: ['https://app.vantelo.example'],
+    });
+  });
+  afterAll(() => service.close());
+
+  test.each([
+    ['the development server', 'http://localhost:8081', true],
+    ['a loopback address', 'http://127.0.0.1:19006', true],
+    ['a configured origin', 'https://app.vantelo.example', true],
+    ['any other site', 'https://elsewhere.example', false],
+    ['localhost over https', 'https://localhost:8081', false],
+  ])('%s (%s)', async (_name, origin, allowed) => {
+    const expected = allowed ? origin : null;
+    const preflight = await fetch(`${service.url}/api/catalogue`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(expected);
+    if (allowed) expect(preflight.headers.get('access-control-allow-methods')).toBe('POST');
+
+    const res = await post(service, '{"jsonVersion":"0"}', { headers: { Origin: origin } });
+    expect(res.headers.get('access-control-allow-origin')).toBe(expected);
+    const image = await fetch(`${service.url}/images/t_101.png`, { headers: { Origin: origin } });
+    expect(image.headers.get('access-control-allow-origin')).toBe(expected);
+  });
+});
+
+describe('start-up', () => {
+  test('refuses a content folder without a usable catalogue', async () => {
+    await expect(startService({ port: 0, contentDir: path.join(root, 'none') })).rejects.toThrow(
+      /catalogue\.json/,
+    );
+  });
+
+  test('cannot be given faults unless started for them', async () => {
+    const service = await startService({ port: 0, contentDir, distDir });
+    try {
+      expect(() => service.setFault({ kind: 'reset' })).toThrow();
+      expect((await exchange(service, '0')).reply.newJSON).toBe('yes');
+    } finally {
+      await service.close();
+    }
+  });
+});
