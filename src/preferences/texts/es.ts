@@ -1,6 +1,6 @@
 import { kDownloadLink } from '../../shell/settings';
-import { policyText } from './legal/policy.en';
-import * as terms from './legal/terms.en';
+import { policyText } from './legal/policy.es';
+import * as terms from './legal/terms.es';
 import type { Translations } from './en';
 
 export const es: Translations = {
