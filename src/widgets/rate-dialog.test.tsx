@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import {
+  RateDialogQueue,
+  type RateDialogAnswer,
+  type RateDialogTexts,
+} from '../preferences/rating-prompt';
+import { RateDialogHost } from './rate-dialog';
+
+const texts: RateDialogTexts = {
+  title: 'Rate this app',
+  message: 'If you like this app…\nIt really helps us.',
+  rateButton: 'Rate',
+  noButton: 'No thanks',
+  laterButton: 'Maybe later',
+};
+
+let queue: RateDialogQueue;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  queue = new RateDialogQueue();
+  render(
+    <PaperProvider>
+      <RateDialogHost queue={queue} />
+    </PaperProvider>,
+  );
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function ask(request: RateDialogTexts = texts): Promise<RateDialogAnswer> {
+  let answer!: Promise<RateDialogAnswer>;
+  act(() => {
+    answer = queue.ask(request);
+  });
+  return answer;
+}
+
+function finishAnimations() {
+  act(() => jest.runOnlyPendingTimers());
+}
+
+test('shows the title, the message and the buttons in the order rate, later, no', () => {
+  void ask();
+  finishAnimations();
+
+  expect(screen.getByText('Rate this app')).toBeVisible();
+  expect(screen.getByText('If you like this app…\nIt really helps us.')).toBeVisible();
+  const buttons = screen.getAllByText(/^(Rate|Maybe later|No thanks)$/);
+  expect(buttons.map((button) => button.props.children)).toEqual([
+    'Rate',
+    'Maybe later',
+    'No thanks',
+  ]);
+});
+
+test('nothing is drawn until a dialog is asked for', () => {
+  expect(screen.queryByText('Rate this app')).toBeNull();
+});
+
+test.each<{ action: string; press: () => void; answer: RateDialogAnswer }>([
+  {
+    action: 'the rate button',
+    press: () => fireEvent.press(screen.getByText('Rate')),
+    answer: 'rate',
+  },
+  {
+    action: 'the later button',
+    press: () => fireEvent.press(screen.getByText('Maybe later')),
+    answer: 'later',
+  },
+  {
+    action: 'the no button',
+    press: () => fireEvent.press(screen.getByText('No thanks')),
+    answer: 'no',
+  },
+  {
+    action: 'a tap outside',
+    press: () => fireEvent.press(screen.getByTestId('rate-dialog-backdrop')),
+    answer: 'dismissed',
+  },
+])('$action closes it with "$answer"', async ({ press, answer }) => {
+  const answered = ask();
+  finishAnimations();
+
+  press();
+  await expect(answered).resolves.toBe(answer);
+  finishAnimations();
+
+  expect(screen.queryByText('Rate this app')).toBeNull();
+  expect(queue.current).toBeUndefined();
+});
+
+test('a second request is shown once the first is answered', async () => {
+  const first = ask();
+  const second = ask({ ...texts, title: 'Notez cette application' });
+  finishAnimations();
+  expect(screen.queryByText('Notez cette application')).toBeNull();
+
+  fireEvent.press(screen.getByText('No thanks'));
+  await expect(first).resolves.toBe('no');
+  finishAnimations();
+
+  expect(screen.getByText('Notez cette application')).toBeVisible();
+  fireEvent.press(screen.getByTestId('rate-dialog-backdrop'));
+  await expect(second).resolves.toBe('dismissed');
+});
