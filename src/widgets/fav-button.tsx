@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useFavoriteProvider } from '../shell/providers';
+
+const STAR_SIZE = 30;
+export const kFavStarColor = '#FFEB3B';
+export const kUnfavStarColor = '#FFFFFF';
+
+/**
+ * `_FavButton`: the star that adds or removes one infographic from the favourites.
+ * Its colour is the only sign of the state, and it follows the provider: the tap only
+ * starts the write, and the star turns once the write has succeeded and notified.
+ */
+export function FavButton({ id }: { id: string }) {
+  const provider = useFavoriteProvider();
+  const isFavorite = provider.favorite.includes(id);
+
+  const onFavInfo = () => {
+    if (provider.favorite.includes(id)) {
+      void provider.unfavInfo(id);
+    } else {
+      void provider.favInfo(id);
+    }
+  };
+
+  return (
+    <Pressable
+      onPress={onFavInfo}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isFavorite }}
+      style={styles.disc}
+      testID="fav-button"
+    >
+      <MaterialIcons
+        name="star"
+        testID="fav-star"
+        size={STAR_SIZE}
+        color={isFavorite ? kFavStarColor : kUnfavStarColor}
+      />
+    </Pressable>
+  );
+}
+
+export { FavButton as _FavButton };
+
+const styles = StyleSheet.create({
+  disc: {
+    alignSelf: 'flex-start',
+    margin: 5,
+    padding: 5,
+    borderRadius: STAR_SIZE,
+    // Black at alpha 0x4C.
+    backgroundColor: '#0000004C',
+  },
+});
