@@ -1,0 +1,475 @@
+import {
+  useEffect,
+  useContext,
+  useImperativeHandle,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Keyboard,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type GestureResponderHandlers,
+} from 'react-native';
+import {
+  NavigationRouteContext,
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import type { TextProvider } from '../preferences/text-provider';
+import { useTextProvider } from '../shell/providers';
+import { palette } from '../shell/theme';
+import { DrawerFrameContext, useInsets, type DrawerFrame } from './drawer-frame';
+import type { MaterialIconName } from './icon-button';
+import { SearchDrawer } from './search-drawer';
+import { SettingsDrawer } from './settings-drawer';
+
+/** The frame's drawers, reached by the page through its `frameKey`. */
+export interface LayoutHandle {
+  openLeftDrawer(): void;
+  openRightDrawer(): void;
+  closeDrawer(): void;
+}
+
+/** One side of the app bar: its button, and the panel that slides in from that side. */
+export interface CDrawer {
+  readonly drawer: ComponentType | null;
+  readonly icon: MaterialIconName;
+  readonly onPressed: () => void;
+}
+
+/** The frame of one page, chosen by the route name it was opened under. */
+export interface LayoutDrawer {
+  readonly left: CDrawer;
+  readonly right: CDrawer | null;
+  readonly title: string;
+}
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+interface FrameActions {
+  readonly texts: Pick<TextProvider, 'fromKey'>;
+  readonly back: () => void;
+  readonly home: () => void;
+  readonly openLeft: () => void;
+  readonly openRight: () => void;
+}
+
+const backRow = (a: FrameActions, title = ''): LayoutDrawer => ({
+  left: { drawer: null, icon: 'arrow-left', onPressed: a.back },
+  right: null,
+  title,
+});
+
+// Order matters: the first row whose names hold the route name decides; names match
+// exactly, so "/Settings" falls through to the home configuration.
+const frameTable: readonly [readonly string[], (a: FrameActions) => LayoutDrawer][] = [
+  [
+    ['/settings'],
+    (a) => ({
+      left: { drawer: SearchDrawer, icon: 'arrow-left', onPressed: a.home },
+      right: null,
+      title: a.texts.fromKey('@title/settings'),
+    }),
+  ],
+  [
+    ['/more'],
+    (a) => ({
+      left: { drawer: SearchDrawer, icon: 'arrow-left', onPressed: a.home },
+      right: null,
+      title: a.texts.fromKey('@title/more'),
+    }),
+  ],
+  [['/category', '/tags', '/fav', '/policy', '/cgu_blank'], (a) => backRow(a)],
+  [
+    ['/focus', '/reco'],
+    (a) => ({ ...backRow(a), right: { drawer: null, icon: 'home', onPressed: a.home } }),
+  ],
+];
+
+const homeConfiguration = (a: FrameActions): LayoutDrawer => ({
+  left: { drawer: SearchDrawer, icon: 'menu', onPressed: a.openLeft },
+  right: { drawer: SettingsDrawer, icon: 'settings', onPressed: a.openRight },
+  title: '',
+});
+
+/**
+ * The buttons, drawers and default title of a page opened under `routeName`. *home*
+ * removes every page above "/home" at once; *back* removes the top page; the drawer
+ * actions go through `frameKey` and do nothing while the frame is not mounted.
+ */
+export function initLayoutDrawer(
+  routeName: string | undefined,
+  texts: Pick<TextProvider, 'fromKey'>,
+  navigation: Navigation,
+  frameKey?: RefObject<LayoutHandle | null>,
+): LayoutDrawer {
+  const actions: FrameActions = {
+    texts,
+    back: () => navigation.dispatch(StackActions.pop()),
+    home: () => navigation.dispatch(StackActions.popTo('/home')),
+    openLeft: () => frameKey?.current?.openLeftDrawer(),
+    openRight: () => frameKey?.current?.openRightDrawer(),
+  };
+  const row =
+    routeName === undefined ? undefined : frameTable.find(([names]) => names.includes(routeName));
+  return (row?.[1] ?? homeConfiguration)(actions);
+}
+
+export interface LayoutProps {
+  /** Replaces the route's default title. */
+  title?: string;
+  /** The page's handle on this frame's drawers. */
+  frameKey?: RefObject<LayoutHandle | null>;
+  children?: ReactNode;
+}
+
+type Side = 'left' | 'right';
+
+const kDrawerWidthFactor = 0.66;
+const kSlideMs = 250;
+const kScrimOpacity = 0.54;
+const kEdgeWidth = 20;
+const kAppBarHeight = 56;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The common page frame: app bar, the page's body, and a drawer on each side. */
+export function Layout({ title, frameKey, children }: LayoutProps) {
+  const route = useContext(NavigationRouteContext);
+  const routeName = route?.name;
+  const navigation = useNavigation();
+  const texts = useTextProvider();
+  const insets = useInsets();
+  const ownKey = useRef<LayoutHandle | null>(null);
+  const key = frameKey ?? ownKey;
+  // The drawer actions read the handle only when tapped, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const config = initLayoutDrawer(routeName, texts, navigation, key);
+
+  const window = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(window.width);
+  const drawerWidth = pageWidth * kDrawerWidthFactor;
+  const drawers = useDrawers(drawerWidth);
+
+  useImperativeHandle(
+    key,
+    () => ({
+      openLeftDrawer: () => drawers.open('left'),
+      openRightDrawer: () => drawers.open('right'),
+      closeDrawer: drawers.close,
+    }),
+    [drawers],
+  );
+
+  const frame = useMemo<DrawerFrame>(
+    () => ({ closeDrawer: drawers.close, routeName }),
+    [drawers.close, routeName],
+  );
+
+  const Panel =
+    drawers.side === 'left'
+      ? config.left.drawer
+      : drawers.side === 'right'
+        ? (config.right?.drawer ?? null)
+        : null;
+
+  return (
+    <View
+      style={styles.page}
+      onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
+      testID="layout"
+    >
+      <View style={[styles.appBar, { paddingTop: insets.top }]} testID="layout-app-bar">
+        <View style={styles.toolbar}>
+          <AppBarButton
+            icon={config.left.icon}
+            onPress={config.left.onPressed}
+            testID="layout-leading"
+          />
+          <Text style={styles.title} numberOfLines={1} testID="layout-title">
+            {(title ?? config.title).toUpperCase()}
+          </Text>
+          {config.right === null ? (
+            <View style={styles.buttonSpace} />
+          ) : (
+            <AppBarButton
+              icon={config.right.icon}
+              onPress={config.right.onPressed}
+              testID="layout-trailing"
+            />
+          )}
+        </View>
+      </View>
+      <View style={styles.body}>{children}</View>
+
+      {config.left.drawer !== null ? (
+        <View
+          style={[styles.edge, styles.leftEdge, { top: insets.top + kAppBarHeight }]}
+          {...drawers.edgeHandlers.left}
+          testID="layout-left-edge"
+        />
+      ) : null}
+      {config.right?.drawer ? (
+        <View
+          style={[styles.edge, styles.rightEdge, { top: insets.top + kAppBarHeight }]}
+          {...drawers.edgeHandlers.right}
+          testID="layout-right-edge"
+        />
+      ) : null}
+
+      {drawers.side !== null && Panel !== null ? (
+        <View
+          style={styles.overlay}
+          pointerEvents={drawers.isOpen ? 'auto' : 'none'}
+          {...drawers.panelHandlers}
+        >
+          <Animated.View
+            style={[styles.scrim, { opacity: Animated.multiply(drawers.progress, kScrimOpacity) }]}
+          >
+            <Pressable style={styles.fill} onPress={drawers.close} testID="drawer-scrim" />
+          </Animated.View>
+          <Animated.View
+            accessibilityViewIsModal
+            testID={`${drawers.side}-drawer`}
+            style={[
+              styles.panel,
+              drawers.side === 'left' ? styles.panelLeft : styles.panelRight,
+              {
+                width: drawerWidth,
+                transform: [
+                  {
+                    translateX: drawers.progress.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: drawers.side === 'left' ? [-drawerWidth, 0] : [drawerWidth, 0],
+                    }),
+                  },
+                ],
+              },
+            ]}
+          >
+            <DrawerFrameContext.Provider value={frame}>
+              <Panel />
+            </DrawerFrameContext.Provider>
+          </Animated.View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function AppBarButton({
+  icon,
+  onPress,
+  testID,
+}: {
+  icon: MaterialIconName;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true, radius: 24 }}
+      style={styles.button}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={24} color={palette.iconButton} />
+    </Pressable>
+  );
+}
+
+/**
+ * The drawers' state: which panel is mounted and how far it has slid in. A panel is
+ * mounted when it starts to open and unmounted once it has slid out, so each opening
+ * starts afresh (the search drawer's field is empty again). Gesture handlers and late
+ * animation callbacks outlive a render, so the live values sit on this object and the
+ * screen learns of changes through `onChange`.
+ */
+class DrawerController {
+  readonly progress = new Animated.Value(0);
+  side: Side | null = null;
+  isOpen = false;
+  private width = 1;
+  private run = 0;
+  readonly edgeHandlers: Record<Side, GestureResponderHandlers>;
+  readonly panelHandlers: GestureResponderHandlers;
+
+  constructor(private readonly onChange: () => void) {
+    this.edgeHandlers = { left: this.edge('left'), right: this.edge('right') };
+    this.panelHandlers = this.panel();
+  }
+
+  /** The panels' width, which a pull is measured against. */
+  setWidth(width: number): void {
+    if (width > 0) this.width = width;
+  }
+
+  open = (side: Side): void => {
+    if (this.isOpen && this.side === side) return;
+    if (this.side !== side) this.progress.setValue(0);
+    this.side = side;
+    this.isOpen = true;
+    this.onChange();
+    this.animateTo(1);
+  };
+
+  close = (): void => {
+    if (!this.isOpen) return;
+    this.isOpen = false;
+    this.onChange();
+    Keyboard.dismiss();
+    this.animateTo(0);
+  };
+
+  private animateTo(target: 0 | 1, velocity = 0): void {
+    const run = ++this.run;
+    Animated.timing(this.progress, {
+      toValue: target,
+      // A fling finishes the slide sooner.
+      duration: kSlideMs * Math.max(0.3, Math.min(1, 1 - Math.abs(velocity) / 4)),
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start(({ finished }) => {
+      if (finished && target === 0 && this.run === run) {
+        this.side = null;
+        this.onChange();
+      }
+    });
+  }
+
+  private static sign(side: Side): number {
+    return side === 'left' ? 1 : -1;
+  }
+
+  /** How far a panel is in after a pull of `dx` towards the page's middle. */
+  private shown(side: Side, dx: number): number {
+    return Math.max(0, Math.min(1, (DrawerController.sign(side) * dx) / this.width));
+  }
+
+  /** Whether a released panel settles open: a fling decides, else how far it is in. */
+  private static settlesOpen(side: Side, shown: number, vx: number): boolean {
+    const flung = DrawerController.sign(side) * vx;
+    return flung > 0.3 || (flung > -0.3 && shown > 0.5);
+  }
+
+  /** Pulling a panel in from its edge of the page. */
+  private edge(side: Side): GestureResponderHandlers {
+    const sign = DrawerController.sign(side);
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) =>
+        !this.isOpen && sign * g.dx > 6 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        this.run++;
+        this.side = side;
+        this.progress.setValue(0);
+        this.onChange();
+      },
+      onPanResponderMove: (_e, g) => this.progress.setValue(this.shown(side, g.dx)),
+      onPanResponderRelease: (_e, g) => {
+        if (DrawerController.settlesOpen(side, this.shown(side, g.dx), g.vx)) {
+          this.isOpen = true;
+          this.onChange();
+          this.animateTo(1, g.vx);
+        } else {
+          this.animateTo(0, g.vx);
+        }
+      },
+      onPanResponderTerminate: () => this.animateTo(0),
+    }).panHandlers;
+  }
+
+  /** Pushing an open panel back out, on the panel or the scrim. */
+  private panel(): GestureResponderHandlers {
+    const shownAfter = (side: Side, dx: number) => 1 - this.shown(side, -dx);
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => {
+        if (!this.isOpen || this.side === null) return false;
+        return -DrawerController.sign(this.side) * g.dx > 10 && Math.abs(g.dx) > 2 * Math.abs(g.dy);
+      },
+      onPanResponderMove: (_e, g) => {
+        if (this.side !== null) this.progress.setValue(shownAfter(this.side, g.dx));
+      },
+      onPanResponderRelease: (_e, g) => {
+        if (this.side === null) return;
+        if (DrawerController.settlesOpen(this.side, shownAfter(this.side, g.dx), g.vx)) {
+          this.animateTo(1, g.vx);
+        } else {
+          this.isOpen = false;
+          this.onChange();
+          Keyboard.dismiss();
+          this.animateTo(0, g.vx);
+        }
+      },
+      onPanResponderTerminate: () => this.animateTo(1),
+    }).panHandlers;
+  }
+}
+
+/** The frame's drawer controller; the screen redraws whenever it changes. */
+function useDrawers(width: number): DrawerController {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [drawers] = useState(() => new DrawerController(redraw));
+  useEffect(() => drawers.setWidth(width), [drawers, width]);
+
+  // The system back closes an open drawer before it leaves the page.
+  const isOpen = drawers.isOpen;
+  useEffect(() => {
+    if (!isOpen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      drawers.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isOpen, drawers]);
+
+  return drawers;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
+  appBar: { backgroundColor: palette.appBar, zIndex: 1 },
+  toolbar: {
+    height: kAppBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  buttonSpace: { width: 48 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: '#ffffff',
+    fontWeight: '700',
+    fontSize: 20,
+    letterSpacing: 0.5,
+  },
+  body: { flex: 1 },
+  edge: { position: 'absolute', bottom: 0, width: kEdgeWidth, zIndex: 2 },
+  leftEdge: { left: 0 },
+  rightEdge: { right: 0 },
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 3 },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  fill: { flex: 1 },
+  panel: { position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' },
+  panelLeft: { left: 0 },
+  panelRight: { right: 0 },
+});

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+export interface SelectProps {
+  /** The text shown; one of `items`. It changes only when the caller passes a new one. */
+  value: string;
+  items: readonly string[];
+  onChanged: (item: string) => void;
+  testID?: string;
+}
+
+/** A drop-down selector of texts: the value with a chevron, opening a menu of the items. */
+export function Select({ value, items, onChanged, testID = 'select' }: SelectProps) {
+  const [open, setOpen] = useState(false);
+
+  const pick = (item: string) => {
+    setOpen(false);
+    onChanged(item);
+  };
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      // The highest of the Material 3 levels: the menu floats above everything.
+      elevation={5}
+      contentStyle={styles.menu}
+      anchor={
+        <Pressable
+          onPress={() => setOpen(true)}
+          style={styles.anchor}
+          accessibilityRole="button"
+          accessibilityLabel={value}
+          testID={testID}
+        >
+          <Text style={styles.value}>{value}</Text>
+          <MaterialIcons name="arrow-drop-down" size={24} color="#757575" />
+        </Pressable>
+      }
+    >
+      {items.map((item) => (
+        <Menu.Item
+          key={item}
+          title={item}
+          onPress={() => pick(item)}
+          testID={`${testID}-item-${item}`}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 4 },
+  value: { fontSize: 16, color: '#212121' },
+  menu: { backgroundColor: '#ffffff' },
+});
