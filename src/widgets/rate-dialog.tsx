@@ -71,6 +71,5 @@ const styles = StyleSheet.create({
   actions: {
     flexWrap: 'wrap',
     rowGap: 4,
-    paddingTop: 16,
   },
 });
