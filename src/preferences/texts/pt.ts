@@ -1,6 +1,6 @@
 import { kDownloadLink } from '../../shell/settings';
-import { policyText } from './legal/policy.en';
-import * as terms from './legal/terms.en';
+import { policyText } from './legal/policy.pt';
+import * as terms from './legal/terms.pt';
 import type { Translations } from './en';
 
 export const pt: Translations = {

@@ -1,0 +1,172 @@
+import { kDownloadLink } from '../../shell/settings';
+import { languageCodes, textTable, type LanguageCode, type TextKey } from '.';
+
+// The short texts as they have always been shown, odd spellings and spacing included.
+// A failing row means a text was changed: these are not ours to correct.
+// [key, en, fr, es, pt]
+const shortTexts: [TextKey, string, string, string, string][] = [
+  [
+    '@error/unexpected',
+    'An unexpected error occured. Retry in a few minutes',
+    "Une erreur inattendue s'est produite. Réessayer dans quelques minutes",
+    'Se ha producido un error inesperado. Vuelva a intentarlo en unos minutos',
+    'Ocorreu um erro inesperado. Voltar a tentar dentro de alguns minutos',
+  ],
+  [
+    '@home/banner',
+    'assets/banner_en.png',
+    'assets/banner_fr.png',
+    'assets/banner_es.png',
+    'assets/banner_pt.png',
+  ],
+  [
+    '@reco/disclaimer',
+    'assets/vantelodisclaimer_en.png',
+    'assets/vantelodisclaimer_fr.png',
+    'assets/vantelodisclaimer_es.png',
+    'assets/vantelodisclaimer_pt.png',
+  ],
+  ['@home/seeAll', 'See all', 'Voir tout', 'Ver todo', 'Ver tudo'],
+  ['@home/favorite', 'FAVORITES', 'FAVORIS', 'FAVORITOS', 'FAVORITOS'],
+  ['@cgu/language', 'Language', 'Langue', 'Idioma', 'Língua'],
+  [
+    '@cgu/newsletter',
+    'Do you wish to receive emails from Vantelo ?',
+    'Souhaitez-vous recevoir des mails de la part de Vantelo ?',
+    '¿Desea recibir correos electrónicos de Vantelo?',
+    'Deseja receber emails da Vantelo?',
+  ],
+  ['@cgu/buttonLabel', 'VALIDATE', 'VALIDER', 'VALIDAR', 'VALIDAR'],
+  ['@cgu/title', 'Terms of Use', "Conditions d'utilisation", 'Términos de uso', 'Termos de uso'],
+  [
+    '@more/termOfUse',
+    'Terms of Use',
+    "Conditions d'utilisation",
+    'Términos de uso',
+    'Termos de uso',
+  ],
+  ['@more/privacyPolicy', 'Legal Notices', 'Mentions légales', 'Notas legales', 'Avisos Levais'],
+  ['@more/recommendation', 'Recommendation', 'Recommandation', 'Recomendación', 'Recomendação'],
+  [
+    '@more/shareTheApplication',
+    'Share this app',
+    'Partager cette application',
+    'Compartir la aplicación',
+    'Partilha esta applicativo móvel',
+  ],
+  [
+    '@more/rateThisApplication',
+    'Rate this app',
+    'Noter cette application',
+    'Calificar esta app',
+    'Avalia o applicativo',
+  ],
+  [
+    '@more/submitAnIdea',
+    'Submit an idea',
+    'Partager une idée',
+    'Enviar una idea',
+    'Envia uma ideia',
+  ],
+  ['@settings/lang', 'Language', 'Langue', 'Idioma', 'Idioma'],
+  [
+    '@settings/notifications',
+    'Manage notifications',
+    'Gérer les notifications',
+    'Manejar las notificaciones',
+    'Gerenciar notificações',
+  ],
+  ['@title/settings', 'Settings', 'Réglages', 'Ajustes', 'Configurações'],
+  ['@title/more', 'More', 'Plus', 'Más', 'Mais'],
+  ['@title/fav', 'Favorites', 'Favoris', 'Favoritos', 'Favoritos'],
+  ['@policy/title', 'Legal Notices', 'Mentions légales', 'Notas legales', 'AVISOS LEVAIS'],
+  [
+    '@shareapp/subject',
+    'I recommend you this app !',
+    'Je te recommande cette application !',
+    'Te recomiendo esta aplicación !',
+    'Dá uma espreitadela neste aplicativo móvel',
+  ],
+  [
+    '@suggestion/subject',
+    'Idea for the app',
+    "Idée pour l'application",
+    'Idea por el applicacion',
+    'Sugestão para o aplicativo',
+  ],
+  [
+    '@rate/title',
+    'Rate this app',
+    'Notez cette application',
+    'Valora esta aplicación',
+    'Avalie esta aplicação',
+  ],
+  [
+    '@rate/message',
+    "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
+    "Si vous aimez cette application, prenez un peu de votre temps pour nous laisser un commentaire !\nCela nous aide vraiment et cela ne devrait pas vous prendre plus d'une minute.",
+    'Si te gusta esta aplicación, ¡tómate un poco de tu tiempo para revisarla!\nRealmente nos ayuda y no debería llevarte más de un minuto.',
+    'Se gostas desta app, dá-nos um bocadinho do teu tempo para a avaliares!\nNão demoraria mais que 1 min e ajudaria-nos imenso.',
+  ],
+  ['@rate/rateButton', 'Rate', 'Évaluez', 'Valorar', 'Avaliar'],
+  ['@rate/noButton', 'No thanks', 'Non merci', 'No, gracias', 'Não, obrigado'],
+  [
+    '@rate/laterButton',
+    'Maybe later',
+    'Peut-être plus tard',
+    'Quizas mas tarde',
+    'Talvez mais tarde',
+  ],
+];
+
+// The share text is this, then the download link.
+const shareTextBeforeLink: Record<LanguageCode, string> = {
+  en: 'Write your comment here.\nLink to download the app: ',
+  fr: "Écrivez votre commentaire ici.\n Lien pour télécharger l'appli : ",
+  es: 'Escribe tu comentario aquí. \n Enlace para descargar la aplicatión : ',
+  pt: 'Eu gosto imenso deste aplicativo móvel, bastante informativo e bem desenvolvido. Experimenta! \n Link para fazer o download do aplicativo móvel: ',
+};
+
+const longTextKeys: TextKey[] = [
+  '@cgu/paragraphOne',
+  '@cgu/paragraphTwo',
+  '@cgu/consent',
+  '@cgu/blankPage',
+  '@policy/text',
+];
+
+// [key, fewest characters]; each of these names the publisher.
+const publisherTexts: [TextKey, number][] = [
+  ['@cgu/blankPage', 10_000],
+  ['@policy/text', 4_000],
+  ['@cgu/paragraphTwo', 50],
+];
+
+test('every language holds exactly the same keys', () => {
+  const expected = [...shortTexts.map(([key]) => key), '@shareapp/content', ...longTextKeys].sort();
+  for (const code of languageCodes) {
+    expect(Object.keys(textTable[code]).sort()).toEqual(expected);
+  }
+});
+
+test.each(shortTexts)('%s is shown exactly as given', (key, ...texts) => {
+  expect(languageCodes.map((code) => textTable[code][key])).toEqual(texts);
+});
+
+describe.each(languageCodes)('in %s', (code) => {
+  test('the share text ends with the download link', () => {
+    expect(textTable[code]['@shareapp/content']).toBe(shareTextBeforeLink[code] + kDownloadLink);
+  });
+
+  test.each(publisherTexts)('%s is long enough and names Vantelo', (key, fewest) => {
+    const text = textTable[code][key];
+    expect(text.length).toBeGreaterThanOrEqual(fewest);
+    expect(text).toContain('Vantelo');
+  });
+
+  if (code !== 'en') {
+    test.each(longTextKeys)('%s is written in this language, not left in English', (key) => {
+      expect(textTable[code][key]).not.toBe(textTable.en[key]);
+    });
+  }
+});
