@@ -1,5 +1,13 @@
-import { RoutePlaceholder } from './placeholder';
+import { useTextProvider } from '../shell/providers';
+import { Layout } from '../widgets/layout';
+import { LegalText } from '../widgets/legal-text';
 
+/** Route "/cgu_blank": the full terms of use, for reading; follows a language change. */
 export function BlankCGUPage() {
-  return <RoutePlaceholder name="/cgu_blank" />;
+  const texts = useTextProvider();
+  return (
+    <Layout title={texts.fromKey('@cgu/title')}>
+      <LegalText text={texts.fromKey('@cgu/blankPage')} testID="terms-text" />
+    </Layout>
+  );
 }

@@ -1,5 +1,166 @@
-import { RoutePlaceholder } from './placeholder';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Switch, TextInput } from 'react-native-paper';
 
-export function CGUPage() {
-  return <RoutePlaceholder name="/cgu" />;
+import { Instances } from '../preferences/instances';
+import type { TextProvider } from '../preferences/text-provider';
+import { languageCodes, languageDisplayNames } from '../preferences/texts';
+import { useTextProvider } from '../shell/providers';
+import { openRoute } from '../shell/routes';
+import { getTheme, palette } from '../shell/theme';
+import { Button } from '../widgets/button';
+import { useInsets } from '../widgets/drawer-frame';
+import { Select } from '../widgets/select';
+
+const languageNames = languageCodes.map((code) => languageDisplayNames[code]);
+
+/** Stores the language of a display name; every listening screen redraws in it. */
+function chooseLanguage(texts: TextProvider, name: string): void {
+  texts.countryCode = texts.convertToCountryCode(name);
 }
+
+/**
+ * Route "/cgu": the terms screen of the first start. The user picks the language,
+ * reads the two paragraphs and gives the consent; validating records the acceptance
+ * and opens the setup screen again, which then downloads the catalogue. The newsletter
+ * address is only ever held by the field: never stored, sent or logged.
+ */
+export function CGUPage() {
+  const texts = useTextProvider();
+  const navigation = useNavigation();
+  const insets = useInsets();
+  const primary = getTheme().colors.primary;
+
+  const [language, setLanguage] = useState(() => texts.getCountryTag());
+  const [newsletter, setNewsletter] = useState(false);
+  const [email, setEmail] = useState('');
+  const [consent, setConsent] = useState(false);
+  // The page keeps its first full height, so the keyboard covers it instead of
+  // squeezing it.
+  const [fullHeight, setFullHeight] = useState<number | undefined>(undefined);
+
+  const onLanguageChange = (name: string) => {
+    setLanguage(name);
+    chooseLanguage(texts, name);
+  };
+
+  const onNewsletterChange = (flag: boolean) => {
+    setEmail('');
+    setNewsletter(flag);
+  };
+
+  const onConsentChange = (flag: boolean) => setConsent(flag);
+
+  const onValidation = () => {
+    Instances.validateCGU = true;
+    openRoute(navigation, '/');
+  };
+
+  return (
+    <View
+      style={styles.frame}
+      onLayout={(event) => {
+        const { height } = event.nativeEvent.layout;
+        setFullHeight((seen) => Math.max(seen ?? 0, height));
+      }}
+      testID="cgu-page"
+    >
+      <View
+        style={[
+          styles.page,
+          fullHeight === undefined ? styles.fill : { height: fullHeight },
+          { paddingTop: insets.top, paddingBottom: insets.bottom },
+        ]}
+      >
+        <View style={styles.header}>
+          <Text style={styles.headerLabel}>{texts.fromKey('@cgu/language')}</Text>
+          <View style={styles.gap50} />
+          <Select
+            value={language}
+            items={languageNames}
+            onChanged={onLanguageChange}
+            testID="cgu-language"
+          />
+        </View>
+
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLabel}>{texts.fromKey('@cgu/newsletter')}</Text>
+            <Switch
+              value={newsletter}
+              onValueChange={onNewsletterChange}
+              color={primary}
+              testID="cgu-newsletter"
+            />
+          </View>
+          {newsletter ? (
+            <TextInput
+              mode="outlined"
+              placeholder="email"
+              value={email}
+              onChangeText={setEmail}
+              outlineStyle={styles.emailOutline}
+              activeOutlineColor={primary}
+              keyboardType="default"
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={styles.email}
+              testID="cgu-email"
+            />
+          ) : null}
+          <Text style={styles.paragraph}>{texts.fromKey('@cgu/paragraphOne')}</Text>
+          <Text style={styles.paragraph}>{texts.fromKey('@cgu/paragraphTwo')}</Text>
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLabel}>{texts.fromKey('@cgu/consent')}</Text>
+            <Switch
+              value={consent}
+              onValueChange={onConsentChange}
+              color={primary}
+              testID="cgu-consent"
+            />
+          </View>
+        </ScrollView>
+
+        <View style={styles.footer}>
+          <Button
+            label={texts.fromKey('@cgu/buttonLabel')}
+            onTap={onValidation}
+            disabled={!consent}
+            insets={{ left: 15, right: 15, top: 15, bottom: 15 }}
+            testID="cgu-validate"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden', backgroundColor: '#ffffff' },
+  page: { backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 24,
+    backgroundColor: palette.grey200,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.grey300,
+  },
+  headerLabel: { fontSize: 16, fontWeight: '500', color: '#263238' },
+  gap50: { width: 50 },
+  scroll: { paddingHorizontal: 24, paddingVertical: 28, gap: 40 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  switchLabel: { flex: 1, fontSize: 16, lineHeight: 23, color: '#263238' },
+  email: { marginTop: -24, backgroundColor: '#ffffff' },
+  emailOutline: { borderRadius: 10 },
+  paragraph: { fontSize: 15, lineHeight: 23, color: '#455a64' },
+  footer: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 20 },
+});

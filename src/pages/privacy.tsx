@@ -1,5 +1,13 @@
-import { RoutePlaceholder } from './placeholder';
+import { useTextProvider } from '../shell/providers';
+import { Layout } from '../widgets/layout';
+import { LegalText } from '../widgets/legal-text';
 
+/** Route "/policy": the legal notice and privacy policy; follows a language change. */
 export function PolicyPage() {
-  return <RoutePlaceholder name="/policy" />;
+  const texts = useTextProvider();
+  return (
+    <Layout title={texts.fromKey('@policy/title')}>
+      <LegalText text={texts.fromKey('@policy/text')} testID="policy-text" />
+    </Layout>
+  );
 }

@@ -1,0 +1,2 @@
+// A browser has no notification settings page of the app's own to open.
+export function openNotificationSettings(): void {}
