@@ -1,0 +1,179 @@
+import { useState } from 'react';
+import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageLoadEventData } from 'expo-image';
+
+import { getTheme, palette } from '../shell/theme';
+import { Hero } from './hero';
+import { imageUrl } from './image-address';
+import { useImageDownload } from './image-progress';
+import { PercentRing } from './percent-ring';
+import { Shimmer } from './shimmer';
+
+export interface InfoPreviewProps {
+  id: string;
+  height?: number;
+  width?: number;
+  heroTag: string;
+  thumbnail: boolean;
+}
+
+/** A tile that asks for no size: the height of its placeholder while it loads. */
+export const kFreeTilePlaceholderHeight = 150;
+const kDefaultSide = 150;
+
+// Width over height of every image loaded in this run, by address: the next preview of
+// an address lays itself out at once, without its placeholder. Bounded, oldest out.
+const kRememberedImages = 2000;
+const loadedAspects = new Map<string, number>();
+
+function rememberAspect(url: string, aspect: number): void {
+  loadedAspects.delete(url);
+  loadedAspects.set(url, aspect);
+  if (loadedAspects.size > kRememberedImages) {
+    const oldest = loadedAspects.keys().next().value;
+    if (oldest !== undefined) loadedAspects.delete(oldest);
+  }
+}
+
+/** The placeholder's size: a single given side makes a square, none makes 150 by 150. */
+export function skeletonSize(height?: number, width?: number): { width: number; height: number } {
+  return {
+    width: width ?? height ?? kDefaultSide,
+    height: height ?? width ?? kDefaultSide,
+  };
+}
+
+interface SkeletonProps {
+  height?: number;
+  width?: number;
+  progress?: number;
+  /** Takes the width of its container (a grid column) instead of the size rule's. */
+  stretch?: boolean;
+}
+
+/** The loading placeholder: a shimmering grey area under the download's percent ring. */
+export function _InfoPreviewSkeleton({ height, width, progress, stretch = false }: SkeletonProps) {
+  const size = skeletonSize(height, width);
+  const box: ViewStyle = stretch ? { alignSelf: 'stretch', height: size.height } : size;
+  return (
+    <View style={[styles.skeleton, box]} testID="info-preview-skeleton">
+      <Shimmer
+        baseColor={palette.grey200}
+        highlightColor="#ffffff"
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.centre}>
+        <PercentRing progress={progress} color={getTheme().colors.primary} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The image of one infographic, its thumbnail or its full image, through the image
+ * cache. While it loads, the placeholder shows the download's progress; a failed
+ * download leaves the error box, and nothing retries it.
+ */
+export function InfoPreview({ id, height, width, heroTag, thumbnail }: InfoPreviewProps) {
+  const url = imageUrl(id, thumbnail);
+  // Keyed by address: a recycled tile that gets another id starts from nothing.
+  return <PreviewBody key={url} url={url} height={height} width={width} heroTag={heroTag} />;
+}
+
+interface BodyProps {
+  url: string;
+  height?: number;
+  width?: number;
+  heroTag: string;
+}
+
+function PreviewBody({ url, height, width, heroTag }: BodyProps) {
+  const [aspect, setAspect] = useState(() => loadedAspects.get(url));
+  const [imageFailed, setImageFailed] = useState(false);
+  const download = useImageDownload(url, aspect !== undefined);
+  const failed = imageFailed || download.failed;
+  const shown = aspect !== undefined && !failed;
+  const free = width === undefined && height === undefined;
+
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width: w, height: h } = event.source;
+    const ratio = w > 0 && h > 0 ? w / h : 1;
+    rememberAspect(url, ratio);
+    setAspect(ratio);
+  };
+
+  let box: ViewStyle;
+  if (shown) {
+    box = imageBox(width, height, aspect);
+  } else if (free) {
+    box = { alignSelf: 'stretch', height: kFreeTilePlaceholderHeight };
+  } else {
+    box = skeletonSize(height, width);
+  }
+
+  return (
+    <Hero tag={heroTag} uri={url} ready={shown} style={free ? styles.stretch : undefined}>
+      <View
+        style={[box, failed ? styles.errorBox : null]}
+        testID="info-preview"
+        accessibilityRole="image"
+        accessibilityState={{ busy: !shown && !failed }}
+      >
+        {download.ready && !failed ? (
+          <Image
+            source={{ uri: url }}
+            style={StyleSheet.absoluteFill}
+            contentFit={width !== undefined && height !== undefined ? 'contain' : 'cover'}
+            cachePolicy="memory-disk"
+            recyclingKey={url}
+            loading="eager"
+            transition={150}
+            onProgress={download.onProgress}
+            onLoad={onLoad}
+            onError={() => setImageFailed(true)}
+            testID="info-preview-image"
+          />
+        ) : null}
+        {!shown && !failed ? (
+          <View style={StyleSheet.absoluteFill}>
+            <_InfoPreviewSkeleton
+              height={free ? kFreeTilePlaceholderHeight : height}
+              width={width}
+              progress={download.progress}
+              stretch={free}
+            />
+          </View>
+        ) : null}
+        {failed ? (
+          <View testID="info-preview-error">
+            <MaterialIcons name="error" size={30} color={getTheme().colors.primary} />
+          </View>
+        ) : null}
+      </View>
+    </Hero>
+  );
+}
+
+/** The loaded image's box: what was asked for, the rest from the image's own shape. */
+function imageBox(width: number | undefined, height: number | undefined, aspect: number) {
+  if (width !== undefined && height !== undefined) return { width, height };
+  if (width !== undefined) return { width, aspectRatio: aspect };
+  if (height !== undefined) return { height, aspectRatio: aspect };
+  return { width: '100%' as DimensionValue, aspectRatio: aspect };
+}
+
+const styles = StyleSheet.create({
+  skeleton: { overflow: 'hidden', backgroundColor: palette.grey200 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  // 30 px of grey around the 30 px icon at the least; it keeps the tile's size.
+  errorBox: {
+    backgroundColor: palette.errorBox,
+    padding: 30,
+    minWidth: 90,
+    minHeight: 90,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,78 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+interface ShimmerProps {
+  baseColor: string;
+  highlightColor: string;
+  /** One sweep across, in milliseconds. */
+  period?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+const kBandWidth = 120;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** A loading surface: the base colour with a soft highlight band sweeping left to right. */
+export function Shimmer({ baseColor, highlightColor, period = 1400, style }: ShimmerProps) {
+  const [width, setWidth] = useState(0);
+  const sweep = useRef(new Animated.Value(0)).current;
+  // One gradient per shimmer: on the web every id lives in the one document.
+  const gradientId = `shimmer${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+
+  useEffect(() => {
+    if (width === 0) return;
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: period,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep, width, period]);
+
+  const translateX = sweep.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-kBandWidth, width],
+  });
+
+  return (
+    <View
+      style={[styles.surface, { backgroundColor: baseColor }, style]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      pointerEvents="none"
+      testID="shimmer"
+    >
+      {width > 0 ? (
+        <Animated.View style={[styles.band, { transform: [{ translateX }] }]}>
+          <Svg width={kBandWidth} height="100%">
+            <Defs>
+              <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+                <Stop offset="0" stopColor={highlightColor} stopOpacity="0" />
+                <Stop offset="0.5" stopColor={highlightColor} stopOpacity="0.9" />
+                <Stop offset="1" stopColor={highlightColor} stopOpacity="0" />
+              </LinearGradient>
+            </Defs>
+            <Rect x="0" y="0" width={kBandWidth} height="100%" fill={`url(#${gradientId})`} />
+          </Svg>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { overflow: 'hidden' },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0, width: kBandWidth },
+});
