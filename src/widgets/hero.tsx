@@ -29,9 +29,9 @@ type Measure = (done: (rect: Rect | undefined) => void) => void;
 export interface HeroEntry {
   readonly tag: string;
   /** The image shown while it flies from here. */
-  uri: string;
+  readonly uri: string;
   /** Only an element that shows its image can take off. */
-  canFly: boolean;
+  readonly canFly: boolean;
   readonly measure: Measure;
 }
 
@@ -212,10 +212,18 @@ interface HeroProps {
 /** Marks its content as the element of `tag` for flights to and from this page. */
 export function Hero({ tag, uri, ready, style, children }: HeroProps) {
   const view = useRef<View>(null);
+  const live = useRef({ uri, ready });
+  useLayoutEffect(() => {
+    live.current = { uri, ready };
+  });
   const [entry] = useState<HeroEntry>(() => ({
     tag,
-    uri,
-    canFly: ready,
+    get uri() {
+      return live.current.uri;
+    },
+    get canFly() {
+      return live.current.ready;
+    },
     measure: (done) => {
       const node = view.current;
       if (node === null) {
@@ -225,10 +233,6 @@ export function Hero({ tag, uri, ready, style, children }: HeroProps) {
       node.measureInWindow((x, y, width, height) => done({ x, y, width, height }));
     },
   }));
-  useLayoutEffect(() => {
-    entry.uri = uri;
-    entry.canFly = ready;
-  });
   useLayoutEffect(() => heroFlights.register(entry), [entry]);
   const hidden = useSyncExternalStore(
     (onChange) => {

@@ -77,8 +77,16 @@ export function _InfoPreviewSkeleton({ height, width, progress, stretch = false 
  */
 export function InfoPreview({ id, height, width, heroTag, thumbnail }: InfoPreviewProps) {
   const url = imageUrl(id, thumbnail);
-  // Keyed by address: a recycled tile that gets another id starts from nothing.
-  return <PreviewBody key={url} url={url} height={height} width={width} heroTag={heroTag} />;
+  // Keyed by address and tag: a recycled tile that gets another id starts from nothing.
+  return (
+    <PreviewBody
+      key={`${url} ${heroTag}`}
+      url={url}
+      height={height}
+      width={width}
+      heroTag={heroTag}
+    />
+  );
 }
 
 interface BodyProps {

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -24,7 +24,7 @@ const useNativeDriver = Platform.OS !== 'web';
 /** A loading surface: the base colour with a soft highlight band sweeping left to right. */
 export function Shimmer({ baseColor, highlightColor, period = 1400, style }: ShimmerProps) {
   const [width, setWidth] = useState(0);
-  const sweep = useRef(new Animated.Value(0)).current;
+  const [sweep] = useState(() => new Animated.Value(0));
   // One gradient per shimmer: on the web every id lives in the one document.
   const gradientId = `shimmer${useId().replace(/[^A-Za-z0-9]/g, '')}`;
 
