@@ -1,6 +1,6 @@
 // Renders real screens in a real navigation stack, starting from a given list of routes.
 // Routes the test does not give a screen for show a plain stand-in that names them.
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import {
   createNavigationContainerRef,
@@ -39,6 +39,13 @@ function StandIn() {
   return <Text testID="stand-in">{route.name}</Text>;
 }
 
+function Probe({ receive }: { receive: (t: TextProvider, f: FavoriteProvider) => void }) {
+  const texts = useTextProvider(false);
+  const favorites = useFavoriteProvider(false);
+  useEffect(() => receive(texts, favorites), [receive, texts, favorites]);
+  return null;
+}
+
 const Stack = createStackNavigator<RootStackParamList>();
 
 const phone = {
@@ -53,16 +60,15 @@ export async function renderStack(
 ): Promise<Shown> {
   const navigator = createNavigationContainerRef<RootStackParamList>();
   const shown = { navigator } as Shown;
-  function Probe() {
-    shown.texts = useTextProvider(false);
-    shown.favorites = useFavoriteProvider(false);
-    return null;
-  }
+  const receive = (texts: TextProvider, favorites: FavoriteProvider) => {
+    shown.texts = texts;
+    shown.favorites = favorites;
+  };
   render(
     <SafeAreaProvider initialMetrics={phone}>
       <PaperProvider>
         <ProvidersRoot>
-          <Probe />
+          <Probe receive={receive} />
           <NavigationContainer
             ref={navigator}
             initialState={{ routes: routes.map((r) => ({ name: r.name, params: r.params })) }}
