@@ -1279,8 +1279,8 @@ export const INFOGRAPHICS: Infographic[] = [
 
 export type Figure = [value: string, label: string];
 export type Chart =
-  | { kind: 'bars'; caption: string; labels: string[]; unit: string }
-  | { kind: 'line'; caption: string; labels: string[]; unit: string }
+  | { kind: 'bars'; caption: string; labels: string[]; unit: string; values: number[] }
+  | { kind: 'line'; caption: string; labels: string[]; unit: string; values: number[] }
   | { kind: 'ring'; caption: string; share: number; parts: [string, string] };
 
 const weeks = ['W1', 'W2', 'W3', 'W4', 'W5', 'W6'];
@@ -1292,7 +1292,13 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       ['30 m', 'test distance'],
       ['2×/wk', 'max-velocity sessions'],
     ],
-    chart: { kind: 'line', caption: 'Top speed over the block', labels: weeks, unit: 'm/s' },
+    chart: {
+      kind: 'line',
+      caption: 'Top speed over the block',
+      labels: weeks,
+      unit: 'm/s',
+      values: [8.6, 8.7, 8.8, 8.9, 8.95, 9.0],
+    },
   },
   rsa: {
     figures: [
@@ -1305,6 +1311,7 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       caption: 'Sprint time, sprint by sprint',
       labels: ['S1', 'S2', 'S3', 'S4', 'S5', 'S6'],
       unit: 's',
+      values: [3.05, 3.1, 3.16, 3.22, 3.27, 3.3],
     },
   },
   zone2: {
@@ -1326,6 +1333,7 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       caption: 'VO2max over eight weeks',
       labels: ['W0', 'W2', 'W4', 'W6', 'W8'],
       unit: 'ml/kg/min',
+      values: [48, 49.5, 50.8, 51.6, 52.4],
     },
   },
   warmup: {
@@ -1339,6 +1347,7 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       caption: 'Injuries per 1000 h',
       labels: ['None', '1×/wk', '2×/wk', '3×/wk'],
       unit: 'inj.',
+      values: [8.1, 6.9, 5.6, 5.2],
     },
   },
   strength: {
@@ -1347,7 +1356,13 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       ['+5%', 'running economy'],
       ['3–5', 'reps on heavy sets'],
     ],
-    chart: { kind: 'line', caption: 'Squat load over the block', labels: weeks, unit: 'kg' },
+    chart: {
+      kind: 'line',
+      caption: 'Squat load over the block',
+      labels: weeks,
+      unit: 'kg',
+      values: [80, 82.5, 85, 87.5, 87.5, 92.5],
+    },
   },
   plyometrics: {
     figures: [
@@ -1355,7 +1370,13 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       ['+6 cm', 'jump height'],
       ['48 h', 'between sessions'],
     ],
-    chart: { kind: 'bars', caption: 'Ground contacts per week', labels: weeks, unit: 'contacts' },
+    chart: {
+      kind: 'bars',
+      caption: 'Ground contacts per week',
+      labels: weeks,
+      unit: 'contacts',
+      values: [80, 100, 120, 140, 100, 160],
+    },
   },
   mobility: {
     figures: [
@@ -1368,6 +1389,7 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       caption: 'Range of motion gained',
       labels: ['Hip', 'Ankle', 'T-spine', 'Shoulder'],
       unit: '°',
+      values: [12, 8, 10, 9],
     },
   },
   hamstring: {
@@ -1394,6 +1416,7 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       caption: 'Injuries per 10 000 exposures',
       labels: ['No routine', 'Routine'],
       unit: 'inj.',
+      values: [4.2, 2.0],
     },
   },
   ankle: {
@@ -1420,6 +1443,7 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       caption: 'Days to full return',
       labels: ['Adults', 'Youth'],
       unit: 'days',
+      values: [10, 19],
     },
   },
   tendons: {
@@ -1428,7 +1452,13 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       ['≤3/10', 'pain allowed during work'],
       ['3×/wk', 'heavy slow sessions'],
     ],
-    chart: { kind: 'line', caption: 'Pain score during loading', labels: weeks, unit: '/10' },
+    chart: {
+      kind: 'line',
+      caption: 'Pain score during loading',
+      labels: weeks,
+      unit: '/10',
+      values: [6, 5, 4.5, 3.5, 3, 2],
+    },
   },
   hydration: {
     figures: [
@@ -1441,6 +1471,7 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       caption: 'Sweat loss per hour',
       labels: ['Cool', 'Mild', 'Warm', 'Hot'],
       unit: 'ml',
+      values: [450, 620, 850, 1100],
     },
   },
   protein: {
@@ -1454,6 +1485,7 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       caption: 'Protein across the day',
       labels: ['08h', '12h', '16h', '20h', '22h'],
       unit: 'g',
+      values: [25, 30, 25, 30, 20],
     },
   },
   carbs: {
@@ -1480,6 +1512,7 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       caption: 'Caffeine in the blood',
       labels: ['0 h', '1 h', '2 h', '4 h', '6 h'],
       unit: 'µmol/l',
+      values: [0, 22, 18, 12, 7],
     },
   },
   heat: {
@@ -1493,6 +1526,7 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       caption: 'Heart rate on the same run',
       labels: ['D1', 'D3', 'D5', 'D7', 'D10'],
       unit: 'bpm',
+      values: [162, 158, 154, 150, 147],
     },
   },
   altitude: {
@@ -1506,6 +1540,7 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       caption: 'Haemoglobin mass',
       labels: ['Pre', 'W1', 'W2', 'W3', 'Post'],
       unit: 'g',
+      values: [820, 828, 838, 846, 845],
     },
   },
   hrv: {
@@ -1519,6 +1554,7 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       caption: 'Morning heart rate variability',
       labels: ['M', 'T', 'W', 'T', 'F', 'S', 'S'],
       unit: 'ms',
+      values: [72, 68, 74, 61, 66, 75, 78],
     },
   },
   load: {
@@ -1527,7 +1563,13 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       ['≤10%', 'weekly increase'],
       ['4 wk', 'chronic window'],
     ],
-    chart: { kind: 'bars', caption: 'Weekly load', labels: weeks, unit: 'AU' },
+    chart: {
+      kind: 'bars',
+      caption: 'Weekly load',
+      labels: weeks,
+      unit: 'AU',
+      values: [1800, 1950, 2100, 2250, 1500, 2300],
+    },
   },
   tapering: {
     figures: [
@@ -1540,6 +1582,7 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       caption: 'Volume before the race',
       labels: ['W−4', 'W−3', 'W−2', 'W−1'],
       unit: 'km',
+      values: [70, 55, 42, 30],
     },
   },
   'sleep-hygiene': {
@@ -1566,6 +1609,7 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       caption: 'Days to adapt, by direction',
       labels: ['West', 'East'],
       unit: 'days',
+      values: [4, 6],
     },
   },
   'cold-water': {
@@ -1579,6 +1623,7 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       caption: 'Soreness after a match',
       labels: ['0 h', '24 h', '48 h', '72 h'],
       unit: '/10',
+      values: [6.5, 5.2, 3.8, 2.1],
     },
   },
   growth: {
@@ -1592,6 +1637,7 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       caption: 'Growth rate by age',
       labels: ['10', '11', '12', '13', '14', '15'],
       unit: 'cm/yr',
+      values: [5.5, 6, 8.5, 9.5, 7, 4],
     },
   },
   menstrual: {
@@ -1631,6 +1677,7 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       caption: 'Bone mass by age',
       labels: ['10', '14', '18', '25', '40', '60'],
       unit: '%',
+      values: [45, 70, 90, 100, 96, 85],
     },
   },
   football: {
@@ -1644,6 +1691,7 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       caption: 'Distance by playing position',
       labels: ['CB', 'FB', 'CM', 'W', 'ST'],
       unit: 'km',
+      values: [9.8, 10.6, 11.5, 10.9, 10.2],
     },
   },
   running: {
@@ -1652,7 +1700,13 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
       ['170–180', 'steps per minute'],
       ['1 in 2', 'runners injured each year'],
     ],
-    chart: { kind: 'line', caption: 'Weekly distance', labels: weeks, unit: 'km' },
+    chart: {
+      kind: 'line',
+      caption: 'Weekly distance',
+      labels: weeks,
+      unit: 'km',
+      values: [30, 33, 36, 28, 38, 41],
+    },
   },
 };
 
