@@ -1,5 +1,140 @@
-import { RoutePlaceholder } from './placeholder';
+import { useCallback, useState } from 'react';
+import { BackHandler, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { Image, type ImageLoadEventData } from 'expo-image';
 
-export function HomePage() {
-  return <RoutePlaceholder name="/home" />;
+import { JsonHandler } from '../catalogue/json-handler';
+import { sortCategories } from '../catalogue/queries';
+import { Rate, useRatingLaunchStep } from '../preferences/rate';
+import { useTextProvider } from '../shell/providers';
+import { CategoryPreview } from '../widgets/category-preview';
+import { FavoritePreview } from '../widgets/favorite-preview';
+import { PageBackground } from '../widgets/info-grid';
+import { Layout } from '../widgets/layout';
+import { assetSize } from './asset-size';
+
+/** The banner of each language, by the asset path the text table names. */
+const banners: Readonly<Record<string, ImageSourcePropType>> = {
+  'assets/banner_en.png': require('../../assets/banner_en.png'),
+  'assets/banner_fr.png': require('../../assets/banner_fr.png'),
+  'assets/banner_es.png': require('../../assets/banner_es.png'),
+  'assets/banner_pt.png': require('../../assets/banner_pt.png'),
+};
+const kFallbackBanner = 'assets/banner_en.png';
+
+/** Strip sizes: the news strip is kept short, every other strip shows up to 30 tiles. */
+export const kNewsStripCount = 10;
+export const kStripCount = 30;
+export const kFavoriteStripCount = 30;
+/** The column builds strips this far beyond the screen, and lets go of the others. */
+export const kHomeDrawAhead = 500;
+
+type Row = { kind: 'banner' } | { kind: 'favorites' } | { kind: 'category'; key: string };
+
+function rowKey(row: Row): string {
+  return row.kind === 'category' ? `category:${row.key}` : row.kind;
 }
+
+/**
+ * The main screen: the banner of the current language, the favourites strip, and one
+ * strip per category in the editorial order. It refuses the back action, and counts
+ * the launch for the rating prompt once per creation.
+ */
+export function HomePage() {
+  const texts = useTextProvider();
+  const [rate] = useState(() => new Rate());
+  useRatingLaunchStep(rate, texts);
+  useRefuseBack();
+
+  const bannerPath = texts.fromKey('@home/banner');
+  const rows: Row[] = [
+    { kind: 'banner' },
+    { kind: 'favorites' },
+    ...HomePage.sortCategories([...(JsonHandler.data?.categories.keys() ?? [])]).map(
+      (key): Row => ({ kind: 'category', key }),
+    ),
+  ];
+
+  return (
+    <Layout>
+      <PageBackground>
+        <FlashList
+          data={rows}
+          keyExtractor={rowKey}
+          getItemType={(row) => row.kind}
+          extraData={bannerPath}
+          renderItem={({ item }) => {
+            switch (item.kind) {
+              case 'banner':
+                return <Banner path={bannerPath} />;
+              case 'favorites':
+                return <FavoritePreview count={kFavoriteStripCount} />;
+              case 'category':
+                return (
+                  <CategoryPreview
+                    category={item.key}
+                    count={item.key === 'NEWS' ? kNewsStripCount : kStripCount}
+                  />
+                );
+            }
+          }}
+          drawDistance={kHomeDrawAhead}
+          bounces={false}
+          overScrollMode="never"
+          showsVerticalScrollIndicator={false}
+          testID="home-list"
+        />
+      </PageBackground>
+    </Layout>
+  );
+}
+
+HomePage.sortCategories = sortCategories;
+
+/** Neither the navigation's back nor the system's removes the home screen or leaves the app. */
+function useRefuseBack(): void {
+  usePreventRemove(true, () => {});
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+}
+
+/** The language banner, across the full width at its own aspect ratio. */
+function Banner({ path }: { path: string }) {
+  const source = banners[path] ?? banners[kFallbackBanner];
+  const known = assetSize(source);
+  const [loadedAspect, setLoadedAspect] = useState<number | undefined>(undefined);
+  const aspect = known !== undefined ? known.width / known.height : loadedAspect;
+
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width, height } = event.source;
+    if (width > 0 && height > 0) setLoadedAspect(width / height);
+  };
+
+  return (
+    <View style={styles.bannerBox}>
+      <Image
+        source={source}
+        style={[
+          styles.banner,
+          aspect !== undefined ? { aspectRatio: aspect } : styles.bannerUnsized,
+        ]}
+        contentFit="cover"
+        onLoad={known === undefined ? onLoad : undefined}
+        accessibilityIgnoresInvertColors
+        testID="home-banner"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bannerBox: { alignSelf: 'stretch' },
+  banner: { width: '100%' },
+  // Until the image reports its shape, keep a sensible band instead of no height.
+  bannerUnsized: { height: 120 },
+});

@@ -1,9 +1,14 @@
 import { useEffect, useState } from 'react';
-import { NavigationContainer, createNavigationContainerRef, DefaultTheme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  DefaultTheme,
+} from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { HeroHost } from '../widgets/hero';
 import { RateDialogHost } from '../widgets/rate-dialog';
 import { ProvidersRoot } from './providers';
 import { initOneSignal } from './push';
@@ -38,6 +43,7 @@ export function MyApp() {
             >
               <RootNavigator />
             </NavigationContainer>
+            <HeroHost />
             <RateDialogHost />
           </ProvidersRoot>
         </PaperProvider>

@@ -1,0 +1,153 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+
+import { JsonHandler } from '../catalogue/json-handler';
+import { debugLog } from '../shell/debug-log';
+import { useTextProvider } from '../shell/providers';
+import type { RootStackParamList } from '../shell/route-args';
+import { openRoute } from '../shell/routes';
+import { getTheme } from '../shell/theme';
+import { launchHero } from './hero';
+import { InfoPreview } from './info-preview';
+
+type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;
+
+/** Height of a home strip and of the thumbnails in it. */
+export const kStripHeight = 200;
+export const kStripTileHeight = 150;
+/** Strips build their tiles this far beyond what is on screen. */
+export const kStripDrawAhead = 1000;
+
+/** Opens the focus view on `id`, paging through `ids`, and flies the tapped tile there. */
+export function focusOnInfo(
+  navigation: Navigation,
+  id: string,
+  tag: string,
+  ids: readonly string[],
+) {
+  launchHero(tag);
+  openRoute(navigation, '/focus', { id, tag, ids: [...ids] });
+}
+
+interface StripHeaderProps {
+  title: string;
+  seeAll: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A strip's title on the left and its see-all text on the right; both open the full list. */
+export function StripHeader({ title, seeAll, onPress, testID }: StripHeaderProps) {
+  const colors = getTheme().colors;
+  return (
+    <View style={styles.header} testID={testID}>
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.titleBox} hitSlop={6}>
+        <Text style={[styles.title, { color: colors.secondary }]} numberOfLines={1}>
+          {title}
+        </Text>
+      </Pressable>
+      <Pressable onPress={onPress} accessibilityRole="button" hitSlop={6}>
+        <Text style={[styles.seeAll, { color: colors.secondary }]}>{seeAll}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface StripProps {
+  /** The ids the strip shows, at most its slot count. */
+  shown: readonly string[];
+  tagOf: (id: string) => string;
+  onTap: (id: string) => void;
+  testID: string;
+}
+
+/** A horizontal row of thumbnails, built as it scrolls, side by side without gaps. */
+export function ThumbnailStrip({ shown, tagOf, onTap, testID }: StripProps) {
+  return (
+    <View style={styles.strip} testID={testID}>
+      <FlashList
+        horizontal
+        data={shown}
+        // An id may stand twice in one list.
+        keyExtractor={(id, index) => `${index}:${id}`}
+        renderItem={({ item }) => (
+          <Pressable onPress={() => onTap(item)} accessibilityRole="button">
+            <InfoPreview id={item} height={kStripTileHeight} heroTag={tagOf(item)} thumbnail />
+          </Pressable>
+        )}
+        drawDistance={kStripDrawAhead}
+        showsHorizontalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+interface CategoryPreviewProps {
+  /** A key of the catalogue's categories, such as "NEWS". */
+  category: string;
+  /** Slots in the strip: the most tiles it shows, whatever the category's size. */
+  count: number;
+}
+
+/**
+ * One category on the home screen: its label and the see-all count of its whole list,
+ * then a strip of its first `count` thumbnails in catalogue order.
+ */
+export function CategoryPreview({ category, count }: CategoryPreviewProps) {
+  const texts = useTextProvider();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const ids = JsonHandler.data?.categories.get(category);
+
+  if (ids === undefined) {
+    debugLog(
+      `DEBUG Error: (categoryPreview) category ${category} doesn't exist, make sure you didn't make a typo and API data has the corresponding field.`,
+    );
+    return null;
+  }
+
+  // A label the label file lacks shows the key itself rather than an empty heading.
+  const label = (JsonHandler.catsTrans.get(category) ?? category).toUpperCase();
+  const navToCategory = () => CategoryPreview.navToCategory(navigation, category);
+  // Slots past the end of the list would be empty boxes of no size: they are left out.
+  const shown = ids.slice(0, Math.max(0, count));
+
+  return (
+    <View style={styles.column} testID={`category-preview-${category}`}>
+      <StripHeader
+        title={label}
+        seeAll={`${texts.fromKey('@home/seeAll')} (${ids.length})`}
+        onPress={navToCategory}
+        testID={`category-preview-header-${category}`}
+      />
+      <ThumbnailStrip
+        shown={shown}
+        tagOf={(id) => CategoryPreview.createTag(id, category)}
+        onTap={(id) =>
+          CategoryPreview.focusOnInfo(navigation, id, CategoryPreview.createTag(id, category), ids)
+        }
+        testID={`category-strip-${category}`}
+      />
+    </View>
+  );
+}
+
+/** The transition tag of a category's tile: the id, "/", the category key. */
+CategoryPreview.createTag = (id: string, category: string) => `${id}/${category}`;
+CategoryPreview.focusOnInfo = focusOnInfo;
+CategoryPreview.navToCategory = (navigation: Navigation, category: string) =>
+  openRoute(navigation, '/category', { category });
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 10,
+  },
+  titleBox: { flexShrink: 1, marginRight: 12 },
+  title: { fontSize: 16, fontWeight: '700', letterSpacing: 0.4 },
+  seeAll: { fontSize: 14 },
+  strip: { height: kStripHeight },
+});

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+
+import type { RootStackParamList } from '../shell/route-args';
+import { focusOnInfo } from './category-preview';
+import { InfoPreview } from './info-preview';
+
+const background = require('../../assets/background.png');
+
+/** The home screen's and the lists' backdrop, stretched to fill the page. */
+export function PageBackground({ children }: { children: ReactNode }) {
+  return (
+    <ImageBackground source={background} resizeMode="stretch" style={styles.fill}>
+      {children}
+    </ImageBackground>
+  );
+}
+
+/** Half the gap between tiles: two neighbours' margins make 5 px. */
+const kTileMargin = 2.5;
+/** Tiles are built this far beyond the visible part of the grid. */
+export const kGridDrawAhead = 1000;
+
+interface InfoGridProps {
+  /** The list shown, in its order; a tap hands this very list to the focus view. */
+  ids: readonly string[];
+  tagOf: (id: string) => string;
+  /**
+   * Clamped grids stop at their ends and do not move at all when every tile fits; the
+   * others bounce and take a drag even then, with the platform's overscroll mark.
+   */
+  clamp: boolean;
+  testID: string;
+}
+
+/** Two masonry columns of thumbnails, each as wide as its column and as tall as its image. */
+export function InfoGrid({ ids, tagOf, clamp, testID }: InfoGridProps) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return (
+    <View style={styles.fill} testID={testID}>
+      <FlashList
+        masonry
+        numColumns={2}
+        data={ids}
+        // An id may stand twice in one list.
+        keyExtractor={(id, index) => `${index}:${id}`}
+        renderItem={({ item }) => {
+          const tag = tagOf(item);
+          return (
+            <Pressable
+              style={styles.tile}
+              onPress={() => focusOnInfo(navigation, item, tag, ids)}
+              accessibilityRole="button"
+            >
+              <InfoPreview id={item} heroTag={tag} thumbnail />
+            </Pressable>
+          );
+        }}
+        drawDistance={kGridDrawAhead}
+        contentContainerStyle={styles.content}
+        bounces={!clamp}
+        alwaysBounceVertical={!clamp}
+        overScrollMode={clamp ? 'never' : 'always'}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: kTileMargin },
+  tile: { margin: kTileMargin, borderRadius: 6, overflow: 'hidden' },
+});
