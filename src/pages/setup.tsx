@@ -56,6 +56,6 @@ export function Splash() {
 
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: palette.splash },
-  image: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   progress: { position: 'absolute', bottom: 50, alignSelf: 'center' },
 });

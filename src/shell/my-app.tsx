@@ -6,7 +6,12 @@ import {
 } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { HeroHost } from '../widgets/hero';
 import { RateDialogHost } from '../widgets/rate-dialog';
@@ -21,6 +26,16 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: '#ffffff' },
 };
 
+// Known metrics let the first frame draw at once instead of after a measuring pass.
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 /** The application root: theme, the two notifiers, the navigator and its key. */
 export function MyApp() {
   // Made once with the root and never replaced: push taps navigate through it.
@@ -33,7 +48,7 @@ export function MyApp() {
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <PaperProvider theme={getTheme()}>
           <ProvidersRoot>
             <NavigationContainer

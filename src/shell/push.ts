@@ -17,7 +17,7 @@ export async function initOneSignal(navigatorKey: NavigatorKey): Promise<void> {
   OneSignal.Notifications.requestPermission(true).catch(() => {
     // A refused or failed request only means notifications are not shown.
   });
-  OneSignal.Notifications.addEventListener('click', (event) =>
+  OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
     handleNotificationClick(navigatorKey, event),
   );
 }
