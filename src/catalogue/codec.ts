@@ -1,0 +1,514 @@
+// Strict decoding of the stored catalogue (Base64, then UTF-8, then a JSON object) and
+// of the catalogue service's reply body (bytes in a named character set).
+//
+// Base64 (RFC 4648): either the standard alphabet ("+", "/") or the URL-safe one ("-",
+// "_"), not both in one text; padding is required and must be exact (length a multiple
+// of 4, at most two "=" and only at the end); no whitespace or other characters. Bits
+// of the last character that fall beyond the data must be zero, so every byte sequence
+// has exactly one accepted encoding. UTF-8 (RFC 3629): overlong forms, encoded
+// surrogates, code points above U+10FFFF and cut-short sequences are errors, never
+// replaced. A byte order mark is kept as the character U+FEFF (and is then not JSON).
+//
+// Decoding runs on every start, so each engine takes its fastest strict path: newer
+// browsers have Uint8Array.fromBase64, Node has Buffer (with a check of the output
+// length), Hermes has atob/btoa, with a round trip that rejects everything atob forgives. V8 decodes UTF-8 with a fatal TextDecoder; Hermes has no native one and
+// uses decodeURIComponent(escape(binary)), which rejects malformed UTF-8 as well. The
+// loops written out below run only where those globals are missing, and to explain a
+// failure once a fast path has rejected the text.
+
+import { CatalogueDecodeError } from './errors';
+import { describeChar, parseJsonObject, type JsonObject } from './json';
+
+export const kStoredCatalogue = 'The stored catalogue';
+export const kServiceReply = "The catalogue service's reply";
+
+// --- Engines -----------------------------------------------------------------------
+
+type NodeBuffer = Uint8Array & { toString(encoding: 'base64' | 'latin1'): string };
+interface NodeBufferClass {
+  from(text: string, encoding: 'base64'): NodeBuffer;
+  from(buffer: ArrayBufferLike, byteOffset: number, length: number): NodeBuffer;
+}
+type TextDecoderClass = new (
+  label: string,
+  options: { fatal: boolean; ignoreBOM: boolean },
+) => { decode(bytes: Uint8Array): string };
+
+/** The globals a codec may use; whichever are missing, a slower strict path stands in. */
+export interface CodecEnvironment {
+  /** `Uint8Array.fromBase64` (newer engines): strict about padding and stray bits. */
+  fromBase64?: (
+    text: string,
+    options: { alphabet: 'base64' | 'base64url'; lastChunkHandling: 'strict' },
+  ) => Uint8Array;
+  Buffer?: NodeBufferClass;
+  atob?: (text: string) => string;
+  btoa?: (binary: string) => string;
+  TextDecoder?: TextDecoderClass;
+  escape?: (text: string) => string;
+  /** Hermes: its TextDecoder, if any, is a script polyfill, slower than the URI path. */
+  hermes?: boolean;
+}
+
+export interface CodecEngine {
+  /** Which paths were taken, e.g. "buffer+textdecoder". */
+  readonly name: string;
+  /** Base64 text to the UTF-8 text it encodes. */
+  decodeBase64Utf8(text: string, subject: string): string;
+  /** UTF-8 bytes to text. */
+  decodeUtf8(bytes: Uint8Array, subject: string): string;
+  /** ISO-8859-1 bytes to text (every byte is a character). */
+  decodeLatin1(bytes: Uint8Array): string;
+}
+
+export function createCodecEngine(env: CodecEnvironment): CodecEngine {
+  const { fromBase64, Buffer: NodeBuffer, atob, btoa, escape } = env;
+  const decoder =
+    env.TextDecoder !== undefined && !env.hermes ? strictTextDecoder(env.TextDecoder) : undefined;
+  const utf8Kind = decoder !== undefined ? 'textdecoder' : escape !== undefined ? 'uri' : 'js';
+  const base64Kind =
+    fromBase64 !== undefined
+      ? 'frombase64'
+      : NodeBuffer !== undefined
+        ? 'buffer'
+        : atob !== undefined && btoa !== undefined
+          ? 'atob'
+          : 'js';
+
+  const latin1 = (bytes: Uint8Array): string =>
+    NodeBuffer !== undefined
+      ? NodeBuffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('latin1')
+      : bytesToBinary(bytes);
+
+  const utf8FromBytes = (bytes: Uint8Array, subject: string): string => {
+    if (decoder !== undefined) {
+      try {
+        return decoder.decode(bytes);
+      } catch {
+        throw utf8Failure(bytes, subject);
+      }
+    }
+    if (escape !== undefined) return utf8FromBinary(latin1(bytes), subject);
+    try {
+      return decodeUtf8Js(bytes);
+    } catch (error) {
+      throw utf8FaultToError(error, subject);
+    }
+  };
+
+  const utf8FromBinary = (binary: string, subject: string): string => {
+    if (decoder !== undefined) return utf8FromBytes(binaryToBytes(binary), subject);
+    if (escape !== undefined) {
+      try {
+        return decodeURIComponent(escape(binary));
+      } catch {
+        throw utf8Failure(binaryToBytes(binary), subject);
+      }
+    }
+    return utf8FromBytes(binaryToBytes(binary), subject);
+  };
+
+  const decodeBase64Utf8 = (text: string, subject: string): string => {
+    if (base64Kind === 'frombase64') {
+      // It still skips ASCII whitespace, which is no part of a stored text.
+      if (WHITESPACE.some((space) => text.includes(space))) throw base64Failure(text, subject);
+      const urlSafe = text.includes('-') || text.includes('_');
+      let bytes: Uint8Array;
+      try {
+        bytes = fromBase64!(text, {
+          alphabet: urlSafe ? 'base64url' : 'base64',
+          lastChunkHandling: 'strict',
+        });
+      } catch {
+        throw base64Failure(text, subject);
+      }
+      return utf8FromBytes(bytes, subject);
+    }
+    if (base64Kind === 'buffer') {
+      // Node decodes both alphabets and skips what it does not know (an "=" inside the
+      // text included). A skipped character leaves the output shorter than the length
+      // and padding promise; what remains to check is the stray bits and a mix of the
+      // two alphabets.
+      const n = text.length;
+      const pads =
+        n === 0 || text.charCodeAt(n - 1) !== 61 ? 0 : text.charCodeAt(n - 2) === 61 ? 2 : 1;
+      const bytes = NodeBuffer!.from(text, 'base64');
+      if (
+        n % 4 !== 0 ||
+        bytes.length !== (n / 4) * 3 - pads ||
+        (pads > 0 && (VALUES[text.charCodeAt(n - pads - 1)] & (pads === 1 ? 3 : 15)) !== 0) ||
+        ((text.includes('-') || text.includes('_')) && (text.includes('+') || text.includes('/')))
+      ) {
+        throw base64Failure(text, subject);
+      }
+      return utf8FromBytes(bytes, subject);
+    }
+    if (base64Kind === 'atob') {
+      let standard = text;
+      if (text.includes('-') || text.includes('_')) {
+        if (text.includes('+') || text.includes('/')) throw base64Failure(text, subject);
+        standard = text.replaceAll('-', '+').replaceAll('_', '/');
+      }
+      let binary: string;
+      try {
+        binary = atob!(standard);
+      } catch {
+        throw base64Failure(text, subject);
+      }
+      // atob forgives whitespace, missing padding and stray bits; the round trip does not.
+      if (btoa!(binary) !== standard) throw base64Failure(text, subject);
+      return utf8FromBinary(binary, subject);
+    }
+    const fault = findBase64Fault(text);
+    if (fault !== undefined) throw base64Error(fault, subject);
+    return utf8FromBytes(decodeBase64Js(text), subject);
+  };
+
+  return {
+    name: `${base64Kind}+${utf8Kind}`,
+    decodeBase64Utf8,
+    decodeUtf8: utf8FromBytes,
+    decodeLatin1: latin1,
+  };
+}
+
+/** A fatal TextDecoder that keeps the BOM, if this one really is strict. */
+function strictTextDecoder(
+  Decoder: TextDecoderClass,
+): { decode(b: Uint8Array): string } | undefined {
+  try {
+    const decoder = new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+    const rejects = (bytes: number[]): boolean => {
+      try {
+        decoder.decode(new Uint8Array(bytes));
+        return false;
+      } catch {
+        return true;
+      }
+    };
+    const strict =
+      rejects([0xc0, 0x80]) &&
+      rejects([0xed, 0xa0, 0x80]) &&
+      rejects([0xf4, 0x90, 0x80, 0x80]) &&
+      rejects([0xe2, 0x82]) &&
+      decoder.decode(new Uint8Array([0xef, 0xbb, 0xbf, 0xe2, 0x82, 0xac])) === '\ufeff\u20ac';
+    return strict ? decoder : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+let defaultEngine: CodecEngine | undefined;
+
+/** The engine for the globals of this runtime, chosen on first use. */
+export function codecEngine(): CodecEngine {
+  if (defaultEngine === undefined) {
+    const g = globalThis as unknown as CodecEnvironment & { HermesInternal?: unknown };
+    const { fromBase64 } = Uint8Array as unknown as CodecEnvironment;
+    defaultEngine = createCodecEngine({
+      fromBase64: typeof fromBase64 === 'function' ? fromBase64.bind(Uint8Array) : undefined,
+      Buffer: typeof g.Buffer === 'function' ? g.Buffer : undefined,
+      atob: typeof g.atob === 'function' ? g.atob.bind(globalThis) : undefined,
+      btoa: typeof g.btoa === 'function' ? g.btoa.bind(globalThis) : undefined,
+      TextDecoder: typeof g.TextDecoder === 'function' ? g.TextDecoder : undefined,
+      escape: typeof g.escape === 'function' ? g.escape : undefined,
+      hermes: g.HermesInternal !== undefined,
+    });
+  }
+  return defaultEngine;
+}
+
+// --- The two decoders the catalogue uses ---------------------------------------------
+
+/** The stored catalogue text, decoded into its JSON object. */
+export function decodeCatalogue(base64: string, engine: CodecEngine = codecEngine()): JsonObject {
+  return parseJsonObject(engine.decodeBase64Utf8(base64, kStoredCatalogue), kStoredCatalogue);
+}
+
+export type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
+
+/** The character set a content type names; ISO-8859-1 when it names none or another. */
+export function charsetOf(contentType: string | null | undefined): Charset {
+  const match = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i.exec(contentType ?? '');
+  const name = (match?.[1] ?? match?.[2] ?? '').trim().toLowerCase();
+  if (name === 'utf-8' || name === 'utf8') return 'utf-8';
+  if (name === 'us-ascii' || name === 'ascii') return 'us-ascii';
+  return 'iso-8859-1';
+}
+
+/** A body decoded in the given character set; malformed input is an error. */
+export function decodeBody(
+  bytes: Uint8Array,
+  charset: Charset,
+  subject: string = kServiceReply,
+  engine: CodecEngine = codecEngine(),
+): string {
+  switch (charset) {
+    case 'utf-8':
+      return engine.decodeUtf8(bytes, subject);
+    case 'us-ascii':
+      for (let i = 0; i < bytes.length; i++) {
+        if (bytes[i] > 0x7f) {
+          throw new CatalogueDecodeError(
+            `${subject} is not valid US-ASCII: byte 0x${hex(bytes[i])} at offset ${i} is above 0x7F.`,
+            'us-ascii',
+            i,
+          );
+        }
+      }
+      return engine.decodeLatin1(bytes);
+    default:
+      return engine.decodeLatin1(bytes);
+  }
+}
+
+// --- Base64, written out -------------------------------------------------------------
+
+const WHITESPACE = [' ', '\t', '\n', '\f', '\r'];
+const STANDARD = 1;
+const URL_SAFE = 2;
+// Value of each alphabet character, or -1.
+const VALUES = new Int8Array(128).fill(-1);
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+for (let i = 0; i < ALPHABET.length; i++) VALUES[ALPHABET.charCodeAt(i)] = i;
+VALUES[43] = 62; // +
+VALUES[47] = 63; // /
+VALUES[45] = 62; // -
+VALUES[95] = 63; // _
+
+function alphabetOf(code: number): number {
+  if (code === 43 || code === 47) return STANDARD;
+  if (code === 45 || code === 95) return URL_SAFE;
+  return 0;
+}
+
+interface Base64Fault {
+  reason: string;
+  position: number;
+}
+
+/** The first fault of a Base64 text, or undefined when it is valid. */
+export function findBase64Fault(text: string): Base64Fault | undefined {
+  const n = text.length;
+  let alphabet = 0;
+  let alphabetAt = -1;
+  let padStart = n;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 61) {
+      padStart = i;
+      break;
+    }
+    if (c >= 128 || VALUES[c] < 0) {
+      return {
+        reason: `unexpected character ${describeChar(text, i)} at position ${i}`,
+        position: i,
+      };
+    }
+    const kind = alphabetOf(c);
+    if (kind !== 0) {
+      if (alphabet === 0) {
+        alphabet = kind;
+        alphabetAt = i;
+      } else if (kind !== alphabet) {
+        const names = kind === URL_SAFE ? ['URL-safe', 'standard'] : ['standard', 'URL-safe'];
+        return {
+          reason:
+            `${describeChar(text, i)} at position ${i} belongs to the ${names[0]} alphabet, ` +
+            `but ${describeChar(text, alphabetAt)} at position ${alphabetAt} to the ${names[1]} one`,
+          position: i,
+        };
+      }
+    }
+  }
+  for (let j = padStart; j < n; j++) {
+    const c = text.charCodeAt(j);
+    if (c === 61) continue;
+    if (c < 128 && VALUES[c] >= 0) {
+      return {
+        reason: `padding '=' at position ${padStart} comes before the end`,
+        position: padStart,
+      };
+    }
+    return {
+      reason: `unexpected character ${describeChar(text, j)} at position ${j}`,
+      position: j,
+    };
+  }
+  const pads = n - padStart;
+  if (pads > 2) {
+    return { reason: `too much padding: ${pads} '=' at the end`, position: padStart };
+  }
+  if (n % 4 !== 0) {
+    const what = pads > 0 ? 'the padding is wrong' : 'the padding is missing';
+    return { reason: `its length ${n} is not a multiple of 4 (${what})`, position: n };
+  }
+  if (pads > 0) {
+    const last = padStart - 1;
+    const unused = pads === 1 ? 0b11 : 0b1111;
+    if ((VALUES[text.charCodeAt(last)] & unused) !== 0) {
+      return {
+        reason: `${describeChar(text, last)} at position ${last} carries bits beyond the data`,
+        position: last,
+      };
+    }
+  }
+  return undefined;
+}
+
+/** Decodes a Base64 text that `findBase64Fault` has accepted. */
+function decodeBase64Js(text: string): Uint8Array {
+  const n = text.length;
+  const pads =
+    n === 0 ? 0 : text.charCodeAt(n - 1) !== 61 ? 0 : text.charCodeAt(n - 2) === 61 ? 2 : 1;
+  const out = new Uint8Array((n / 4) * 3 - pads);
+  let o = 0;
+  for (let i = 0; i < n; i += 4) {
+    const a = VALUES[text.charCodeAt(i)];
+    const b = VALUES[text.charCodeAt(i + 1)];
+    const c = VALUES[text.charCodeAt(i + 2)];
+    const d = VALUES[text.charCodeAt(i + 3)];
+    out[o++] = (a << 2) | (b >> 4);
+    if (o < out.length) out[o++] = ((b & 15) << 4) | (c >> 2);
+    if (o < out.length) out[o++] = ((c & 3) << 6) | d;
+  }
+  return out;
+}
+
+function base64Error(fault: Base64Fault, subject: string): CatalogueDecodeError {
+  return new CatalogueDecodeError(
+    `${subject} is not valid Base64: ${fault.reason}.`,
+    'base64',
+    fault.position,
+  );
+}
+
+function base64Failure(text: string, subject: string): CatalogueDecodeError {
+  const fault = findBase64Fault(text) ?? { reason: 'it does not decode', position: 0 };
+  return base64Error(fault, subject);
+}
+
+// --- UTF-8, written out --------------------------------------------------------------
+
+class Utf8Fault {
+  constructor(
+    readonly reason: string,
+    readonly offset: number,
+  ) {}
+}
+
+/** Strict UTF-8 decoding; throws a `Utf8Fault` naming the first bad byte. */
+function decodeUtf8Js(bytes: Uint8Array): string {
+  const n = bytes.length;
+  let out = '';
+  const units: number[] = [];
+  const flush = (): void => {
+    out += String.fromCharCode.apply(null, units);
+    units.length = 0;
+  };
+  let i = 0;
+  while (i < n) {
+    const b = bytes[i];
+    if (b < 0x80) {
+      units.push(b);
+      i++;
+    } else {
+      let need: number;
+      let low = 0x80;
+      let high = 0xbf;
+      let cp: number;
+      if (b >= 0xc2 && b <= 0xdf) {
+        need = 1;
+        cp = b & 0x1f;
+      } else if (b >= 0xe0 && b <= 0xef) {
+        need = 2;
+        cp = b & 0x0f;
+        if (b === 0xe0) low = 0xa0;
+        if (b === 0xed) high = 0x9f;
+      } else if (b >= 0xf0 && b <= 0xf4) {
+        need = 3;
+        cp = b & 0x07;
+        if (b === 0xf0) low = 0x90;
+        if (b === 0xf4) high = 0x8f;
+      } else if (b <= 0xbf) {
+        throw new Utf8Fault(`unexpected continuation byte 0x${hex(b)} at offset ${i}`, i);
+      } else if (b <= 0xc1) {
+        throw new Utf8Fault(`byte 0x${hex(b)} at offset ${i} starts an overlong encoding`, i);
+      } else {
+        throw new Utf8Fault(`byte 0x${hex(b)} at offset ${i} never occurs in UTF-8`, i);
+      }
+      for (let k = 1; k <= need; k++) {
+        const next = i + k < n ? bytes[i + k] : -1;
+        if (next < 0x80 || next > 0xbf) {
+          throw new Utf8Fault(`the sequence starting at offset ${i} is cut short`, i);
+        }
+        if (k === 1 && (next < low || next > high)) {
+          const what =
+            b === 0xed
+              ? 'encodes a surrogate'
+              : b === 0xf4
+                ? 'encodes a code point above U+10FFFF'
+                : 'is an overlong encoding';
+          throw new Utf8Fault(`the sequence starting at offset ${i} ${what}`, i);
+        }
+        cp = (cp << 6) | (next & 0x3f);
+      }
+      if (cp >= 0x10000) {
+        cp -= 0x10000;
+        units.push(0xd800 | (cp >> 10), 0xdc00 | (cp & 0x3ff));
+      } else {
+        units.push(cp);
+      }
+      i += need + 1;
+    }
+    if (units.length >= 4096) flush();
+  }
+  flush();
+  return out;
+}
+
+function utf8FaultToError(error: unknown, subject: string): Error {
+  if (error instanceof Utf8Fault) {
+    return new CatalogueDecodeError(
+      `${subject} is not valid UTF-8: ${error.reason}.`,
+      'utf-8',
+      error.offset,
+    );
+  }
+  return error as Error;
+}
+
+/** The error for bytes that a fast decoder rejected, naming the first bad byte. */
+function utf8Failure(bytes: Uint8Array, subject: string): Error {
+  try {
+    decodeUtf8Js(bytes);
+  } catch (error) {
+    return utf8FaultToError(error, subject);
+  }
+  return new CatalogueDecodeError(`${subject} is not valid UTF-8.`, 'utf-8');
+}
+
+// --- Bytes and binary strings --------------------------------------------------------
+
+const CHUNK = 4096; // below every engine's argument-count limit
+
+function bytesToBinary(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    out += String.fromCharCode.apply(
+      null,
+      bytes.subarray(i, Math.min(i + CHUNK, bytes.length)) as unknown as number[],
+    );
+  }
+  return out;
+}
+
+function binaryToBytes(binary: string): Uint8Array {
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function hex(byte: number): string {
+  return byte.toString(16).toUpperCase().padStart(2, '0');
+}

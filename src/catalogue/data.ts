@@ -1,0 +1,107 @@
+import { CatalogueFormatError } from './errors';
+import { describeJson, memberPath, type JsonObject, type JsonValue } from './json';
+
+/** An infographic: its member name to text, in document order ("source" among them). */
+export type Info = ReadonlyMap<string, string>;
+
+/**
+ * The model of one language: category and tag keys to their infographic identifiers,
+ * and identifiers to infographics, all in document order. Never changed once built;
+ * switching the language builds a new one.
+ */
+export class Data {
+  private constructor(
+    readonly categories: ReadonlyMap<string, readonly string[]>,
+    readonly tags: ReadonlyMap<string, readonly string[]>,
+    readonly infos: ReadonlyMap<string, Info>,
+  ) {
+    Object.freeze(this);
+  }
+
+  /**
+   * Builds the model from a language object of the catalogue. `path` names that object
+   * in failure messages ("fr"), e.g. "fr.categories.NEWS[3] is a number, expected a text".
+   */
+  static fromJson(language: JsonValue | undefined, path: string): Data {
+    const object = expectObject(language, path);
+    return new Data(
+      idLists(object.get('categories'), memberPath(path, 'categories')),
+      idLists(object.get('tags'), memberPath(path, 'tags')),
+      infoMap(object.get('infos'), memberPath(path, 'infos')),
+    );
+  }
+
+  /**
+   * The infographics that at least one category lists, in the order of `infos`:
+   * identifiers listed but missing from `infos` are left out, duplicates count once.
+   */
+  static itemsByCategory(data: Data): Map<string, Info> {
+    const listed = new Set<string>();
+    for (const ids of data.categories.values()) {
+      for (const id of ids) listed.add(id);
+    }
+    const items = new Map<string, Info>();
+    for (const [id, info] of data.infos) {
+      if (listed.has(id)) items.set(id, info);
+    }
+    return items;
+  }
+
+  itemsByCategory(): Map<string, Info> {
+    return Data.itemsByCategory(this);
+  }
+}
+
+export function expectObject(value: JsonValue | undefined, path: string): JsonObject {
+  if (value instanceof Map) return value;
+  throw wrongType(value, path, 'an object');
+}
+
+export function wrongType(
+  value: JsonValue | undefined,
+  path: string,
+  expected: string,
+): CatalogueFormatError {
+  if (value === undefined) return new CatalogueFormatError(`${path} is missing`);
+  return new CatalogueFormatError(`${path} is ${describeJson(value)}, expected ${expected}`);
+}
+
+/**
+ * An info object, checked to hold only texts. The decoded map itself is handed on, not
+ * a copy: nothing ever changes an info once it is decoded, and copying every info for
+ * the pool and again for the model would cost the start about half a JSON parse.
+ * `path` is built only for a failure message.
+ */
+export function infoOf(value: JsonValue | undefined, path: () => string): Info {
+  if (!(value instanceof Map)) throw wrongType(value, path(), 'an object');
+  for (const [name, text] of value) {
+    if (typeof text !== 'string') throw wrongType(text, memberPath(path(), name), 'a text');
+  }
+  return value as ReadonlyMap<string, JsonValue> as Info;
+}
+
+function infoMap(value: JsonValue | undefined, path: string): Map<string, Info> {
+  const object = expectObject(value, path);
+  const infos = new Map<string, Info>();
+  for (const [id, info] of object)
+    infos.set(
+      id,
+      infoOf(info, () => memberPath(path, id)),
+    );
+  return infos;
+}
+
+function idLists(value: JsonValue | undefined, path: string): Map<string, readonly string[]> {
+  const object = expectObject(value, path);
+  const lists = new Map<string, readonly string[]>();
+  for (const [key, ids] of object) {
+    if (!Array.isArray(ids)) throw wrongType(ids, memberPath(path, key), 'an array of texts');
+    for (let i = 0; i < ids.length; i++) {
+      if (typeof ids[i] !== 'string') {
+        throw wrongType(ids[i], `${memberPath(path, key)}[${i}]`, 'a text');
+      }
+    }
+    lists.set(key, Object.freeze(ids.slice() as string[]));
+  }
+  return lists;
+}

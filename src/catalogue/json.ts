@@ -1,0 +1,464 @@
+// JSON whose objects keep the document's member order.
+//
+// Plain JavaScript objects list array-index keys ("0", "123") before all others, so a
+// catalogue whose identifiers are numbers would lose its order through JSON.parse.
+// Objects are therefore Maps, built by one of two strategies:
+// - "ordered": our own parser. Where a JIT compiles it (V8), it runs about as fast as
+//   JSON.parse followed by the conversion to Maps, and it never needs a second pass.
+// - "native-first": JSON.parse, then conversion to Maps, and our parser only when the
+//   result may have lost the order (an object has an array-index key exactly when its
+//   first listed key is one). Hermes interprets our parser several times slower than
+//   its JSON.parse, so it takes this one.
+//
+// Duplicate member names: the last value wins, as with JSON.parse, and the member keeps
+// the position of its first occurrence (what Map.set does).
+
+import { CatalogueDecodeError } from './errors';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
+export type JsonObject = Map<string, JsonValue>;
+
+export type ParseStrategy = 'ordered' | 'native-first';
+
+export const kParseStrategy: ParseStrategy =
+  (globalThis as { HermesInternal?: unknown }).HermesInternal !== undefined
+    ? 'native-first'
+    : 'ordered';
+
+/** Parses JSON text, keeping member order. Throws `JsonSyntaxError` on malformed text. */
+export function parseJson(text: string, strategy: ParseStrategy = kParseStrategy): JsonValue {
+  if (strategy === 'ordered') return parseOrderedJson(text);
+  let plain: unknown;
+  try {
+    plain = JSON.parse(text);
+  } catch {
+    // Our parser finds the same fault and says where it is.
+    return parseOrderedJson(text);
+  }
+  const converted = fromPlain(plain);
+  return converted === REORDERED ? parseOrderedJson(text) : converted;
+}
+
+export class JsonSyntaxError extends Error {
+  constructor(
+    readonly reason: string,
+    readonly position: number,
+  ) {
+    super(`${reason} at position ${position}`);
+    this.name = 'JsonSyntaxError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/**
+ * Parses text that must hold a JSON object; `subject` starts the failure message
+ * ("The stored catalogue", "The catalogue service's reply").
+ */
+export function parseJsonObject(
+  text: string,
+  subject: string,
+  strategy: ParseStrategy = kParseStrategy,
+): JsonObject {
+  let value: JsonValue;
+  try {
+    value = parseJson(text, strategy);
+  } catch (error) {
+    if (error instanceof JsonSyntaxError) {
+      throw new CatalogueDecodeError(
+        `${subject} is not valid JSON: ${error.message}.`,
+        'json',
+        error.position,
+      );
+    }
+    throw error;
+  }
+  if (!(value instanceof Map)) {
+    throw new CatalogueDecodeError(
+      `${subject} is JSON but not an object: it is ${describeJson(value)}.`,
+      'not-object',
+    );
+  }
+  return value;
+}
+
+// --- From JSON.parse's result ------------------------------------------------------
+
+const REORDERED: unique symbol = Symbol('reordered');
+
+function fromPlain(value: unknown): JsonValue | typeof REORDERED {
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (Array.isArray(value)) {
+    // The array is ours (JSON.parse just made it): convert in place.
+    for (let i = 0; i < value.length; i++) {
+      const item = fromPlain(value[i]);
+      if (item === REORDERED) return REORDERED;
+      value[i] = item;
+    }
+    return value as JsonValue[];
+  }
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record);
+  if (keys.length > 1 && isArrayIndex(keys[0])) return REORDERED;
+  const map: JsonObject = new Map();
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const item = fromPlain(record[key]);
+    if (item === REORDERED) return REORDERED;
+    map.set(key, item);
+  }
+  return map;
+}
+
+/** A key that engines list before all others: a canonical integer below 2^32 - 1. */
+function isArrayIndex(key: string): boolean {
+  const first = key.charCodeAt(0);
+  if (first < 48 || first > 57) return false;
+  if (key.length === 1) return true;
+  if (first === 48 || key.length > 10) return false;
+  for (let i = 1; i < key.length; i++) {
+    const c = key.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return Number(key) < 4294967295;
+}
+
+// --- Our own parser ----------------------------------------------------------------
+
+/** Parses with our own parser; always keeps member order. */
+export function parseOrderedJson(text: string): JsonValue {
+  const parser = new OrderedParser(text);
+  const value = parser.value();
+  parser.skipSpace();
+  if (parser.pos < text.length) parser.fail('unexpected character');
+  return value;
+}
+
+class OrderedParser {
+  pos = 0;
+  private readonly text: string;
+  // Next positions of what a text may not hold unescaped, searched natively and
+  // remembered. Line feeds on their own, as indented documents hold one per line.
+  private readonly backslash: NextMatch;
+  private readonly lineFeed: NextMatch;
+  private readonly otherControl: NextMatch;
+
+  constructor(text: string) {
+    this.text = text;
+    this.backslash = new NextMatch(text, (t, from) => t.indexOf('\\', from));
+    this.lineFeed = new NextMatch(text, (t, from) => t.indexOf('\n', from));
+    this.otherControl = new NextMatch(text, (t, from) => {
+      OTHER_CONTROL.lastIndex = from;
+      return OTHER_CONTROL.exec(t)?.index ?? -1;
+    });
+  }
+
+  value(): JsonValue {
+    this.skipSpace();
+    const text = this.text;
+    const c = text.charCodeAt(this.pos);
+    switch (c) {
+      case 123: // {
+        return this.object();
+      case 91: // [
+        return this.array();
+      case 34: // "
+        return this.string();
+      case 116: // t
+        return this.literal('true', true);
+      case 102: // f
+        return this.literal('false', false);
+      case 110: // n
+        return this.literal('null', null);
+      default:
+        if (c === 45 || (c >= 48 && c <= 57)) return this.number();
+        return this.fail(
+          this.pos >= text.length ? 'unexpected end of text' : 'unexpected character',
+        );
+    }
+  }
+
+  skipSpace(): void {
+    const text = this.text;
+    let pos = this.pos;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === 32 || c === 10 || c === 13 || c === 9) pos++;
+      else break;
+    }
+    this.pos = pos;
+  }
+
+  fail(reason: string, at = this.pos): never {
+    if (reason === 'unexpected character' && at < this.text.length) {
+      reason = `unexpected character ${describeChar(this.text, at)}`;
+    } else if (at >= this.text.length && reason === 'unexpected character') {
+      reason = 'unexpected end of text';
+    }
+    throw new JsonSyntaxError(reason, at);
+  }
+
+  private object(): JsonObject {
+    const text = this.text;
+    const map: JsonObject = new Map();
+    this.pos++;
+    this.skipSpace();
+    if (text.charCodeAt(this.pos) === 125) {
+      this.pos++;
+      return map;
+    }
+    for (;;) {
+      if (text.charCodeAt(this.pos) !== 34) this.fail('unexpected character');
+      const key = this.string();
+      this.skipSpace();
+      if (text.charCodeAt(this.pos) !== 58) this.fail('unexpected character');
+      this.pos++;
+      map.set(key, this.value());
+      this.skipSpace();
+      const c = text.charCodeAt(this.pos);
+      if (c === 44) {
+        this.pos++;
+        this.skipSpace();
+      } else if (c === 125) {
+        this.pos++;
+        return map;
+      } else {
+        this.fail('unexpected character');
+      }
+    }
+  }
+
+  private array(): JsonValue[] {
+    const text = this.text;
+    const items: JsonValue[] = [];
+    this.pos++;
+    this.skipSpace();
+    if (text.charCodeAt(this.pos) === 93) {
+      this.pos++;
+      return items;
+    }
+    for (;;) {
+      items.push(this.value());
+      this.skipSpace();
+      const c = text.charCodeAt(this.pos);
+      if (c === 44) {
+        this.pos++;
+      } else if (c === 93) {
+        this.pos++;
+        return items;
+      } else {
+        this.fail('unexpected character');
+      }
+    }
+  }
+
+  private string(): string {
+    const text = this.text;
+    const opening = this.pos;
+    // Most texts hold no escape: find the closing quote natively, then check that no
+    // backslash or control character comes before it.
+    const end = text.indexOf('"', opening + 1);
+    if (
+      end > opening &&
+      this.backslash.from(opening) > end &&
+      this.lineFeed.from(opening) > end &&
+      this.otherControl.from(opening) > end
+    ) {
+      this.pos = end + 1;
+      return text.slice(opening + 1, end);
+    }
+    return this.escapedString(opening);
+  }
+
+  // Next positions of what a text may not hold unescaped, searched natively and
+  // remembered. Line feeds on their own, as indented documents hold one per line.
+  private escapedString(opening: number): string {
+    const text = this.text;
+    let out = '';
+    let chunk = opening + 1;
+    let pos = chunk;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === 34) {
+        this.pos = pos + 1;
+        // Without escapes this is one slice and no concatenation.
+        return chunk === opening + 1 ? text.slice(chunk, pos) : out + text.slice(chunk, pos);
+      }
+      if (c === 92) {
+        out += text.slice(chunk, pos);
+        out += this.escape(pos, opening);
+        pos += text.charCodeAt(pos + 1) === 117 ? 6 : 2;
+        chunk = pos;
+        continue;
+      }
+      if (c < 32 || pos >= text.length) this.stringFault(opening, pos);
+      pos++;
+    }
+  }
+
+  /** The character of the escape sequence whose backslash is at `pos`. */
+  private escape(pos: number, opening: number): string {
+    const text = this.text;
+    const e = text.charCodeAt(pos + 1);
+    switch (e) {
+      case 34:
+        return '"';
+      case 92:
+        return '\\';
+      case 47:
+        return '/';
+      case 98:
+        return '\b';
+      case 102:
+        return '\f';
+      case 110:
+        return '\n';
+      case 114:
+        return '\r';
+      case 116:
+        return '\t';
+      case 117: {
+        const hex = text.slice(pos + 2, pos + 6);
+        if (!/^[0-9A-Fa-f]{4}$/.test(hex)) {
+          if (pos + 6 > text.length && /^[0-9A-Fa-f]*$/.test(hex))
+            this.fail('unterminated text', opening);
+          this.fail('invalid \\u escape', pos);
+        }
+        return String.fromCharCode(parseInt(hex, 16));
+      }
+      default:
+        if (pos + 1 >= text.length) this.fail('unterminated text', opening);
+        return this.fail(`invalid escape ${describeChar(text, pos + 1)}`, pos);
+    }
+  }
+
+  private stringFault(opening: number, pos: number): never {
+    if (pos >= this.text.length) this.fail('unterminated text', opening);
+    this.fail(`control character ${describeChar(this.text, pos)} inside a text`, pos);
+  }
+
+  private number(): number {
+    const text = this.text;
+    const start = this.pos;
+    let pos = start;
+    if (text.charCodeAt(pos) === 45) pos++;
+    const first = text.charCodeAt(pos);
+    if (first === 48) {
+      pos++;
+    } else if (first >= 49 && first <= 57) {
+      pos = skipDigits(text, pos);
+    } else {
+      this.fail('invalid number', start);
+    }
+    if (text.charCodeAt(pos) === 46) {
+      const after = skipDigits(text, pos + 1);
+      if (after === pos + 1) this.fail('invalid number', start);
+      pos = after;
+    }
+    const e = text.charCodeAt(pos);
+    if (e === 101 || e === 69) {
+      pos++;
+      const sign = text.charCodeAt(pos);
+      if (sign === 43 || sign === 45) pos++;
+      const after = skipDigits(text, pos);
+      if (after === pos) this.fail('invalid number', start);
+      pos = after;
+    }
+    this.pos = pos;
+    return Number(text.slice(start, pos));
+  }
+
+  private literal<T>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail('unexpected character');
+    this.pos += word.length;
+    return value;
+  }
+}
+
+const OTHER_CONTROL = /[\x00-\x09\x0b-\x1f]/g;
+
+/** The first position at or after `from` where a search matches, remembered. */
+class NextMatch {
+  private next = -1;
+
+  constructor(
+    private readonly text: string,
+    private readonly search: (text: string, from: number) => number,
+  ) {}
+
+  from(from: number): number {
+    if (this.next < from) {
+      const at = this.search(this.text, from);
+      this.next = at < 0 ? Infinity : at;
+    }
+    return this.next;
+  }
+}
+
+function skipDigits(text: string, pos: number): number {
+  for (;;) {
+    const c = text.charCodeAt(pos);
+    if (c >= 48 && c <= 57) pos++;
+    else return pos;
+  }
+}
+
+/** 'x' for a visible ASCII character, U+XXXX for anything else. */
+export function describeChar(text: string, at: number): string {
+  const code = text.codePointAt(at) ?? 0;
+  if (code > 0x20 && code < 0x7f) return `'${String.fromCharCode(code)}'`;
+  return `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
+}
+
+// --- Writing and describing --------------------------------------------------------
+
+/** Compact JSON text of a value, members in map order. */
+export function stringifyJson(value: JsonValue): string {
+  if (value instanceof Map) {
+    const parts: string[] = [];
+    for (const [key, item] of value) parts.push(`${JSON.stringify(key)}:${stringifyJson(item)}`);
+    return `{${parts.join(',')}}`;
+  }
+  if (Array.isArray(value)) return `[${value.map(stringifyJson).join(',')}]`;
+  return JSON.stringify(value);
+}
+
+/** "a text", "a number", "an object", ... for failure messages. */
+export function describeJson(value: JsonValue | undefined): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  if (value instanceof Map) return 'an object';
+  if (Array.isArray(value)) return 'an array';
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'number':
+      return 'a number';
+    default:
+      return 'a boolean';
+  }
+}
+
+/** A member path for messages: fr.categories.NEWS, fr.infos["a b"]. */
+export function memberPath(parent: string, key: string): string {
+  const plain = /^[A-Za-z0-9_$-]+$/.test(key);
+  if (parent === '') return plain ? key : JSON.stringify(key);
+  return plain ? `${parent}.${key}` : `${parent}[${JSON.stringify(key)}]`;
+}
+
+/**
+ * A value decoded elsewhere (a bundled JSON module) as JSON values, objects as Maps in
+ * the object's own key order. Anything JSON cannot hold becomes a failure.
+ */
+export function fromPlainJson(value: unknown): JsonValue {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (Array.isArray(value)) return value.map(fromPlainJson);
+  if (typeof value === 'object') {
+    const map: JsonObject = new Map();
+    for (const key of Object.keys(value)) {
+      map.set(key, fromPlainJson((value as Record<string, unknown>)[key]));
+    }
+    return map;
+  }
+  throw new TypeError(`${typeof value} is not a JSON value`);
+}

@@ -1,0 +1,5 @@
+/**
+ * A browser would refuse to show the probe's answer from another origin, but an opaque
+ * answer is still an answer: that is all the probe asks.
+ */
+export const kProbeMode: RequestMode | undefined = 'no-cors';
