@@ -1,5 +1,262 @@
-import { RoutePlaceholder } from './placeholder';
+import { useRef, useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
-export function FocusPage() {
-  return <RoutePlaceholder name="/focus" />;
+import { JsonHandler } from '../catalogue/json-handler';
+import { debugLog } from '../shell/debug-log';
+import { useTextProvider } from '../shell/providers';
+import type { FocusArgument, RootStackParamList } from '../shell/route-args';
+import { openRoute, replaceRoute } from '../shell/routes';
+import { openWebUrl, type TextLookup } from '../shell/url-opener';
+import { FavButton } from '../widgets/fav-button';
+import { InfoPreview } from '../widgets/info-preview';
+import { Layout } from '../widgets/layout';
+import { assetSize } from './asset-size';
+import {
+  beginSwipeDrag,
+  pagedArgument,
+  swipeUpdate,
+  type PageDirection,
+  type SwipeDrag,
+} from './focus-paging';
+
+const bookOpen = require('../../assets/book_open.png');
+const bookOpenSize = assetSize(bookOpen) ?? { width: 140, height: 100 };
+
+type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;
+
+/** A press that moved less than this is a tap on the image, not a drag. */
+const kTapSlop = 10;
+
+function page(navigation: Navigation, current: FocusArgument, direction: PageDirection): void {
+  const next = pagedArgument(current, direction);
+  // The view replaces itself, so back returns to the screen that opened the first one.
+  if (next !== undefined) replaceRoute(navigation, '/focus', next);
 }
+
+/** Shows the previous infographic of the list, wrapping around at the start. */
+export function navigateLeft(navigation: Navigation, current: FocusArgument): void {
+  page(navigation, current, 'previous');
+}
+
+/** Shows the next infographic of the list, wrapping around at the end. */
+export function navigateRight(navigation: Navigation, current: FocusArgument): void {
+  page(navigation, current, 'next');
+}
+
+/**
+ * One horizontal update `dx` of `drag` over the image: more than 12 px right pages
+ * back, more than 12 px left pages on. One drag pages once at most.
+ */
+export function onSwipe(
+  navigation: Navigation,
+  current: FocusArgument,
+  drag: SwipeDrag,
+  dx: number,
+): void {
+  const next = swipeUpdate(current, drag, dx);
+  if (next !== undefined) replaceRoute(navigation, '/focus', next);
+}
+
+/**
+ * Opens the infographic's "source" in the platform's URL opener. Fails when the current
+ * model has no source for the id or it is not an http or https address, and with the
+ * text of "@error/unexpected" when the platform cannot open it.
+ */
+export async function openUrl(id: string, texts: TextLookup): Promise<void> {
+  const source = JsonHandler.rawCategories.get(id)?.get('source');
+  if (source === undefined) throw new Error(`no source for id: ${id}`);
+  await openWebUrl(source, texts);
+}
+
+/** Opens the infographic's full image in the zoom view. */
+export function zoomOnInfo(navigation: Navigation, id: string): void {
+  openRoute(navigation, '/zoom', { id });
+}
+
+interface DragState {
+  swipe: SwipeDrag;
+  startX: number;
+  startY: number;
+  lastX: number;
+  /** Farthest the finger got from where it went down. */
+  travelled: number;
+}
+
+/**
+ * The focus view: one infographic's full image, its star, the link to its source and,
+ * for a list of several, arrows to page through the list it was opened from.
+ */
+export function FocusPage() {
+  const { params: argument } = useRoute<RouteProp<RootStackParamList, '/focus'>>();
+  const navigation = useNavigation();
+  const texts = useTextProvider();
+  const { width } = useWindowDimensions();
+  const drag = useRef<DragState | null>(null);
+  const { id, tag, ids } = argument;
+
+  // An image taller than the area is drawn smaller, whole, rather than cut.
+  const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
+  const [imageHeight, setImageHeight] = useState<number | undefined>(undefined);
+  const fit =
+    areaHeight !== undefined && imageHeight !== undefined && imageHeight > areaHeight
+      ? areaHeight / imageHeight
+      : 1;
+  const onAreaLayout = (event: LayoutChangeEvent) => setAreaHeight(event.nativeEvent.layout.height);
+  const onImageLayout = (event: LayoutChangeEvent) =>
+    setImageHeight(event.nativeEvent.layout.height);
+
+  // The image area answers taps and horizontal drags itself: every move is one update,
+  // judged by its own horizontal distance.
+  const imageArea = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      const { pageX, pageY } = event.nativeEvent;
+      drag.current = {
+        swipe: beginSwipeDrag(),
+        startX: pageX,
+        startY: pageY,
+        lastX: pageX,
+        travelled: 0,
+      };
+    },
+    onResponderMove: (event: GestureResponderEvent) => {
+      const state = drag.current;
+      if (state === null) return;
+      const { pageX, pageY } = event.nativeEvent;
+      const dx = pageX - state.lastX;
+      state.lastX = pageX;
+      state.travelled = Math.max(
+        state.travelled,
+        Math.hypot(pageX - state.startX, pageY - state.startY),
+      );
+      if (dx !== 0) onSwipe(navigation, argument, state.swipe, dx);
+    },
+    onResponderRelease: () => {
+      const state = drag.current;
+      drag.current = null;
+      if (state !== null && !state.swipe.paged && state.travelled < kTapSlop) {
+        zoomOnInfo(navigation, id);
+      }
+    },
+    onResponderTerminate: () => {
+      drag.current = null;
+    },
+  };
+
+  const openSource = () => {
+    // The link shows nothing when the source cannot be opened.
+    openUrl(id, texts).catch((error: unknown) => {
+      debugLog(`source not opened for ${id}: ${error instanceof Error ? error.message : error}`);
+    });
+  };
+
+  return (
+    <Layout>
+      <View style={styles.page} testID="focus-page">
+        <View style={styles.band} />
+        <View
+          style={styles.imageArea}
+          accessibilityRole="imagebutton"
+          onAccessibilityTap={() => zoomOnInfo(navigation, id)}
+          testID="focus-image-area"
+          onLayout={onAreaLayout}
+          {...imageArea}
+        >
+          <View onLayout={onImageLayout} style={fit === 1 ? null : { transform: [{ scale: fit }] }}>
+            <InfoPreview id={id} heroTag={tag} thumbnail={false} width={width} />
+          </View>
+        </View>
+        <Pressable
+          onPress={openSource}
+          accessibilityRole="link"
+          style={styles.source}
+          testID="focus-source"
+        >
+          <Image source={bookOpen} style={styles.sourceImage} resizeMode="contain" />
+        </Pressable>
+
+        {ids.length > 1 ? (
+          <>
+            <Arrow side="left" onPress={() => navigateLeft(navigation, argument)} />
+            <Arrow side="right" onPress={() => navigateRight(navigation, argument)} />
+          </>
+        ) : null}
+        <View style={styles.star}>
+          <FavButton id={id} />
+        </View>
+      </View>
+    </Layout>
+  );
+}
+
+FocusPage.navigateLeft = navigateLeft;
+FocusPage.navigateRight = navigateRight;
+FocusPage.onSwipe = onSwipe;
+FocusPage.openUrl = openUrl;
+FocusPage.zoomOnInfo = zoomOnInfo;
+
+function Arrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
+  return (
+    <View
+      style={[styles.arrowRow, side === 'left' ? styles.left : styles.right]}
+      pointerEvents="box-none"
+    >
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        hitSlop={8}
+        style={styles.arrow}
+        testID={`focus-arrow-${side}`}
+      >
+        <MaterialIcons
+          name={side === 'left' ? 'chevron-left' : 'chevron-right'}
+          size={40}
+          color="#000000"
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  band: { height: 100 },
+  imageArea: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  source: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  sourceImage: { height: 100, aspectRatio: bookOpenSize.width / bookOpenSize.height },
+  arrowRow: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  left: { left: 0 },
+  right: { right: 0 },
+  arrow: {
+    backgroundColor: '#ffffff',
+    borderRadius: 20,
+    opacity: 0.5,
+  },
+  star: { position: 'absolute', top: 0, right: 0 },
+});

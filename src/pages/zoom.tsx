@@ -1,5 +1,114 @@
-import { RoutePlaceholder } from './placeholder';
+import { useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ResumableZoom } from 'react-native-zoom-toolkit';
 
+import type { RootStackParamList } from '../shell/route-args';
+import { fullImageUrl } from '../widgets/image-address';
+import { Spinner } from '../widgets/spinner';
+import { fittedSize, zoomMaxScale, type Size } from './zoom-scale';
+
+const kCloseColor = 'rgba(255, 255, 255, 0.54)';
+
+type Loading = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The zoom view: one image on black, fitted whole at first, never smaller than that,
+ * and up to 1.8 times the scale at which it covers the view. It shows the argument's
+ * asset when there is one, else the infographic's full image from the address the
+ * focus view loads, so the cached copy is reused.
+ */
 export function ZoomPage() {
-  return <RoutePlaceholder name="/zoom" />;
+  const { params } = useRoute<RouteProp<RootStackParamList, '/zoom'>>();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [view, setView] = useState<Size | undefined>(undefined);
+  const [natural, setNatural] = useState<Size | undefined>(undefined);
+  const [loading, setLoading] = useState<Loading>('loading');
+
+  const source = params.image ?? { uri: fullImageUrl(params.id) };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== view?.width || height !== view?.height) setView({ width, height });
+  };
+
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width, height } = event.source;
+    if (width > 0 && height > 0) setNatural({ width, height });
+    setLoading('loaded');
+  };
+
+  const close = () => navigation.dispatch(StackActions.pop());
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+      testID="zoom-page"
+    >
+      <View style={styles.viewport} onLayout={onLayout} testID="zoom-viewport">
+        {view !== undefined && loading !== 'failed' ? (
+          <ResumableZoom
+            minScale={1}
+            maxScale={natural === undefined ? 1 : zoomMaxScale(natural, view)}
+            pinchEnabled={natural !== undefined}
+            panEnabled={natural !== undefined}
+          >
+            <Image
+              source={source}
+              style={natural === undefined ? view : fittedSize(natural, view)}
+              contentFit="contain"
+              onLoad={onLoad}
+              onError={() => setLoading('failed')}
+              accessibilityIgnoresInvertColors
+              testID="zoom-image"
+            />
+          </ResumableZoom>
+        ) : null}
+        {loading === 'loading' ? (
+          <View style={styles.centre} pointerEvents="none">
+            <Spinner size={40} strokeWidth={4} color={kCloseColor} />
+          </View>
+        ) : null}
+        {loading === 'failed' ? (
+          <View style={styles.centre} testID="zoom-failed">
+            <MaterialIcons name="broken-image" size={64} color={kCloseColor} />
+          </View>
+        ) : null}
+      </View>
+      <Pressable
+        onPress={close}
+        accessibilityRole="button"
+        hitSlop={8}
+        style={[styles.close, { top: insets.top + 4, left: insets.left + 4 }]}
+        testID="zoom-close"
+      >
+        <MaterialIcons name="close" size={28} color={kCloseColor} />
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  viewport: { flex: 1, overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
