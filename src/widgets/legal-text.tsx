@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 // Short lines without closing punctuation are the headings of the legal texts
 // ("Article 4 – Favourites", "Contact"): drawn bolder so the long text reads well.
@@ -9,16 +9,15 @@ export function LegalText({ text, testID }: { text: string; testID?: string }) {
   const paragraphs = text.split('\n').filter((line) => line.trim() !== '');
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID={testID}>
-      <View accessible accessibilityLabel={text}>
-        {paragraphs.map((paragraph, index) => (
-          <Text
-            key={index}
-            style={HEADING.test(paragraph.trim()) ? styles.heading : styles.paragraph}
-          >
-            {paragraph}
-          </Text>
-        ))}
-      </View>
+      {paragraphs.map((paragraph, index) => (
+        <Text
+          key={index}
+          style={HEADING.test(paragraph.trim()) ? styles.heading : styles.paragraph}
+          accessibilityRole={HEADING.test(paragraph.trim()) ? 'header' : undefined}
+        >
+          {paragraph}
+        </Text>
+      ))}
     </ScrollView>
   );
 }

@@ -14,12 +14,33 @@ export interface SelectProps {
 /** A drop-down selector of texts: the value with a chevron, opening a menu of the items. */
 export function Select({ value, items, onChanged, testID = 'select' }: SelectProps) {
   const [open, setOpen] = useState(false);
+  // Paper's menu runs a closing animation when it mounts closed, and its end unmounts
+  // the items: a tap in the first moments of the page would open a menu that vanishes.
+  // So the menu is mounted on the first opening only, already open.
+  const [opened, setOpened] = useState(false);
 
   const pick = (item: string) => {
     setOpen(false);
     onChanged(item);
   };
 
+  const anchor = (
+    <Pressable
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+      style={styles.anchor}
+      accessibilityRole="button"
+      accessibilityLabel={value}
+      testID={testID}
+    >
+      <Text style={styles.value}>{value}</Text>
+      <MaterialIcons name="arrow-drop-down" size={24} color="#757575" />
+    </Pressable>
+  );
+
+  if (!opened) return anchor;
   return (
     <Menu
       visible={open}
@@ -28,18 +49,7 @@ export function Select({ value, items, onChanged, testID = 'select' }: SelectPro
       // The highest of the Material 3 levels: the menu floats above everything.
       elevation={5}
       contentStyle={styles.menu}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          style={styles.anchor}
-          accessibilityRole="button"
-          accessibilityLabel={value}
-          testID={testID}
-        >
-          <Text style={styles.value}>{value}</Text>
-          <MaterialIcons name="arrow-drop-down" size={24} color="#757575" />
-        </Pressable>
-      }
+      anchor={anchor}
     >
       {items.map((item) => (
         <Menu.Item

@@ -1,0 +1,274 @@
+import { createRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { resetCatalogueForTests } from '../catalogue/json-handler';
+import { freshStore, renderStack, stackNames, type ScreenName } from '../../test/frame-harness';
+import { initLayoutDrawer, Layout, type LayoutHandle } from './layout';
+import { SearchDrawer } from './search-drawer';
+import { SettingsDrawer } from './settings-drawer';
+
+const titles: Record<string, string> = { '@title/settings': 'Settings', '@title/more': 'More' };
+const texts = { fromKey: (key: string) => titles[key] ?? '--' };
+
+type Action = 'home' | 'back' | 'openLeft' | 'openRight';
+
+/** Runs a button's action against a recording navigation and frame handle. */
+function actionOf(onPressed: () => void, dispatch: jest.Mock, handle: LayoutHandle): Action {
+  dispatch.mockClear();
+  jest.mocked(handle.openLeftDrawer).mockClear();
+  jest.mocked(handle.openRightDrawer).mockClear();
+  onPressed();
+  if (jest.mocked(handle.openLeftDrawer).mock.calls.length === 1) return 'openLeft';
+  if (jest.mocked(handle.openRightDrawer).mock.calls.length === 1) return 'openRight';
+  expect(dispatch).toHaveBeenCalledTimes(1);
+  const [action] = dispatch.mock.calls[0];
+  if (action.type === StackActions.popTo('/home').type) {
+    expect(action.payload.name).toBe('/home');
+    return 'home';
+  }
+  expect(action).toEqual(StackActions.pop());
+  return 'back';
+}
+
+describe('initLayoutDrawer', () => {
+  const search = SearchDrawer;
+  const settings = SettingsDrawer;
+  test.each<
+    [
+      string | undefined,
+      string,
+      string,
+      Action,
+      unknown,
+      { icon: string; action: Action; drawer: unknown } | null,
+    ]
+  >([
+    ['/settings', 'Settings', 'arrow-left', 'home', search, null],
+    ['/more', 'More', 'arrow-left', 'home', search, null],
+    ['/category', '', 'arrow-left', 'back', null, null],
+    ['/tags', '', 'arrow-left', 'back', null, null],
+    ['/fav', '', 'arrow-left', 'back', null, null],
+    ['/policy', '', 'arrow-left', 'back', null, null],
+    ['/cgu_blank', '', 'arrow-left', 'back', null, null],
+    ['/focus', '', 'arrow-left', 'back', null, { icon: 'home', action: 'home', drawer: null }],
+    ['/reco', '', 'arrow-left', 'back', null, { icon: 'home', action: 'home', drawer: null }],
+    [
+      '/home',
+      '',
+      'menu',
+      'openLeft',
+      search,
+      { icon: 'settings', action: 'openRight', drawer: settings },
+    ],
+    [
+      '/Settings',
+      '',
+      'menu',
+      'openLeft',
+      search,
+      { icon: 'settings', action: 'openRight', drawer: settings },
+    ],
+    [
+      '/focus/',
+      '',
+      'menu',
+      'openLeft',
+      search,
+      { icon: 'settings', action: 'openRight', drawer: settings },
+    ],
+    [
+      '*',
+      '',
+      'menu',
+      'openLeft',
+      search,
+      { icon: 'settings', action: 'openRight', drawer: settings },
+    ],
+    [
+      undefined,
+      '',
+      'menu',
+      'openLeft',
+      search,
+      { icon: 'settings', action: 'openRight', drawer: settings },
+    ],
+  ])('%p: title %p, leading %s (%s)', (route, title, icon, action, drawer, right) => {
+    const dispatch = jest.fn();
+    const handle: LayoutHandle = {
+      openLeftDrawer: jest.fn(),
+      openRightDrawer: jest.fn(),
+      closeDrawer: jest.fn(),
+    };
+    const frameKey = { current: handle };
+    const config = initLayoutDrawer(route, texts, { dispatch }, frameKey);
+
+    expect(config.title).toBe(title);
+    expect(config.left.icon).toBe(icon);
+    expect(config.left.drawer).toBe(drawer);
+    expect(actionOf(config.left.onPressed, dispatch, handle)).toBe(action);
+    if (right === null) {
+      expect(config.right).toBeNull();
+    } else {
+      expect(config.right).not.toBeNull();
+      expect(config.right!.icon).toBe(right.icon);
+      expect(config.right!.drawer).toBe(right.drawer);
+      expect(actionOf(config.right!.onPressed, dispatch, handle)).toBe(right.action);
+    }
+  });
+
+  test('the drawer buttons do nothing while the frame is not there', () => {
+    const dispatch = jest.fn();
+    const config = initLayoutDrawer('/home', texts, { dispatch }, { current: null });
+    expect(() => config.left.onPressed()).not.toThrow();
+    expect(() => config.right!.onPressed()).not.toThrow();
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+});
+
+function FramedPage() {
+  return (
+    <Layout>
+      <Text>page body</Text>
+    </Layout>
+  );
+}
+
+function TitledPage() {
+  return (
+    <Layout title="Sprint & Speed">
+      <Text>page body</Text>
+    </Layout>
+  );
+}
+
+const frameKey = createRef<LayoutHandle>();
+function KeyedHome() {
+  return (
+    <Layout frameKey={frameKey}>
+      <Text>home body</Text>
+    </Layout>
+  );
+}
+
+const pages = (names: ScreenName[]) =>
+  Object.fromEntries(names.map((name) => [name, FramedPage])) as Record<
+    ScreenName,
+    typeof FramedPage
+  >;
+
+const topTitle = () => screen.getAllByTestId('layout-title').at(-1)!;
+const tapTop = (testID: string) => fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
+
+// The open panel is modal: the scrim beside it is hidden from accessibility.
+const hidden = { includeHiddenElements: true };
+
+beforeEach(() => resetCatalogueForTests());
+
+describe('Layout', () => {
+  test.each([
+    ['en', 'SETTINGS'],
+    ['fr', 'RÉGLAGES'],
+    ['es', 'AJUSTES'],
+  ])('"/settings" in %s is titled %s', async (code, title) => {
+    await freshStore({ countryCode: code });
+    renderStack(pages(['/home', '/settings']), ['/home', '/settings']);
+    expect(topTitle()).toHaveTextContent(title);
+  });
+
+  test("a page's own title wins over the route's, upper-cased whatever the route", async () => {
+    await freshStore({ countryCode: 'en' });
+    renderStack({ '/home': FramedPage, '/settings': TitledPage }, ['/home', '/settings']);
+    expect(topTitle()).toHaveTextContent('SPRINT & SPEED');
+  });
+
+  test('the title follows a change of language without leaving the page', async () => {
+    await freshStore({ countryCode: 'en' });
+    const { navigation, texts } = renderStack(pages(['/home', '/more']), ['/home', '/more']);
+    expect(topTitle()).toHaveTextContent('MORE');
+    act(() => {
+      texts.countryCode = 'fr';
+    });
+    expect(topTitle()).toHaveTextContent('PLUS');
+    expect(stackNames(navigation)).toEqual(['/home', '/more']);
+  });
+
+  test('home closes every page above "/home" at once; back closes only the top page', async () => {
+    await freshStore();
+    const { navigation } = renderStack(pages(['/home', '/category', '/focus']), [
+      '/home',
+      '/category',
+      '/focus',
+    ]);
+    tapTop('layout-leading');
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['/home', '/category']));
+
+    act(() =>
+      navigation.dispatch(StackActions.push('/focus', { id: 'a', tag: 'a/x', ids: ['a'] })),
+    );
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['/home', '/category', '/focus']));
+    tapTop('layout-trailing');
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['/home']));
+  });
+
+  test('on the home screen both drawers open at 66 % of the page width and the scrim closes them', async () => {
+    await freshStore();
+    renderStack({ '/home': KeyedHome }, ['/home']);
+    expect(screen.getByTestId('layout-title')).toHaveTextContent('');
+    fireEvent(screen.getByTestId('layout'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+
+    for (const [button, side, content] of [
+      ['layout-leading', 'left', 'search-drawer'],
+      ['layout-trailing', 'right', 'settings-drawer'],
+    ] as const) {
+      fireEvent.press(screen.getByTestId(button));
+      const panel = screen.getByTestId(`${side}-drawer`);
+      expect(StyleSheet.flatten(panel.props.style).width).toBeCloseTo(264);
+      expect(screen.getByTestId(content)).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('drawer-scrim', hidden));
+      await waitFor(() => expect(screen.queryByTestId(`${side}-drawer`)).toBeNull());
+    }
+
+    // The page's own handle opens and closes them too.
+    act(() => frameKey.current!.openRightDrawer());
+    expect(screen.getByTestId('settings-drawer')).toBeOnTheScreen();
+    act(() => frameKey.current!.closeDrawer());
+    await waitFor(() => expect(screen.queryByTestId('settings-drawer')).toBeNull());
+  });
+
+  test.each([
+    ['settings-drawer-settings', '/settings', 'SETTINGS'],
+    ['settings-drawer-more', '/more', 'MORE'],
+  ])(
+    'the settings drawer entry %s closes the drawer and opens %s above home',
+    async (entry, route, title) => {
+      await freshStore({ countryCode: 'en' });
+      const { navigation } = renderStack(pages(['/home', '/settings', '/more']), ['/home']);
+      fireEvent.press(screen.getByTestId('layout-trailing'));
+      fireEvent.press(screen.getByTestId(entry));
+      await waitFor(() => expect(stackNames(navigation)).toEqual(['/home', route]));
+      expect(topTitle()).toHaveTextContent(title);
+      await waitFor(() => expect(screen.queryByTestId('right-drawer')).toBeNull());
+
+      // Its leading button goes back home.
+      tapTop('layout-leading');
+      await waitFor(() => expect(stackNames(navigation)).toEqual(['/home']));
+    },
+  );
+
+  test.each(['/category', '/tags', '/fav', '/policy', '/cgu_blank'] as const)(
+    '%s has no trailing button and no drawer',
+    async (route) => {
+      await freshStore();
+      renderStack(pages(['/home', route]), ['/home', route]);
+      // Only the top page is visible; the home page under it has both buttons.
+      expect(screen.getAllByTestId('layout-leading')).toHaveLength(1);
+      expect(screen.queryAllByTestId('layout-trailing')).toHaveLength(0);
+      expect(screen.queryAllByTestId('layout-left-edge')).toHaveLength(0);
+      expect(screen.getAllByTestId('layout-trailing', hidden)).toHaveLength(1);
+    },
+  );
+});

@@ -1,0 +1,77 @@
+import { searchDrawerState, sortKeysByLabel } from './search-drawer-state';
+
+const labels = (entries: [string, string][]) => new Map(entries);
+
+describe('search drawer order', () => {
+  test.each<[string, [string, string][], string[]]>([
+    [
+      'accents after every plain letter',
+      [
+        ['warmup', 'Échauffement'],
+        ['z2', 'Zone 2'],
+      ],
+      ['z2', 'warmup'],
+    ],
+    [
+      'accents after small letters too',
+      [
+        ['e', 'Échauffement'],
+        ['z', 'zone'],
+      ],
+      ['z', 'e'],
+    ],
+    [
+      'capitals before small letters',
+      [
+        ['s', 'speed'],
+        ['S', 'Speed'],
+      ],
+      ['S', 's'],
+    ],
+    [
+      'every capital before any small letter',
+      [
+        ['a', 'agility'],
+        ['z', 'Zone'],
+      ],
+      ['z', 'a'],
+    ],
+    [
+      'a prefix first',
+      [
+        ['t', 'Sprint training'],
+        ['s', 'Sprint'],
+      ],
+      ['s', 't'],
+    ],
+    [
+      'digits before letters',
+      [
+        ['b', 'Base'],
+        ['n', '10 km'],
+      ],
+      ['n', 'b'],
+    ],
+  ])('%s', (_, entries, expected) => {
+    expect(sortKeysByLabel(labels(entries))).toEqual(expected);
+  });
+
+  test('orders by label, not by key, and keeps every key once', () => {
+    const tags = labels([
+      ['k1', 'Sprint'],
+      ['k2', 'Agility'],
+      ['k3', 'Échauffement'],
+      ['k4', 'speed'],
+      ['k5', 'Zone 2'],
+      ['k6', 'Speed'],
+    ]);
+    expect(searchDrawerState(tags)).toEqual({
+      shownTags: tags,
+      keys: ['k2', 'k6', 'k1', 'k5', 'k4', 'k3'],
+    });
+  });
+
+  test('an empty map gives an empty list', () => {
+    expect(searchDrawerState(new Map()).keys).toEqual([]);
+  });
+});
