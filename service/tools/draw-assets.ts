@@ -124,11 +124,12 @@ export function banner(lang: Lang): string {
   const W = 1080;
   const H = 400;
   const [tagline, sub] = BANNER[lang];
-  const textW = 620;
-  const title = fitText(tagline, 900, textW, 2, 64, 44);
-  const lead = Math.round(title.size * 1.12);
-  const subLines = wrap(sub, 28, 400, textW);
-  const blockH = 56 + 36 + title.lines.length * lead + 20 + subLines.length * 36;
+  // Shown across a phone's width, about a third of its drawn size: text is set large.
+  const textW = 640;
+  const title = fitText(tagline, 900, textW, 2, 72, 48);
+  const lead = Math.round(title.size * 1.1);
+  const subLines = wrap(sub, 36, 400, textW);
+  const blockH = 56 + 30 + title.lines.length * lead + 16 + subLines.length * 44;
   const top = (H - blockH) / 2;
   return svg(
     W,
@@ -138,13 +139,13 @@ export function banner(lang: Lang): string {
       `<circle cx="${W - 150}" cy="${H / 2}" r="300" fill="none" stroke="${C.deep}" stroke-width="24"/>` +
       `<rect y="${H - 12}" width="${W}" height="12" fill="${C.red}"/>` +
       lockup(64, top, 56) +
-      lines(64, top + 56 + 36 + title.size * 0.9, title.lines, lead, {
+      lines(64, top + 56 + 30 + title.size * 0.9, title.lines, lead, {
         size: title.size,
         weight: 900,
         fill: C.paper,
       }) +
-      lines(64, top + 56 + 36 + title.lines.length * lead + 20 + 20, subLines, 36, {
-        size: 28,
+      lines(64, top + 56 + 30 + title.lines.length * lead + 16 + 28, subLines, 44, {
+        size: 36,
         fill: C.sky,
       }) +
       chartMotif(W - 300, H / 2 - 80, 1.55),
