@@ -9,7 +9,7 @@ import {
 } from '../../test/catalogue-fixtures';
 import { watchDebugLog } from '../shell/debug-log';
 import { CatalogueDecodeError, CatalogueFormatError } from './errors';
-import { JsonHandler } from './json-handler';
+import { JsonHandler, resetCatalogueForTests } from './json-handler';
 import { Lang } from './lang';
 
 let log: ReturnType<typeof watchDebugLog>;
@@ -283,6 +283,15 @@ describe('loading', () => {
     } else {
       await expect(JsonHandler.initLabel()).rejects.toThrow(message);
     }
+  });
+
+  test('the label file shipped with the app loads', async () => {
+    await freshCatalogue();
+    resetCatalogueForTests();
+    await JsonHandler.initLabel();
+    JsonHandler.switchLang(Lang.fr);
+    expect(JsonHandler.catsTrans.size).toBeGreaterThan(0);
+    expect(log.lines).toEqual([]);
   });
 
   test('clearData forgets the catalogue only', async () => {
