@@ -248,6 +248,7 @@ export function Hero({ tag, uri, ready, style, children }: HeroProps) {
       collapsable={false}
       style={[style, hidden ? styles.hidden : null]}
       onLayout={() => heroFlights.arrived(entry)}
+      testID={tag === '' ? undefined : `hero:${tag}`}
     >
       {children}
     </View>
@@ -319,7 +320,9 @@ function FlyingImage({ flight, origin }: { flight: Flight; origin: { x: number; 
       <Image
         source={{ uri: flight.uri }}
         style={StyleSheet.absoluteFill}
+        // A landing place still waiting for its image is square: show the top of the picture.
         contentFit="cover"
+        contentPosition="top"
         cachePolicy="memory-disk"
       />
     </Animated.View>

@@ -99,9 +99,9 @@ interface BodyProps {
 function PreviewBody({ url, height, width, heroTag }: BodyProps) {
   const [aspect, setAspect] = useState(() => loadedAspects.get(url));
   const [imageFailed, setImageFailed] = useState(false);
-  const download = useImageDownload(url, aspect !== undefined);
+  const download = useImageDownload(url);
   const failed = imageFailed || download.failed;
-  const shown = aspect !== undefined && !failed;
+  const shown = aspect !== undefined && download.ready && !failed;
   const free = width === undefined && height === undefined;
 
   const onLoad = (event: ImageLoadEventData) => {
@@ -121,7 +121,12 @@ function PreviewBody({ url, height, width, heroTag }: BodyProps) {
   }
 
   return (
-    <Hero tag={heroTag} uri={url} ready={shown} style={free ? styles.stretch : undefined}>
+    <Hero
+      tag={heroTag}
+      uri={download.source}
+      ready={shown}
+      style={free ? styles.stretch : undefined}
+    >
       <View
         style={[box, failed ? styles.errorBox : null]}
         testID="info-preview"
@@ -130,7 +135,7 @@ function PreviewBody({ url, height, width, heroTag }: BodyProps) {
       >
         {download.ready && !failed ? (
           <Image
-            source={{ uri: url }}
+            source={{ uri: download.source }}
             style={StyleSheet.absoluteFill}
             contentFit={width !== undefined && height !== undefined ? 'contain' : 'cover'}
             cachePolicy="memory-disk"
