@@ -23,7 +23,6 @@ import {
   labelsFor,
 } from '../../test/catalogue-fixtures';
 import { Instances } from '../preferences/instances';
-import type { MemoryPreferenceStore } from '../preferences/store';
 import { watchDebugLog } from '../shell/debug-log';
 import {
   isConnectedToInternet,
@@ -109,7 +108,6 @@ async function closedPort(): Promise<number> {
 let contentDir: string;
 let service: RunningService;
 let probe: ProbeHost;
-let store: MemoryPreferenceStore;
 let labelReads: number;
 let log: ReturnType<typeof watchDebugLog>;
 const texts = fakeTexts();
@@ -140,7 +138,7 @@ beforeEach(async () => {
   probe.answer = 204;
   probe.requests.length = 0;
   labelReads = 0;
-  store = await freshCatalogue(async () => {
+  await freshCatalogue(async () => {
     labelReads++;
     return labelsFor(['sprint'], ['NEWS']);
   });
