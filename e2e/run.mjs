@@ -26,6 +26,7 @@ const sources = [
   'assets',
   'index.ts',
   'app.config.ts',
+  'babel.config.js',
   'package-lock.json',
   'e2e/settings.mjs',
 ];
