@@ -47,7 +47,9 @@ export function MyApp() {
   }, [navigatorKey]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    // Clipped: a page sliding in from the right would otherwise widen a phone browser's
+    // layout viewport and leave the whole app twice as tall as the screen.
+    <GestureHandlerRootView style={{ flex: 1, overflow: 'hidden' }}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <PaperProvider theme={getTheme()}>
           <ProvidersRoot>
