@@ -245,6 +245,9 @@ describe('a category of 5,000 infographics', () => {
     // 10 news slots and 30 training slots at the very most.
     expect(onHome).toBeLessThanOrEqual(40);
     console.log(`tiles mounted on the home screen: ${onHome}`);
+    await page.getByTestId('info-preview-error').first().waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'browse-missing-images');
 
     await page
       .getByTestId('category-preview-header-TRAINING')
