@@ -11,10 +11,11 @@
 //
 // Decoding runs on every start, so each engine takes its fastest strict path: newer
 // browsers have Uint8Array.fromBase64, Node has Buffer (with a check of the output
-// length), Hermes has atob/btoa, with a round trip that rejects everything atob forgives. V8 decodes UTF-8 with a fatal TextDecoder; Hermes has no native one and
-// uses decodeURIComponent(escape(binary)), which rejects malformed UTF-8 as well. The
-// loops written out below run only where those globals are missing, and to explain a
-// failure once a fast path has rejected the text.
+// length), Hermes has atob/btoa, with a round trip that rejects everything atob
+// forgives. V8 decodes UTF-8 with a fatal TextDecoder; Hermes has no native one (the
+// one Expo installs is a script) and uses decodeURIComponent(escape(binary)), which
+// rejects malformed UTF-8 as well. The loops written out below run only where those
+// globals are missing, and to explain a failure once a fast path has rejected the text.
 
 import { CatalogueDecodeError } from './errors';
 import { describeChar, parseJsonObject, type JsonObject } from './json';
@@ -97,8 +98,7 @@ export function createCodecEngine(env: CodecEnvironment): CodecEngine {
   };
 
   const utf8FromBinary = (binary: string, subject: string): string => {
-    if (decoder !== undefined) return utf8FromBytes(binaryToBytes(binary), subject);
-    if (escape !== undefined) {
+    if (decoder === undefined && escape !== undefined) {
       try {
         return decodeURIComponent(escape(binary));
       } catch {

@@ -171,9 +171,7 @@ class OrderedParser {
         return this.literal('null', null);
       default:
         if (c === 45 || (c >= 48 && c <= 57)) return this.number();
-        return this.fail(
-          this.pos >= text.length ? 'unexpected end of text' : 'unexpected character',
-        );
+        return this.fail('unexpected character');
     }
   }
 
@@ -188,11 +186,13 @@ class OrderedParser {
     this.pos = pos;
   }
 
+  /** "unexpected character" is completed with the character, or becomes the end of text. */
   fail(reason: string, at = this.pos): never {
-    if (reason === 'unexpected character' && at < this.text.length) {
-      reason = `unexpected character ${describeChar(this.text, at)}`;
-    } else if (at >= this.text.length && reason === 'unexpected character') {
-      reason = 'unexpected end of text';
+    if (reason === 'unexpected character') {
+      reason =
+        at < this.text.length
+          ? `unexpected character ${describeChar(this.text, at)}`
+          : 'unexpected end of text';
     }
     throw new JsonSyntaxError(reason, at);
   }

@@ -3,7 +3,9 @@
 import { CatalogueFormatError } from './errors';
 import { fromPlainJson, memberPath, parseJsonObject, type JsonValue } from './json';
 import { expectObject, wrongType } from './data';
-import type { Labels } from './state';
+
+/** Label file: language key, then member name ("tags", "categories"), then key → label. */
+export type Labels = Map<string, Map<string, Map<string, string>>>;
 
 /** Yields the label file: its JSON text, or the value a bundler already decoded. */
 export type LabelReader = () => Promise<unknown>;

@@ -3,9 +3,7 @@
 
 import type { Data, Info } from './data';
 import type { JsonObject } from './json';
-
-/** Label file: language key, then member name ("tags", "categories"), then key → label. */
-export type Labels = Map<string, Map<string, Map<string, string>>>;
+import type { Labels } from './labels';
 
 export interface CatalogueState {
   /** The decoded catalogue without "version"; "en" "infos" holds every language's infos. */
