@@ -46,28 +46,24 @@ function newestChange(entry) {
   return newest;
 }
 
-function builtAt() {
-  try {
-    return statSync(path.join(dist, 'index.html')).mtimeMs;
-  } catch {
-    return null;
-  }
-}
+// dist/.build.json records when the build started (sources edited while it ran make it
+// stale) and the EXPO_PUBLIC_* values it was made with: they are inlined, so a build made
+// with other values is stale too.
+const STAMP = '.build.json';
 
-// The app's settings are inlined at build time: a build made with other EXPO_PUBLIC_* values
-// is stale too. The stamp in dist/ records the values it was made with.
-const STAMP = '.settings.json';
-
-function settingsKey() {
+function settings() {
   const entries = Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_'));
-  return JSON.stringify(Object.fromEntries(entries.sort(([a], [b]) => (a < b ? -1 : 1))));
+  return Object.fromEntries(entries.sort(([a], [b]) => (a < b ? -1 : 1)));
 }
 
-function builtSettings() {
+/** The stamp of the current build, or null when there is no usable build. */
+function currentBuild() {
+  if (!existsSync(path.join(dist, 'index.html'))) return null;
   try {
-    return readFileSync(path.join(dist, STAMP), 'utf8');
+    const stamp = JSON.parse(readFileSync(path.join(dist, STAMP), 'utf8'));
+    return { startedAt: Number(stamp.startedAt) || 0, settings: JSON.stringify(stamp.settings) };
   } catch {
-    return null;
+    return { startedAt: 0, settings: null };
   }
 }
 
@@ -81,6 +77,7 @@ function run(command, commandArgs, env) {
 
 /** Exports into a fresh folder and swaps it in only when the export succeeds. */
 async function build(clear) {
+  const startedAt = Date.now();
   const staging = path.join(root, `dist-build-${process.pid}`);
   rmSync(staging, { recursive: true, force: true });
   // A Metro cache of our own, so builds made with other settings never leak into this one.
@@ -96,23 +93,23 @@ async function build(clear) {
     rmSync(staging, { recursive: true, force: true });
     return false;
   }
-  writeFileSync(path.join(staging, STAMP), settingsKey());
+  writeFileSync(path.join(staging, STAMP), JSON.stringify({ startedAt, settings: settings() }));
   rmSync(dist, { recursive: true, force: true });
   renameSync(staging, dist);
   return true;
 }
 
 async function main() {
-  const built = builtAt();
-  const otherSettings = built !== null && builtSettings() !== settingsKey();
+  const built = currentBuild();
+  const otherSettings = built !== null && built.settings !== JSON.stringify(settings());
   const stale =
     built === null ||
     otherSettings ||
-    SOURCES.some((s) => newestChange(path.join(root, s)) > built);
+    SOURCES.some((s) => newestChange(path.join(root, s)) > built.startedAt);
   if (!args.has('--skip-build') && (stale || args.has('--rebuild'))) {
     if (!(await build(otherSettings))) {
       console.warn(
-        builtAt() === null
+        currentBuild() === null
           ? 'The web app did not build: serving the catalogue and images only.'
           : 'The web app did not build: serving the previous build.',
       );

@@ -1,6 +1,7 @@
 // A content folder: the catalogue document (catalogue.json) and the image folder (images/).
 // The document is read again whenever the file changes, so a publisher can replace it
-// while the service runs; a document that fails the checks below is never served.
+// while the service runs. A document that fails the checks below is never served: the last
+// good one stays in service (and the failure is logged) until the file is fixed.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
@@ -76,26 +77,43 @@ export class ContentFolder {
   readonly dir: string;
   readonly imagesDir: string;
   private cached: { stamp: string; catalogue: Catalogue } | null = null;
+  private rejected: string | null = null;
 
   constructor(dir: string) {
     this.dir = path.resolve(dir);
     this.imagesDir = path.join(this.dir, IMAGES_DIR);
   }
 
-  /** The current catalogue; throws ContentError when it is missing or malformed. */
+  /**
+   * The current catalogue: the file's, or the last good one while the file is broken or
+   * missing. Throws ContentError when there has never been a good one.
+   */
   async catalogue(): Promise<Catalogue> {
     const file = path.join(this.dir, CATALOGUE_FILE);
-    let stat;
+    let stamp = 'missing';
     try {
-      stat = await fs.stat(file);
-    } catch {
-      throw new ContentError(`no ${CATALOGUE_FILE} in ${this.dir}`);
+      const stat = await fs.stat(file);
+      stamp = `${stat.mtimeMs}:${stat.size}`;
+      if (this.cached?.stamp === stamp) return this.cached.catalogue;
+      if (this.cached && this.rejected === stamp) return this.cached.catalogue;
+      const catalogue = encodeCatalogue(await fs.readFile(file));
+      this.cached = { stamp, catalogue };
+      this.rejected = null;
+      return catalogue;
+    } catch (e) {
+      const error =
+        e instanceof ContentError
+          ? e
+          : new ContentError(`cannot read ${CATALOGUE_FILE}: ${(e as Error).message}`);
+      if (!this.cached) throw error;
+      if (this.rejected !== stamp) {
+        console.error(
+          `${file}: ${error.message}; still serving version ${this.cached.catalogue.version}`,
+        );
+      }
+      this.rejected = stamp;
+      return this.cached.catalogue;
     }
-    const stamp = `${stat.mtimeMs}:${stat.size}`;
-    if (this.cached?.stamp !== stamp) {
-      this.cached = { stamp, catalogue: encodeCatalogue(await fs.readFile(file)) };
-    }
-    return this.cached.catalogue;
   }
 
   /** The bytes of an image, or null when the name is not a valid image name or absent. */

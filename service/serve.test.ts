@@ -123,16 +123,19 @@ describe('the exchange', () => {
     ]);
   });
 
-  test('follows a catalogue replaced on disk, and never serves a broken one', async () => {
+  test('follows a catalogue replaced on disk, keeping the last good one while it is broken', async () => {
     await writeCatalogue(catalogueText(4));
     expect((await exchange(service, '3')).reply.newJSON).toBe('yes');
     expect((await exchange(service, '4')).reply).toEqual({ newJSON: 'no' });
 
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await writeCatalogue('{"version": 5, "en": {}}');
-    const { res, reply } = await exchange(service, '0');
-    expect(res.status).toBe(503);
-    expect(reply).toEqual({ error: expect.any(String) });
+    const first = await exchange(service, '0');
+    expect(Buffer.from(first.reply.JSONContent as string, 'base64').toString()).toBe(
+      catalogueText(4),
+    );
+    expect((await exchange(service, '4')).reply).toEqual({ newJSON: 'no' });
+    expect(logged).toHaveBeenCalledTimes(1);
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('"en"."categories"'));
     logged.mockRestore();
 
