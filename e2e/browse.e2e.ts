@@ -37,9 +37,13 @@ afterAll(async () => {
 });
 
 /** A phone that has accepted the terms, so its first start downloads the catalogue. */
-async function openApp(values: Record<string, string | boolean> = {}) {
+async function openApp(
+  values: Record<string, string | boolean> = {},
+  prepare: (page: Page) => Promise<unknown> = async () => {},
+) {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
+  await prepare(page);
   await seedStore(page, { validate_cgu: true, countryCode: 'en', ...values });
   await page.goto(appUrl);
   await page.getByTestId('home-banner').waitFor({ timeout: 60_000 });
@@ -88,14 +92,21 @@ describe('browsing the sample catalogue', () => {
     // No favourites yet: the header alone.
     expect(await page.getByTestId('favorite-strip').count()).toBe(0);
 
-    // The news strip stops at 10 even though the category holds more.
-    const newsTiles = page.getByTestId('category-strip-NEWS').locator(tiles);
-    await newsTiles.first().waitFor();
-    await page
-      .getByTestId('category-strip-NEWS')
-      .locator('[data-testid="info-preview"]')
-      .nth(0)
-      .waitFor();
+    // The news strip stops at 10 even though the category holds more: scrolled to its
+    // end, its last tile is the 10th news item.
+    const newsStrip = page.getByTestId('category-strip-NEWS');
+    await newsStrip.locator(tiles).first().waitFor();
+    await newsStrip.evaluate((strip) => {
+      for (const node of Array.from(strip.querySelectorAll('div'))) {
+        if (node.scrollWidth > node.clientWidth + 1) node.scrollLeft = node.scrollWidth;
+      }
+    });
+    await newsStrip.getByTestId(`hero:${sampleNews[9]}/NEWS`).waitFor();
+    const newsTags = await newsStrip
+      .locator('[data-testid^="hero:"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+    expect(newsTags).not.toContain(`hero:${sampleNews[10]}/NEWS`);
+    expect(newsTags.length).toBeLessThanOrEqual(10);
 
     const banner = await page.getByTestId('home-banner').boundingBox();
     expect(banner?.width).toBeCloseTo(390, 0);
@@ -142,10 +153,15 @@ describe('browsing the sample catalogue', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'browse-category');
 
-    // A tap opens the focus view on that infographic.
+    // A tap opens the focus view on that infographic: its image carries the tile's tag,
+    // which the home strip below also uses.
+    const tag = `hero:${sampleNews[0]}/NEWS`;
+    expect(await page.getByTestId(tag).count()).toBe(2);
     await grid.locator(tiles).first().tap();
-    await page.waitForFunction(() => document.title !== '' && location.href !== '', undefined);
-    await page.getByTestId('layout-trailing').last().waitFor();
+    await page.waitForFunction(
+      (name) => document.querySelectorAll(`[data-testid="${name}"]`).length === 3,
+      tag,
+    );
   });
 
   test('the favourites list shows the stored favourites, newest first', async () => {
@@ -173,20 +189,14 @@ describe('browsing the sample catalogue', () => {
   test('a tile whose image is still arriving shows the ring with the share received', async () => {
     const drip = await startDripServer();
     try {
-      const app = await (async () => {
-        const c = await newPhoneContext(browser);
-        const p = await c.newPage();
-        // Thumbnails come from a server that sends the first half and then waits.
-        await p.route('**/images/t_*.png', (route) =>
+      // Thumbnails come from a server that sends the first half and then waits.
+      const app = await openApp({}, (page) =>
+        page.route('**/images/t_*.png', (route) =>
           route.continue({
             url: `${drip.url}/${new URL(route.request().url()).pathname.split('/').pop()}`,
           }),
-        );
-        await seedStore(p, { validate_cgu: true, countryCode: 'en' });
-        await p.goto(appUrl);
-        await p.getByTestId('home-banner').waitFor({ timeout: 60_000 });
-        return { context: c, page: p };
-      })();
+        ),
+      );
       context = app.context;
       const { page } = app;
 
