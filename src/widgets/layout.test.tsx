@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -237,6 +237,35 @@ describe('Layout', () => {
     expect(screen.getByTestId('settings-drawer')).toBeOnTheScreen();
     act(() => frameKey.current!.closeDrawer());
     await waitFor(() => expect(screen.queryByTestId('settings-drawer')).toBeNull());
+  });
+
+  test('the system back closes an open drawer and leaves the page in place', async () => {
+    // jest-expo runs as iOS, where back presses never come: catch what the frame listens to.
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    await freshStore();
+    const { navigation } = renderStack({ '/home': FramedPage, '/more': KeyedHome }, [
+      '/home',
+      '/more',
+    ]);
+    // The navigator listens too; the last handler added is the first one Android asks.
+    const before = handlers.length;
+
+    act(() => frameKey.current!.openLeftDrawer());
+    expect(screen.getByTestId('search-drawer')).toBeOnTheScreen();
+    expect(handlers).toHaveLength(before + 1);
+    let consumed: boolean | null | undefined;
+    act(() => {
+      consumed = handlers.at(-1)!();
+    });
+    expect(consumed).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('search-drawer')).toBeNull());
+    expect(handlers).toHaveLength(before);
+    expect(stackNames(navigation)).toEqual(['/home', '/more']);
+    listen.mockRestore();
   });
 
   test.each([

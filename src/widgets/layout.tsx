@@ -37,6 +37,7 @@ import type { TextProvider } from '../preferences/text-provider';
 import { useTextProvider } from '../shell/providers';
 import { palette } from '../shell/theme';
 import { DrawerFrameContext, useInsets, type DrawerFrame } from './drawer-frame';
+import { edgeTouchStyle, panelTouchStyle } from './drawer-touch';
 import type { MaterialIconName } from './icon-button';
 import { SearchDrawer } from './search-drawer';
 import { SettingsDrawer } from './settings-drawer';
@@ -221,14 +222,24 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
 
       {config.left.drawer !== null ? (
         <View
-          style={[styles.edge, styles.leftEdge, { top: insets.top + kAppBarHeight }]}
+          style={[
+            styles.edge,
+            styles.leftEdge,
+            edgeTouchStyle,
+            { top: insets.top + kAppBarHeight },
+          ]}
           {...drawers.edgeHandlers.left}
           testID="layout-left-edge"
         />
       ) : null}
       {config.right?.drawer ? (
         <View
-          style={[styles.edge, styles.rightEdge, { top: insets.top + kAppBarHeight }]}
+          style={[
+            styles.edge,
+            styles.rightEdge,
+            edgeTouchStyle,
+            { top: insets.top + kAppBarHeight },
+          ]}
           {...drawers.edgeHandlers.right}
           testID="layout-right-edge"
         />
@@ -236,7 +247,7 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
 
       {drawers.side !== null && Panel !== null ? (
         <View
-          style={styles.overlay}
+          style={[styles.overlay, panelTouchStyle]}
           pointerEvents={drawers.isOpen ? 'auto' : 'none'}
           {...drawers.panelHandlers}
         >
@@ -469,7 +480,16 @@ const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, zIndex: 3 },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   fill: { flex: 1 },
-  panel: { position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    elevation: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+  },
   panelLeft: { left: 0 },
   panelRight: { right: 0 },
 });

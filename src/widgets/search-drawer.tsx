@@ -19,6 +19,7 @@ export function SearchDrawer() {
   const { closeDrawer, routeName } = useDrawerFrame();
   const insets = useInsets();
   const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
   const [state, setState] = useState<SearchDrawerState>(() =>
     searchDrawerState(JsonHandler.tagsTrans),
   );
@@ -55,11 +56,20 @@ export function SearchDrawer() {
         overScrollMode="never"
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.field}>
-          <MaterialIcons name="search" size={24} color="#616161" style={styles.fieldIcon} />
+        <View
+          style={[styles.field, focused ? { borderBottomColor: getTheme().colors.primary } : null]}
+        >
+          <MaterialIcons
+            name="search"
+            size={24}
+            color={focused ? getTheme().colors.primary : '#616161'}
+            style={styles.fieldIcon}
+          />
           <TextInput
             value={query}
             onChangeText={onSearchChange}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             style={styles.input}
             autoCorrect={false}
             autoCapitalize="none"
@@ -100,13 +110,14 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: '#9e9e9e',
+    borderBottomWidth: 2,
+    borderBottomColor: palette.grey300,
     marginTop: 8,
     marginBottom: 4,
   },
   fieldIcon: { marginRight: 8 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 10, color: '#212121' },
+  // The underline shows the focus; no browser focus ring around the text itself.
+  input: { flex: 1, fontSize: 16, paddingVertical: 10, color: '#212121', outlineWidth: 0 },
   separator: { height: 1, backgroundColor: palette.grey300 },
   row: { paddingVertical: 20 },
   label: { fontSize: 15, color: '#212121' },

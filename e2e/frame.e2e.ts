@@ -1,0 +1,205 @@
+// The page frame: its two drawers on the home screen, the settings drawer's way to the
+// settings page, the language change there, the search drawer's tags, and the search
+// drawer pulled in from the edge of the settings page.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  appUrl,
+  launchBrowser,
+  newPhoneContext,
+  readStore,
+  screenshot,
+  seedStore,
+  startE2eService,
+  type Service,
+} from './harness';
+
+const kPhoneWidth = 390;
+
+let browser: Browser;
+let service: Service;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  service = await startE2eService();
+});
+
+afterAll(async () => {
+  await service?.close();
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+/** A phone that accepted the terms: it starts on the home screen. */
+async function openHome(countryCode = 'en'): Promise<Page> {
+  context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await seedStore(page, { validate_cgu: true, countryCode });
+  await page.goto(appUrl);
+  await page.getByTestId('home-banner').waitFor({ timeout: 60_000 });
+  return page;
+}
+
+// Covered pages stay in the document under the top one: the top page's parts come last.
+const top = (page: Page, testID: string) => page.getByTestId(testID).last();
+
+async function topTitle(page: Page, text: string) {
+  await page.waitForFunction(
+    (expected) => {
+      const titles = document.querySelectorAll('[data-testid="layout-title"]');
+      return titles[titles.length - 1]?.textContent === expected;
+    },
+    text,
+    { timeout: 10_000 },
+  );
+}
+
+async function drawerWidth(page: Page, side: 'left' | 'right'): Promise<number> {
+  const panel = page.getByTestId(`${side}-drawer`);
+  await panel.waitFor();
+  // Let the slide finish before measuring where the panel sits.
+  await page.waitForTimeout(400);
+  const box = await panel.boundingBox();
+  expect(box).not.toBeNull();
+  expect(box!.x).toBeCloseTo(side === 'left' ? 0 : kPhoneWidth - box!.width, 0);
+  return box!.width;
+}
+
+/** A finger drag across the page, in small steps, as a touch screen reports it. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const steps = 12;
+  for (let step = 1; step <= steps; step++) {
+    const point = {
+      x: from.x + ((to.x - from.x) * step) / steps,
+      y: from.y + ((to.y - from.y) * step) / steps,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the page frame', () => {
+  test('home: both drawers open at 66 % of the width; the scrim closes them', async () => {
+    const page = await openHome();
+    expect(await top(page, 'layout-title').textContent()).toBe('');
+
+    await top(page, 'layout-leading').tap();
+    expect(await drawerWidth(page, 'left')).toBeCloseTo(kPhoneWidth * 0.66, 0);
+    await page.getByTestId('search-tag-rsa').waitFor();
+    await screenshot(page, 'search-drawer');
+    await page.getByTestId('drawer-scrim').tap({ position: { x: 360, y: 400 } });
+    await page.getByTestId('left-drawer').waitFor({ state: 'detached' });
+
+    await top(page, 'layout-trailing').tap();
+    expect(await drawerWidth(page, 'right')).toBeCloseTo(kPhoneWidth * 0.66, 0);
+    await page.getByTestId('settings-drawer-more').waitFor();
+    await screenshot(page, 'settings-drawer');
+    await page.getByTestId('drawer-scrim').tap({ position: { x: 30, y: 400 } });
+    await page.getByTestId('right-drawer').waitFor({ state: 'detached' });
+  });
+
+  test('the search drawer filters as one types and opens the list of a tapped tag', async () => {
+    const page = await openHome();
+    await top(page, 'layout-leading').tap();
+    const field = page.getByTestId('search-field');
+    await field.fill('sprint');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid^="search-tag-"]')].every((row) =>
+        /sprint/i.test(row.textContent ?? ''),
+      ),
+    );
+    const rows = page.locator('[data-testid^="search-tag-"]');
+    expect(await rows.count()).toBeGreaterThan(0);
+    expect(await page.getByTestId('search-tag-rsa').count()).toBe(1);
+    expect(await page.getByTestId('search-tag-zone2').count()).toBe(0);
+    await screenshot(page, 'search-drawer-filtered');
+
+    await page.getByTestId('search-tag-rsa').tap();
+    await page.getByTestId('left-drawer').waitFor({ state: 'detached' });
+    await topTitle(page, 'REPEATED SPRINT ABILITY');
+    await screenshot(page, 'tag-list');
+
+    // Back on home, the next opening starts with an empty field and every tag.
+    await top(page, 'layout-leading').tap();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="layout-title"]').length === 1,
+    );
+    await top(page, 'layout-leading').tap();
+    await page.getByTestId('search-tag-zone2').waitFor();
+    expect(await field.inputValue()).toBe('');
+  });
+
+  test('the settings drawer leads to the settings page, where the language changes', async () => {
+    const page = await openHome();
+    await top(page, 'layout-trailing').tap();
+    await page.getByTestId('settings-drawer-settings').tap();
+    await topTitle(page, 'SETTINGS');
+    await page.getByTestId('right-drawer').waitFor({ state: 'detached' });
+    await page.getByTestId('settings-hardhats').waitFor();
+    await screenshot(page, 'settings-page');
+
+    await page.getByTestId('settings-language').tap();
+    const french = page.getByTestId('settings-language-item-Français');
+    await french.tap();
+    await french.waitFor({ state: 'detached' });
+    await topTitle(page, 'RÉGLAGES');
+    await page.getByText('Gérer les notifications').waitFor();
+    expect(await page.getByTestId('settings-language').textContent()).toMatch(/^Français/);
+    expect(await readStore(page, 'countryCode')).toBe('fr');
+    await screenshot(page, 'settings-page-fr');
+
+    // The notifications row does nothing on the web, and leaves the page as it is.
+    await page.getByTestId('settings-notifications').tap();
+    await topTitle(page, 'RÉGLAGES');
+
+    // The leading button goes back home, which is already in French.
+    await top(page, 'layout-leading').tap();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="layout-title"]').length === 1,
+    );
+    await top(page, 'layout-trailing').tap();
+    await page.getByText('Réglages', { exact: true }).waitFor();
+  });
+
+  test('on the settings page the search drawer comes in from the left edge', async () => {
+    const page = await openHome();
+    await top(page, 'layout-trailing').tap();
+    await page.getByTestId('settings-drawer-settings').tap();
+    await topTitle(page, 'SETTINGS');
+    await page.getByTestId('right-drawer').waitFor({ state: 'detached' });
+
+    await drag(page, { x: 4, y: 500 }, { x: 300, y: 510 });
+    expect(await drawerWidth(page, 'left')).toBeCloseTo(kPhoneWidth * 0.66, 0);
+
+    // A tag opened from here takes the settings page's place: back leads home.
+    await page.getByTestId('search-tag-zone2').tap();
+    await topTitle(page, 'ZONE 2');
+    await top(page, 'layout-leading').tap();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="layout-title"]').length === 1,
+    );
+    await page.getByTestId('home-banner').waitFor();
+  });
+
+  test('a reading page: the legal notice scrolls inside the frame', async () => {
+    const page = await openHome();
+    await top(page, 'layout-trailing').tap();
+    await page.getByTestId('settings-drawer-more').tap();
+    await topTitle(page, 'MORE');
+    await page.getByText('Legal Notices', { exact: true }).last().tap();
+    await topTitle(page, 'LEGAL NOTICES');
+    await page.getByTestId('policy-text').waitFor();
+    // The page fades in over the more page.
+    await page.waitForTimeout(400);
+    await screenshot(page, 'policy-page');
+  });
+});
