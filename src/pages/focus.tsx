@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useNavigation,
@@ -12,7 +12,6 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -22,25 +21,18 @@ import { useTextProvider } from '../shell/providers';
 import type { FocusArgument, RootStackParamList } from '../shell/route-args';
 import { openRoute, replaceRoute } from '../shell/routes';
 import { openWebUrl, type TextLookup } from '../shell/url-opener';
+import { useInsets } from '../widgets/drawer-frame';
 import { FavButton } from '../widgets/fav-button';
 import { InfoPreview } from '../widgets/info-preview';
 import { Layout } from '../widgets/layout';
 import { assetSize } from './asset-size';
-import {
-  beginSwipeDrag,
-  pagedArgument,
-  swipeUpdate,
-  type PageDirection,
-  type SwipeDrag,
-} from './focus-paging';
+import { useImagePress } from './focus-gestures';
+import { pagedArgument, swipeUpdate, type PageDirection, type SwipeDrag } from './focus-paging';
 
 const bookOpen = require('../../assets/book_open.png');
 const bookOpenSize = assetSize(bookOpen) ?? { width: 140, height: 100 };
 
 type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;
-
-/** A press that moved less than this is a tap on the image, not a drag. */
-const kTapSlop = 10;
 
 function page(navigation: Navigation, current: FocusArgument, direction: PageDirection): void {
   const next = pagedArgument(current, direction);
@@ -88,15 +80,6 @@ export function zoomOnInfo(navigation: Navigation, id: string): void {
   openRoute(navigation, '/zoom', { id });
 }
 
-interface DragState {
-  swipe: SwipeDrag;
-  startX: number;
-  startY: number;
-  lastX: number;
-  /** Farthest the finger got from where it went down. */
-  travelled: number;
-}
-
 /**
  * The focus view: one infographic's full image, its star, the link to its source and,
  * for a list of several, arrows to page through the list it was opened from.
@@ -106,7 +89,7 @@ export function FocusPage() {
   const navigation = useNavigation();
   const texts = useTextProvider();
   const { width } = useWindowDimensions();
-  const drag = useRef<DragState | null>(null);
+  const insets = useInsets();
   const { id, tag, ids } = argument;
 
   // An image taller than the area is drawn smaller, whole, rather than cut.
@@ -122,42 +105,10 @@ export function FocusPage() {
 
   // The image area answers taps and horizontal drags itself: every move is one update,
   // judged by its own horizontal distance.
-  const imageArea = {
-    onStartShouldSetResponder: () => true,
-    onMoveShouldSetResponder: () => true,
-    onResponderGrant: (event: GestureResponderEvent) => {
-      const { pageX, pageY } = event.nativeEvent;
-      drag.current = {
-        swipe: beginSwipeDrag(),
-        startX: pageX,
-        startY: pageY,
-        lastX: pageX,
-        travelled: 0,
-      };
-    },
-    onResponderMove: (event: GestureResponderEvent) => {
-      const state = drag.current;
-      if (state === null) return;
-      const { pageX, pageY } = event.nativeEvent;
-      const dx = pageX - state.lastX;
-      state.lastX = pageX;
-      state.travelled = Math.max(
-        state.travelled,
-        Math.hypot(pageX - state.startX, pageY - state.startY),
-      );
-      if (dx !== 0) onSwipe(navigation, argument, state.swipe, dx);
-    },
-    onResponderRelease: () => {
-      const state = drag.current;
-      drag.current = null;
-      if (state !== null && !state.swipe.paged && state.travelled < kTapSlop) {
-        zoomOnInfo(navigation, id);
-      }
-    },
-    onResponderTerminate: () => {
-      drag.current = null;
-    },
-  };
+  const imagePress = useImagePress({
+    onDragUpdate: (swipe, dx) => onSwipe(navigation, argument, swipe, dx),
+    onTap: () => zoomOnInfo(navigation, id),
+  });
 
   const openSource = () => {
     // The link shows nothing when the source cannot be opened.
@@ -171,14 +122,18 @@ export function FocusPage() {
       <View style={styles.page} testID="focus-page">
         <View style={styles.band} />
         <View
-          style={styles.imageArea}
+          {...imagePress}
+          style={[styles.imageArea, imagePress.style]}
           accessibilityRole="imagebutton"
           onAccessibilityTap={() => zoomOnInfo(navigation, id)}
           testID="focus-image-area"
           onLayout={onAreaLayout}
-          {...imageArea}
         >
-          <View onLayout={onImageLayout} style={fit === 1 ? null : { transform: [{ scale: fit }] }}>
+          <View
+            onLayout={onImageLayout}
+            style={fit === 1 ? null : { transform: [{ scale: fit }] }}
+            testID={`focus-image-${id}`}
+          >
             <InfoPreview id={id} heroTag={tag} thumbnail={false} width={width} />
           </View>
         </View>
@@ -190,6 +145,7 @@ export function FocusPage() {
         >
           <Image source={bookOpen} style={styles.sourceImage} resizeMode="contain" />
         </Pressable>
+        <View style={{ height: insets.bottom }} />
 
         {ids.length > 1 ? (
           <>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Rate } from '../preferences/rate';
 import { useTextProvider } from '../shell/providers';
@@ -30,6 +30,13 @@ export function MorePage() {
   const texts = useTextProvider();
   const navigation = useNavigation();
   const insets = useInsets();
+  const window = useWindowDimensions();
+  // The picture fills the column's width, at its own shape, never beyond its natural size.
+  const pictureWidth = Math.min(pictureSize.width, window.width - 20 - insets.left - insets.right);
+  const pictureStyle = {
+    width: pictureWidth,
+    height: (pictureWidth * pictureSize.height) / pictureSize.width,
+  };
   const [rate] = useState(() => new Rate());
 
   const reading: Row[] = [
@@ -93,7 +100,6 @@ export function MorePage() {
       <ScrollView
         style={styles.page}
         contentContainerStyle={[
-          styles.column,
           {
             paddingLeft: 10 + insets.left,
             paddingRight: 10 + insets.right,
@@ -107,7 +113,7 @@ export function MorePage() {
         <View style={styles.gap10} />
         {rows(actions)}
         <View style={styles.gap30} />
-        <Image source={picture} style={styles.picture} resizeMode="contain" />
+        <Image source={picture} style={[styles.picture, pictureStyle]} resizeMode="contain" />
       </ScrollView>
     </Layout>
   );
@@ -115,13 +121,7 @@ export function MorePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.grey200 },
-  column: { flexGrow: 1 },
   gap10: { height: 10 },
   gap30: { height: 30 },
-  picture: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: pictureSize.width,
-    aspectRatio: pictureSize.width / pictureSize.height,
-  },
+  picture: { alignSelf: 'center' },
 });
