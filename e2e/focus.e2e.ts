@@ -139,6 +139,30 @@ async function touchDrag(page: Page, from: { x: number; y: number }, moves: numb
 
 const imageCentre = { x: 195, y: 420 };
 
+/** Two fingers on a horizontal line through the page's centre, from one spread to another. */
+async function pinch(page: Page, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 422;
+  const points = (spread: number) => [
+    { x: 195 - spread / 2, y, id: 1 },
+    { x: 195 + spread / 2, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const spread = from + ((to - from) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(spread) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function imageBox(page: Page) {
+  const box = await page.locator('[data-testid="zoom-image"]').boundingBox();
+  if (box === null) throw new Error('no zoom image');
+  return box;
+}
+
 describe('the focus view', () => {
   test('arrows page with wrap-around, and back returns to the grid', async () => {
     const page = await openApp();
@@ -212,7 +236,7 @@ describe('the focus view', () => {
     expect(await page.evaluate(() => localStorage.getItem('vantelo\\fav_infos'))).toBe('[]');
   });
 
-  test('a tap on the image zooms it; close returns to the focus view', async () => {
+  test('a tap on the image zooms it between the fit and 1.8 times the cover; close returns', async () => {
     const page = await openApp();
     await openFirstOf(page, 'NEWS');
     await expectFocusOn(page, 'A');
@@ -228,6 +252,18 @@ describe('the focus view', () => {
     });
     await transitionsDone(page);
     await screenshot(page, 'zoom');
+
+    // A pinch grows the image up to 1.8 times the scale at which it covers the view, and
+    // no smaller than the whole-image fit. The view is the whole page here (no insets).
+    const fitWidth = (await imageBox(page)).width;
+    expect(fitWidth).toBeCloseTo(390, 0);
+    const cover = 1080 / 1720 / (390 / 844);
+    await pinch(page, 60, 760);
+    await page.waitForTimeout(800);
+    expect((await imageBox(page)).width / fitWidth).toBeCloseTo(1.8 * cover, 1);
+    await pinch(page, 360, 30);
+    await page.waitForTimeout(800);
+    expect((await imageBox(page)).width).toBeCloseTo(fitWidth, 0);
 
     await page.getByTestId('zoom-close').click();
     await page.waitForFunction(
