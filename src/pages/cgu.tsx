@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { Switch, TextInput } from 'react-native-paper';
 
 import { Instances } from '../preferences/instances';
@@ -66,6 +67,7 @@ export function CGUPage() {
       }}
       testID="cgu-page"
     >
+      <StatusBar style="dark" />
       <View
         style={[
           styles.page,

@@ -11,6 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
 import {
   Animated,
   BackHandler,
@@ -197,6 +198,8 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
       onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
       testID="layout"
     >
+      {/* Light icons on the dark app bar. */}
+      <StatusBar style="light" />
       <View style={[styles.appBar, { paddingTop: insets.top }]} testID="layout-app-bar">
         <View style={styles.toolbar}>
           <AppBarButton
