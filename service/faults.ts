@@ -112,15 +112,25 @@ function latin1Bytes(text: string): Uint8Array<ArrayBuffer> {
 function drip(body: Uint8Array, chunkBytes: number, intervalMs: number, signal: AbortSignal) {
   const size = Math.max(1, Math.floor(chunkBytes));
   let offset = 0;
+  let cancelled = false;
   const stream = new ReadableStream<Uint8Array>({
     async pull(controller) {
       if (offset > 0 && !(await sleep(intervalMs, signal))) {
-        controller.close();
+        // The client went away: fail the body instead of ending it. When this stream
+        // comes from another realm than the Response (a Jest sandbox), the Response
+        // wraps it, and the wrapper answers a normal end by closing itself in a
+        // microtask, even when the server has cancelled it already: that close throws
+        // outside any request, into whatever runs next.
+        controller.error(signal.reason);
         return;
       }
+      if (cancelled) return;
       controller.enqueue(body.slice(offset, offset + size));
       offset += size;
       if (offset >= body.length) controller.close();
+    },
+    cancel() {
+      cancelled = true;
     },
   });
   return new Response(stream, {
