@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startService } from '../service/serve';
-import { E2E_DIST, E2E_PORT } from './settings.mjs';
+import { E2E_API_PORT, E2E_DIST, E2E_PORT } from './settings.mjs';
 
 export type Service = Awaited<ReturnType<typeof startService>>;
 
@@ -51,15 +51,46 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
   });
 }
 
+export type E2eService = Service & {
+  /** Stops the catalogue service only; the page stays served, as on a phone gone offline. */
+  stopCatalogue(): Promise<void>;
+};
+
+/** Serves the exported web app on the page port, without a catalogue service behind it. */
+export async function startAppHost(): Promise<Service> {
+  return startService({ port: E2E_PORT, distDir: join(root, E2E_DIST) });
+}
+
+/**
+ * Starts the catalogue service on its port and the page host beside it; `close` stops
+ * both. `faults` lets the test put faults on the exchange.
+ */
 export async function startE2eService(
   options: { contentDir?: string; faults?: boolean } = {},
-): Promise<Service> {
-  return startService({
-    port: E2E_PORT,
+): Promise<E2eService> {
+  const host = await startAppHost();
+  const api = await startService({
+    port: E2E_API_PORT,
     distDir: join(root, E2E_DIST),
     faults: options.faults ?? false,
     ...(options.contentDir ? { contentDir: options.contentDir } : {}),
   });
+  let apiRunning = true;
+  const stopCatalogue = async () => {
+    if (!apiRunning) return;
+    apiRunning = false;
+    await api.close();
+  };
+  return {
+    ...api,
+    // The recorded requests are the live list of the catalogue service.
+    requests: api.requests,
+    stopCatalogue,
+    async close() {
+      await stopCatalogue();
+      await host.close();
+    },
+  };
 }
 
 export const appUrl = `http://localhost:${E2E_PORT}/`;
@@ -73,16 +104,20 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 /** Seeds the app's preference store (on the web MMKV keeps "<id>\\<key>" in localStorage). */
 export async function seedStore(page: Page, values: Record<string, string | boolean | number>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`vantelo\\${key}`, String(value));
-    }
-  }, values);
+  // Given as text: the test files are transpiled, and a transpiled function may call
+  // helpers that do not exist in the page. Seeded once per tab, so reloads keep changes.
+  const entries = JSON.stringify(
+    Object.entries(values).map(([key, value]) => [`vantelo\\${key}`, String(value)]),
+  );
+  await page.addInitScript({
+    content: `if (!sessionStorage.getItem('__seeded')) {
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of ${entries}) localStorage.setItem(key, value);
+    }`,
+  });
 }
 
 /** Reads one value of the app's preference store. */
 export async function readStore(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(`vantelo\\${name}`), key);
+  return page.evaluate(`localStorage.getItem(${JSON.stringify(`vantelo\\${key}`)})`);
 }

@@ -49,7 +49,13 @@ export function Splash() {
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <Spinner size={50} strokeWidth={4} color="#ffffff" style={styles.progress} />
+      <Spinner
+        size={50}
+        strokeWidth={4}
+        color="#ffffff"
+        style={styles.progress}
+        testID="splash-progress"
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 interface SpinnerProps {
@@ -8,10 +8,11 @@ interface SpinnerProps {
   strokeWidth: number;
   color: string;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** An indeterminate circular progress indicator: a three-quarter arc turning once a second. */
-export function Spinner({ size, strokeWidth, color, style }: SpinnerProps) {
+export function Spinner({ size, strokeWidth, color, style, testID }: SpinnerProps) {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -31,22 +32,21 @@ export function Spinner({ size, strokeWidth, color, style }: SpinnerProps) {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
-    <Animated.View
-      accessibilityRole="progressbar"
-      style={[{ width: size, height: size, transform: [{ rotate }] }, style]}
-    >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          fill="none"
-          strokeDasharray={`${circumference * 0.75} ${circumference}`}
-        />
-      </Svg>
-    </Animated.View>
+    <View role="progressbar" testID={testID} style={[{ width: size, height: size }, style]}>
+      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+        <Svg width={size} height={size}>
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={radius}
+            stroke={color}
+            strokeWidth={strokeWidth}
+            strokeLinecap="round"
+            fill="none"
+            strokeDasharray={`${circumference * 0.75} ${circumference}`}
+          />
+        </Svg>
+      </Animated.View>
+    </View>
   );
 }
