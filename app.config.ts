@@ -30,7 +30,10 @@ const config: ExpoConfig = {
   plugins: [
     'expo-localization',
     'expo-screen-orientation',
-    ['onesignal-expo-plugin', { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' }],
+    [
+      'onesignal-expo-plugin',
+      { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' },
+    ],
   ],
 };
 

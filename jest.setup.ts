@@ -2,6 +2,9 @@
 
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
-jest.mock('react-native-onesignal', () => require('./test/onesignal-fake').oneSignalModule);
+jest.mock(
+  'react-native-onesignal',
+  () => jest.requireActual('./test/onesignal-fake').oneSignalModule,
+);

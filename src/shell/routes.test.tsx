@@ -31,21 +31,31 @@ describe('route table', () => {
     expect(transition.kind === 'slide' ? transition.direction : undefined).toBe(side);
   });
 
-  test.each(['/Settings', '/HOME', 'home', '/unknown', '', '*', '/focus/', 'constructor', '__proto__'])(
-    'the unknown name %p opens the home screen in a standard route',
-    (name) => {
-      const resolved = resolveRouteName(name);
-      expect(screenName(resolved)).toBe('HomePage');
-      expect(routeTable[resolved].transition.kind).toBe('standard');
-    },
-  );
+  test.each([
+    '/Settings',
+    '/HOME',
+    'home',
+    '/unknown',
+    '',
+    '*',
+    '/focus/',
+    'constructor',
+    '__proto__',
+  ])('the unknown name %p opens the home screen in a standard route', (name) => {
+    const resolved = resolveRouteName(name);
+    expect(screenName(resolved)).toBe('HomePage');
+    expect(routeTable[resolved].transition.kind).toBe('standard');
+  });
 });
 
 describe('transitions', () => {
   test('fades and slides run linearly over their duration in both directions', () => {
     const options = transitionOptions({ kind: 'fade', duration: 250 });
     for (const spec of [options.transitionSpec?.open, options.transitionSpec?.close]) {
-      expect(spec).toEqual({ animation: 'timing', config: { duration: 250, easing: Easing.linear } });
+      expect(spec).toEqual({
+        animation: 'timing',
+        config: { duration: 250, easing: Easing.linear },
+      });
     }
   });
 
@@ -66,6 +76,8 @@ describe('transitions', () => {
       current: { progress },
       layouts: { screen: { width: 390, height: 844 } },
     } as never);
-    expect(style?.cardStyle).toEqual({ transform: [{ translateX: dx * 390 }, { translateY: dy * 844 }] });
+    expect(style?.cardStyle).toEqual({
+      transform: [{ translateX: dx * 390 }, { translateY: dy * 844 }],
+    });
   });
 });

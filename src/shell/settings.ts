@@ -40,8 +40,10 @@ export const kImageBaseUrl = requireSecureUrl(
 export const kPushAppId =
   process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '00000000-0000-4000-8000-000000000000';
 
-export const kAndroidStoreId = process.env.EXPO_PUBLIC_ANDROID_STORE_ID ?? 'com.vantelo.infographics';
+export const kAndroidStoreId =
+  process.env.EXPO_PUBLIC_ANDROID_STORE_ID ?? 'com.vantelo.infographics';
 
 export const kSuggestionEmail = process.env.EXPO_PUBLIC_SUGGESTION_EMAIL ?? 'ideas@vantelo.app';
 
-export const kDownloadLink = process.env.EXPO_PUBLIC_DOWNLOAD_LINK ?? 'https://vantelo.app/download';
+export const kDownloadLink =
+  process.env.EXPO_PUBLIC_DOWNLOAD_LINK ?? 'https://vantelo.app/download';
