@@ -1,7 +1,6 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Switch, TextInput } from 'react-native-paper';
 
 import { Instances } from '../preferences/instances';
@@ -41,6 +40,9 @@ export function CGUPage() {
   // squeezing it.
   const [fullHeight, setFullHeight] = useState<number | undefined>(undefined);
 
+  // Dark status bar icons on the light page.
+  useFocusEffect(useCallback(() => StatusBar.setBarStyle('dark-content', true), []));
+
   const onLanguageChange = (name: string) => {
     setLanguage(name);
     chooseLanguage(texts, name);
@@ -67,7 +69,6 @@ export function CGUPage() {
       }}
       testID="cgu-page"
     >
-      <StatusBar style="dark" />
       <View
         style={[
           styles.page,

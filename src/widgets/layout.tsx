@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useContext,
   useImperativeHandle,
@@ -11,13 +12,13 @@ import {
   type RefObject,
 } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StatusBar } from 'expo-status-bar';
 import {
   Animated,
   BackHandler,
   Easing,
   Keyboard,
   PanResponder,
+  StatusBar,
   Platform,
   Pressable,
   StyleSheet,
@@ -29,6 +30,7 @@ import {
 import {
   NavigationRouteContext,
   StackActions,
+  useFocusEffect,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
@@ -165,6 +167,11 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
   // eslint-disable-next-line react-hooks/refs
   const config = initLayoutDrawer(routeName, texts, navigation, key);
 
+  // Light status bar icons on the dark app bar, set each time the page comes to the top.
+  // (The declarative status bar batches through timers, which tests with fake timers
+  // would spin on.)
+  useFocusEffect(useCallback(() => StatusBar.setBarStyle('light-content', true), []));
+
   const window = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(window.width);
   const drawerWidth = pageWidth * kDrawerWidthFactor;
@@ -198,8 +205,6 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
       onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
       testID="layout"
     >
-      {/* Light icons on the dark app bar. */}
-      <StatusBar style="light" />
       <View style={[styles.appBar, { paddingTop: insets.top }]} testID="layout-app-bar">
         <View style={styles.toolbar}>
           <AppBarButton
