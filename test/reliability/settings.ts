@@ -1,0 +1,72 @@
+// Sizes, seeds and the tally of the reliability suites.
+//
+// `npm test` runs them small and with a fixed seed. `npm run reliability` and
+// `npm run fuzz` set RELIABILITY_SIZE=full for the large runs; `npm run fuzz` also picks
+// a fresh seed each time (FUZZ_SEED replays one). When RELIABILITY_TALLY_DIR is set,
+// every file writes what it tried and how each input came out, for the summary table
+// that scripts/reliability.mjs prints.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import fc from 'fast-check';
+
+export const kFullSize = process.env.RELIABILITY_SIZE === 'full';
+const kFixedSeed = 20_240_611;
+export const kSeed =
+  process.env.FUZZ_SEED !== undefined && process.env.FUZZ_SEED !== ''
+    ? Number(process.env.FUZZ_SEED)
+    : kFixedSeed;
+
+/** The number of runs of a property: `small` in `npm test`, `full` in the large runs. */
+export function runs(small: number, full: number): number {
+  return kFullSize ? full : small;
+}
+
+/** fast-check parameters with the suite's seed; each property gets its own path. */
+export function fuzzParameters<T>(small: number, full: number): fc.Parameters<T> {
+  return { seed: kSeed, numRuns: runs(small, full), endOnFailure: true };
+}
+
+export type TallyKind = 'fault' | 'fuzz' | 'hostile' | 'kept';
+
+interface TallyRow {
+  kind: TallyKind;
+  group: string;
+  outcomes: Record<string, number>;
+}
+
+const rows = new Map<string, TallyRow>();
+
+/** Counts one input of `group` under `outcome` ("decoded", "base64 error", "/home", ...). */
+export function tally(kind: TallyKind, group: string, outcome: string): void {
+  const key = `${kind}\u0000${group}`;
+  let row = rows.get(key);
+  if (row === undefined) {
+    row = { kind, group, outcomes: {} };
+    rows.set(key, row);
+  }
+  row.outcomes[outcome] = (row.outcomes[outcome] ?? 0) + 1;
+}
+
+/**
+ * Records whether the user's data came through a case unchanged, and returns the
+ * verdict, so the test asserts what the tally counts.
+ */
+export function kept(group: string, before: unknown, after: unknown): boolean {
+  const same = JSON.stringify(before) === JSON.stringify(after);
+  tally('kept', group, same ? 'kept' : 'lost');
+  return same;
+}
+
+const tallyDir = process.env.RELIABILITY_TALLY_DIR;
+if (tallyDir !== undefined && tallyDir !== '') {
+  afterAll(() => {
+    if (rows.size === 0) return;
+    mkdirSync(tallyDir, { recursive: true });
+    const name = path.basename(expect.getState().testPath ?? 'suite').replace(/\W+/g, '-');
+    writeFileSync(
+      path.join(tallyDir, `${name}-${process.pid}.json`),
+      JSON.stringify({ seed: kSeed, full: kFullSize, rows: [...rows.values()] }),
+    );
+  });
+}
