@@ -20,6 +20,13 @@ export type JsonObject = Map<string, JsonValue>;
 
 export type ParseStrategy = 'ordered' | 'native-first';
 
+/**
+ * How deep objects and arrays may nest. A catalogue needs four levels; the limit keeps
+ * a hostile document from exhausting the stack in either parser or in the conversion,
+ * which would surface as a RangeError instead of a decoding failure.
+ */
+export const kMaxJsonDepth = 512;
+
 export const kParseStrategy: ParseStrategy =
   (globalThis as { HermesInternal?: unknown }).HermesInternal !== undefined
     ? 'native-first'
@@ -35,7 +42,7 @@ export function parseJson(text: string, strategy: ParseStrategy = kParseStrategy
     // Our parser finds the same fault and says where it is.
     return parseOrderedJson(text);
   }
-  const converted = fromPlain(plain);
+  const converted = fromPlain(plain, 1);
   return converted === REORDERED ? parseOrderedJson(text) : converted;
 }
 
@@ -83,14 +90,16 @@ export function parseJsonObject(
 
 // --- From JSON.parse's result ------------------------------------------------------
 
+// Also answered for nesting beyond the limit: our parser then says where it starts.
 const REORDERED: unique symbol = Symbol('reordered');
 
-function fromPlain(value: unknown): JsonValue | typeof REORDERED {
+function fromPlain(value: unknown, depth: number): JsonValue | typeof REORDERED {
   if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (depth > kMaxJsonDepth) return REORDERED;
   if (Array.isArray(value)) {
     // The array is ours (JSON.parse just made it): convert in place.
     for (let i = 0; i < value.length; i++) {
-      const item = fromPlain(value[i]);
+      const item = fromPlain(value[i], depth + 1);
       if (item === REORDERED) return REORDERED;
       value[i] = item;
     }
@@ -102,7 +111,7 @@ function fromPlain(value: unknown): JsonValue | typeof REORDERED {
   const map: JsonObject = new Map();
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i];
-    const item = fromPlain(record[key]);
+    const item = fromPlain(record[key], depth + 1);
     if (item === REORDERED) return REORDERED;
     map.set(key, item);
   }
@@ -135,6 +144,7 @@ export function parseOrderedJson(text: string): JsonValue {
 
 class OrderedParser {
   pos = 0;
+  private depth = 0;
   private readonly text: string;
   // Next positions of what a text may not hold unescaped, searched natively and
   // remembered. Line feeds on their own, as indented documents hold one per line.
@@ -200,10 +210,12 @@ class OrderedParser {
   private object(): JsonObject {
     const text = this.text;
     const map: JsonObject = new Map();
+    this.enter();
     this.pos++;
     this.skipSpace();
     if (text.charCodeAt(this.pos) === 125) {
       this.pos++;
+      this.depth--;
       return map;
     }
     for (;;) {
@@ -220,6 +232,7 @@ class OrderedParser {
         this.skipSpace();
       } else if (c === 125) {
         this.pos++;
+        this.depth--;
         return map;
       } else {
         this.fail('unexpected character');
@@ -227,13 +240,22 @@ class OrderedParser {
     }
   }
 
+  /** One level deeper, at the opening bracket; refused beyond the limit. */
+  private enter(): void {
+    if (++this.depth > kMaxJsonDepth) {
+      this.fail(`nested more than ${kMaxJsonDepth} levels deep`);
+    }
+  }
+
   private array(): JsonValue[] {
     const text = this.text;
     const items: JsonValue[] = [];
+    this.enter();
     this.pos++;
     this.skipSpace();
     if (text.charCodeAt(this.pos) === 93) {
       this.pos++;
+      this.depth--;
       return items;
     }
     for (;;) {
@@ -244,6 +266,7 @@ class OrderedParser {
         this.pos++;
       } else if (c === 93) {
         this.pos++;
+        this.depth--;
         return items;
       } else {
         this.fail('unexpected character');
