@@ -1,8 +1,12 @@
 // tsx service/main.ts [--content <dir>] [--port <n>] [--dist <dir>] [--host <address>]
-//   [--cors-origin <origin>]...
-// Environment: CONTENT_DIR, PORT, DIST_DIR, HOST, CORS_ORIGINS (comma-separated).
+//   [--cors-origin <origin>]... [--app-origin <origin>]... [--rate-limit <burst>/<per s>|off]
+//   [--trust-proxy <hops>]
+// Environment: CONTENT_DIR, PORT, DIST_DIR, HOST, CORS_ORIGINS and APP_ORIGINS
+// (comma-separated), RATE_LIMIT, TRUST_PROXY, and PUBLISH_TOKEN, which turns the publish
+// endpoint on. The token has no flag, so that it never shows in a process list.
 import { parseArgs } from 'node:util';
 
+import { DEFAULT_RATE_LIMIT, type RateLimit } from './rate-limit';
 import { DEFAULT_PORT, startService } from './serve';
 
 export function parsePort(text: string | undefined): number {
@@ -14,6 +18,24 @@ export function parsePort(text: string | undefined): number {
   return port;
 }
 
+/** "600/60": a burst of 600 requests, 60 more each second; "off": no limit. */
+export function parseRateLimit(text: string | undefined): RateLimit | null {
+  if (text === undefined || text === '') return DEFAULT_RATE_LIMIT;
+  if (text === 'off') return null;
+  const match = /^(\d+)\/(\d+(?:\.\d+)?)$/.exec(text);
+  if (!match || Number(match[1]) < 1 || Number(match[2]) <= 0) {
+    throw new Error(`not a rate limit (<burst>/<per second>, or off): ${text}`);
+  }
+  return { burst: Number(match[1]), perSecond: Number(match[2]) };
+}
+
+function origins(...lists: (string | string[] | undefined)[]): string[] {
+  return lists
+    .flatMap((list) => (typeof list === 'string' ? list.split(',') : (list ?? [])))
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}
+
 async function main() {
   const { values } = parseArgs({
     options: {
@@ -22,24 +44,29 @@ async function main() {
       dist: { type: 'string' },
       host: { type: 'string' },
       'cors-origin': { type: 'string', multiple: true },
+      'app-origin': { type: 'string', multiple: true },
+      'rate-limit': { type: 'string' },
+      'trust-proxy': { type: 'string' },
     },
   });
   const env = process.env;
-  const corsOrigins: string[] = [
-    ...(env.CORS_ORIGINS ?? '').split(','),
-    ...(values['cors-origin'] ?? []),
-  ]
-    .map((origin: string) => origin.trim())
-    .filter((origin) => origin !== '');
+  const hops = Number(values['trust-proxy'] ?? env.TRUST_PROXY ?? 0);
+  if (!Number.isInteger(hops) || hops < 0) throw new Error('--trust-proxy takes a whole number');
 
+  const token = env.PUBLISH_TOKEN?.trim() || null;
   const service = await startService({
     port: parsePort(values.port ?? env.PORT),
     contentDir: values.content ?? env.CONTENT_DIR,
     distDir: values.dist ?? env.DIST_DIR,
     hostname: values.host ?? env.HOST,
-    corsOrigins,
+    corsOrigins: origins(env.CORS_ORIGINS, values['cors-origin']),
+    appOrigins: origins(env.APP_ORIGINS, values['app-origin']),
+    rateLimit: parseRateLimit(values['rate-limit'] ?? env.RATE_LIMIT),
+    trustProxy: hops,
+    publishToken: token,
   });
   console.log(`Vantelo is running at ${service.url}`);
+  console.log(token ? 'Publishing is on (PUBLISH_TOKEN is set).' : 'Publishing is off.');
 
   const stop = () => {
     service.close().then(

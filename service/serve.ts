@@ -3,14 +3,30 @@ import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { createApp, type RecordedRequest } from './app';
+import { createApp, forwardedClient, socketAddress, type RecordedRequest } from './app';
 import { ContentFolder } from './content';
 import type { Fault } from './faults';
+import { DEFAULT_RATE_LIMIT, type RateLimit } from './rate-limit';
 import { StaticFolder } from './static-files';
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_CONTENT_DIR = path.join(__dirname, 'content');
 export const DEFAULT_DIST_DIR = path.join(__dirname, '..', 'dist');
+
+/** A publish token shorter than this is refused: it would be guessable. */
+export const MIN_TOKEN_LENGTH = 16;
+
+export type Timeouts = {
+  /** To receive a request's headers. */
+  headersMs: number;
+  /** To receive a whole request, body included. */
+  requestMs: number;
+  /** Of silence on a connection, either way, before it is dropped. */
+  idleMs: number;
+};
+
+/** Against clients that send (or read) a byte now and then to hold a connection open. */
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000, idleMs: 60_000 };
 
 // Enough for any test to look back over; a long-running service must not grow without end.
 const KEPT_REQUESTS = 500;
@@ -25,6 +41,16 @@ export type ServiceOptions = {
   /** Lets the test that started the service put faults on the exchange with `setFault`. */
   faults?: boolean;
   corsOrigins?: readonly string[];
+  /** Origins the served web app talks to besides its own (see createApp). */
+  appOrigins?: readonly string[];
+  /** Turns the publish endpoint on; without it there is none. */
+  publishToken?: string | null;
+  maxPublishBytes?: number;
+  /** Per-client limit; null turns it off. Default: DEFAULT_RATE_LIMIT. */
+  rateLimit?: RateLimit | null;
+  /** Proxies in front that append to X-Forwarded-For (0: the socket's address is the client). */
+  trustProxy?: number;
+  timeouts?: Partial<Timeouts>;
 };
 
 export type RunningService = {
@@ -36,27 +62,44 @@ export type RunningService = {
   requests: RecordedRequest[];
 };
 
+function isLoopback(hostname: string): boolean {
+  return /^(127\.\d+\.\d+\.\d+|::1|localhost)$/.test(hostname);
+}
+
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const content = new ContentFolder(options.contentDir ?? DEFAULT_CONTENT_DIR);
   // Refuse to start on a broken content folder rather than fail the first download.
   await content.catalogue();
 
+  const token = options.publishToken ?? null;
+  if (token !== null && token.length < MIN_TOKEN_LENGTH) {
+    throw new Error(`the publish token must have at least ${MIN_TOKEN_LENGTH} characters`);
+  }
+
   const faultsAllowed = options.faults === true;
   let fault: Fault | null = null;
   const requests: RecordedRequest[] = [];
+  const hostname = options.hostname ?? '127.0.0.1';
+  const hops = options.trustProxy ?? 0;
 
   const app = createApp({
     content,
     web: new StaticFolder(options.distDir ?? DEFAULT_DIST_DIR),
     fault: () => fault,
     corsOrigins: options.corsOrigins,
+    // A service that other machines reach serves a deployed web build, not the dev server.
+    loopbackOrigins: isLoopback(hostname),
+    appOrigins: options.appOrigins,
+    publish: token ? { token, publisher: content, maxBytes: options.maxPublishBytes } : null,
+    rateLimit: options.rateLimit === undefined ? DEFAULT_RATE_LIMIT : options.rateLimit,
+    clientAddress: hops > 0 ? forwardedClient(hops) : socketAddress,
     onExchange: (request) => {
       requests.push(request);
       if (requests.length > KEPT_REQUESTS) requests.splice(0, requests.length - KEPT_REQUESTS);
     },
   });
 
-  const hostname = options.hostname ?? '127.0.0.1';
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
     const s = serve(
       {
@@ -65,11 +108,20 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         hostname,
         // Leave the global Request and Response alone: tests of the app share this process.
         overrideGlobalObjects: false,
+        serverOptions: {
+          headersTimeout: timeouts.headersMs,
+          requestTimeout: Math.max(timeouts.requestMs, timeouts.headersMs),
+          // Node looks for overdue requests at this pace; its default (30 s) would let a
+          // short time-out run long.
+          connectionsCheckingInterval: Math.min(1000, Math.max(50, timeouts.headersMs / 4)),
+        },
       },
       () => resolve(s),
     );
     s.once('error', reject);
   });
+  // The socket is dropped after this much silence (a client that stopped reading).
+  server.setTimeout(timeouts.idleMs);
   const port = (server.address() as AddressInfo).port;
   const host = hostname === '127.0.0.1' || hostname === '0.0.0.0' ? 'localhost' : hostname;
 

@@ -2,6 +2,8 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { contentTag } from './http-cache';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -29,10 +31,14 @@ export function contentType(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-export type StaticFile = { bytes: Uint8Array; type: string };
+export type StaticFile = { bytes: Uint8Array; type: string; etag?: string };
+
+// Tags of the files seen, by path and stamp: a build folder holds a few hundred files.
+const KEPT_TAGS = 5_000;
 
 export class StaticFolder {
   readonly dir: string;
+  private tags = new Map<string, { stamp: string; etag: string }>();
 
   constructor(dir: string) {
     this.dir = path.resolve(dir);
@@ -42,7 +48,15 @@ export class StaticFolder {
     try {
       const stat = await fs.stat(file);
       if (!stat.isFile()) return null;
-      return { bytes: await fs.readFile(file), type: contentType(file) };
+      const bytes = await fs.readFile(file);
+      const stamp = `${stat.mtimeMs}:${stat.size}:${stat.ino}`;
+      let known = this.tags.get(file);
+      if (known?.stamp !== stamp) {
+        known = { stamp, etag: await contentTag(bytes) };
+        if (this.tags.size >= KEPT_TAGS) this.tags.clear();
+        this.tags.set(file, known);
+      }
+      return { bytes, type: contentType(file), etag: known.etag };
     } catch {
       return null;
     }

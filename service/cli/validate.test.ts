@@ -1,0 +1,327 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import type { ProblemCode } from '../catalogue-check';
+import { formatPath } from '../json-tree';
+import {
+  pngBytes,
+  sourceFixture,
+  tempDir,
+  writeSource,
+  type LanguageBody,
+  type SourceFixture,
+} from '../test-fixtures';
+import { checkSource, validate, type Output } from './commands';
+
+const quiet: Output = { out: () => {}, err: () => {} };
+
+function capture(): Output & { lines: string[] } {
+  const lines: string[] = [];
+  return { lines, out: (l) => lines.push(l), err: (l) => lines.push(l) };
+}
+
+let root: string;
+beforeAll(async () => {
+  root = await tempDir('validate');
+});
+afterAll(() => fs.rm(root, { recursive: true, force: true }));
+
+let count = 0;
+async function folderOf(
+  change: (f: SourceFixture) => void,
+  options: { perLanguage?: boolean; raw?: Record<string, string> } = {},
+) {
+  const fixture = sourceFixture();
+  change(fixture);
+  return writeSource(path.join(root, `case-${++count}`), fixture, options);
+}
+
+const lang = (f: SourceFixture, code: 'en' | 'fr' | 'es' | 'pt') => f.doc[code] as LanguageBody;
+
+test('the sample content validates clean', async () => {
+  const output = capture();
+  const status = await validate(path.join(__dirname, '..', 'content'), {}, output);
+  expect(output.lines).toEqual([expect.stringMatching(/content: valid$/)]);
+  expect(status).toBe(0);
+});
+
+test('the fixture itself is clean, so each case below shows its own fault', async () => {
+  const { problems } = await checkSource(await folderOf(() => {}), {}, quiet);
+  expect(problems).toEqual([]);
+});
+
+// Each fault a publisher makes, where it is reported, and as what.
+type Case = [
+  string,
+  (f: SourceFixture) => void,
+  ProblemCode,
+  string, // file, relative to the source folder
+  string, // JSON path ('' for a file as a whole)
+  { perLanguage?: boolean; raw?: Record<string, string> }?,
+];
+const errors: Case[] = [
+  ['a language missing', (f) => delete f.doc.pt, 'language-missing', 'catalogue.json', '$.pt'],
+  [
+    'a language that is not an object',
+    (f) => (f.doc.es = [] as never),
+    'type',
+    'catalogue.json',
+    '$.es',
+  ],
+  [
+    'categories written as an array',
+    (f) => (lang(f, 'fr').categories = ['NEWS'] as never),
+    'type',
+    'catalogue.json',
+    '$.fr.categories',
+  ],
+  [
+    'no "tags" object',
+    (f) => delete (lang(f, 'en') as Partial<LanguageBody>).tags,
+    'member-missing',
+    'catalogue.json',
+    '$.en.tags',
+  ],
+  [
+    'an id that is a number',
+    (f) => (lang(f, 'en').categories.NEWS = ['a1', 2]),
+    'type',
+    'catalogue.json',
+    '$.en.categories.NEWS[1]',
+  ],
+  [
+    'an info member that is not a text',
+    (f) => ((lang(f, 'es').infos.a1 as Record<string, unknown>).year = 2024),
+    'type',
+    'catalogue.json',
+    '$.es.infos.a1.year',
+  ],
+  [
+    'a version that is an object',
+    (f) => (f.doc.version = { major: 1 }),
+    'type',
+    'catalogue.json',
+    '$.version',
+  ],
+  [
+    'a listed id absent from the language’s infos',
+    (f) => (lang(f, 'fr').tags.sprint = ['a1', 'zz9']),
+    'id-unknown',
+    'catalogue.json',
+    '$.fr.tags.sprint[1]',
+  ],
+  [
+    'a category without a label',
+    (f) => delete f.labels.es.categories.TRAINING,
+    'label-missing',
+    'label_trans.json',
+    '$.es.categories.TRAINING',
+  ],
+  [
+    'a tag without a label',
+    (f) => delete f.labels.pt.tags.sprint,
+    'label-missing',
+    'label_trans.json',
+    '$.pt.tags.sprint',
+  ],
+  [
+    'a label language missing',
+    (f) => delete f.labels.fr,
+    'labels-language-missing',
+    'label_trans.json',
+    '$.fr',
+  ],
+  [
+    'a source over plain http',
+    (f) => ((lang(f, 'en').infos.a1 as Record<string, string>).source = 'http://doi.org/x'),
+    'source-not-https',
+    'catalogue.json',
+    '$.en.infos.a1.source',
+  ],
+  [
+    'a source that is not an address',
+    (f) => ((lang(f, 'pt').infos.b2 as Record<string, string>).source = 'doi.org/10.1/x'),
+    'source-not-https',
+    'catalogue.json',
+    '$.pt.infos.b2.source',
+  ],
+  [
+    'an info without a source',
+    (f) => delete (lang(f, 'fr').infos.b2 as Record<string, string>).source,
+    'source-missing',
+    'catalogue.json',
+    '$.fr.infos.b2.source',
+  ],
+  [
+    'an id that cannot stand in an image address',
+    (f) => {
+      const body = lang(f, 'en');
+      body.infos['sprint/../x'] = { source: 'https://doi.org/y' };
+      body.tags.sprint = ['a1', 'sprint/../x'];
+    },
+    'id-unsafe',
+    'catalogue.json',
+    '$.en.infos["sprint/../x"]',
+  ],
+  [
+    'a missing thumbnail',
+    (f) => f.images.set('t_b2.png', null),
+    'image-missing',
+    'images/t_b2.png',
+    '',
+  ],
+  [
+    'a missing full image',
+    (f) => f.images.set('f_a1.png', null),
+    'image-missing',
+    'images/f_a1.png',
+    '',
+  ],
+  [
+    'an image that is not a PNG',
+    (f) => f.images.set('f_b2.png', new TextEncoder().encode('<svg/>')),
+    'image-not-png',
+    'images/f_b2.png',
+    '',
+  ],
+  [
+    'a syntax error, with its place',
+    () => {},
+    'json',
+    'catalogue.json',
+    '',
+    { raw: { 'catalogue.json': '{"version": 3,\n "en": {"categories": {} "tags": {}}}' } },
+  ],
+  [
+    'a per-language file with a wrong member',
+    (f) => (lang(f, 'fr').categories.NEWS = 'a1'),
+    'type',
+    'fr.json',
+    '$.categories.NEWS',
+    { perLanguage: true },
+  ],
+  [
+    'a per-language file missing',
+    (f) => delete f.doc.es,
+    'language-missing',
+    'es.json',
+    '$',
+    { perLanguage: true },
+  ],
+];
+
+const warnings: Case[] = [
+  [
+    'a fixed home category missing',
+    (f) => delete lang(f, 'es').categories.YOUTH,
+    'home-category-missing',
+    'catalogue.json',
+    '$.es.categories',
+  ],
+  [
+    'a tag with no infographics',
+    (f) => {
+      lang(f, 'en').tags.empty = [];
+      f.labels.en.tags.empty = 'Empty';
+    },
+    'list-empty',
+    'catalogue.json',
+    '$.en.tags.empty',
+  ],
+  [
+    'a very large thumbnail',
+    (f) => f.images.set('t_a1.png', pngBytes(300, 400, 400 * 1024)),
+    'image-large',
+    'images/t_a1.png',
+    '',
+  ],
+  [
+    'an id listed twice in one list',
+    (f) => (lang(f, 'pt').categories.NEWS = ['a1', 'b2', 'a1']),
+    'list-duplicate',
+    'catalogue.json',
+    '$.pt.categories.NEWS[2]',
+  ],
+  [
+    'an infographic in no list',
+    (f) => {
+      lang(f, 'fr').infos.c3 = { source: 'https://doi.org/c3' };
+      f.images.set('t_c3.png', pngBytes()).set('f_c3.png', pngBytes(1080, 1440));
+    },
+    'info-unlisted',
+    'catalogue.json',
+    '$.fr.infos.c3',
+  ],
+  [
+    'a member written twice',
+    () => {},
+    'duplicate-key',
+    'label_trans.json',
+    '$.en.tags.sprint',
+    {
+      raw: {
+        'label_trans.json': JSON.stringify(sourceFixture().labels).replace(
+          '"sprint":"Sprint (en)"',
+          '"sprint":"Sprint (en)","sprint":"Sprints"',
+        ),
+      },
+    },
+  ],
+];
+
+describe.each([
+  ['error', errors, 1],
+  ['warning', warnings, 0],
+] as const)('reported as %s', (severity, cases, status) => {
+  // A rest parameter: Jest would take a sixth named one for a done callback.
+  test.each(cases)('%s', async (...row) => {
+    const [, change, code, file, jsonPath, options] = row;
+    const dir = await folderOf(change, options);
+    const { problems } = await checkSource(dir, { images: path.join(dir, 'images') }, quiet);
+    const found = problems.map((p) => ({
+      severity: p.severity,
+      code: p.code,
+      file: p.file && path.isAbsolute(p.file) ? path.relative(dir, p.file) : p.file,
+      path: p.path.length > 0 || jsonPath === '$' ? formatPath(p.path) : '',
+    }));
+    const expected = {
+      severity,
+      code,
+      file: expect.stringMatching(new RegExp(`(^|/)${file.replace('.', '\\.')}$`)),
+      path: jsonPath,
+    };
+    expect(found).toContainEqual(expected);
+    // One fault, one report (an unrelated error would hide a wrong exit status).
+    expect(found.filter((p) => p.severity === 'error')).toHaveLength(severity === 'error' ? 1 : 0);
+
+    const output = capture();
+    expect(await validate(dir, {}, output)).toBe(status);
+    // Every problem comes with the change that fixes it.
+    const at = output.lines.findIndex(
+      (l) => l.includes(file) && (jsonPath.length < 2 || l.includes(`${jsonPath}:`)),
+    );
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(output.lines[at + 1]).toMatch(/^ +fix: \S/);
+  });
+});
+
+test('a syntax error says where it is', async () => {
+  const dir = await folderOf(() => {}, {
+    raw: { 'catalogue.json': '{"version": 3,\n "en": {"categories": {} "tags": {}}}' },
+  });
+  const { problems } = await checkSource(dir, {}, quiet);
+  expect(problems).toEqual([
+    expect.objectContaining({
+      code: 'json',
+      message: 'not JSON: expected "," or "}" at line 2, column 26',
+    }),
+  ]);
+});
+
+test('a source with both forms is refused rather than guessed', async () => {
+  const dir = await folderOf(() => {});
+  await fs.writeFile(path.join(dir, 'fr.json'), '{}');
+  const output = capture();
+  expect(await validate(dir, {}, output)).toBe(1);
+  expect(output.lines.join('\n')).toContain('both catalogue.json and per-language files (fr.json)');
+});
