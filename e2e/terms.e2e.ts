@@ -42,9 +42,15 @@ async function firstStart(): Promise<Page> {
   return page;
 }
 
-async function chooseLanguage(page: Page, name: string) {
+async function chooseLanguage(page: Page, name: string, shot?: string) {
   await page.getByTestId('cgu-language').tap();
   const item = page.getByTestId(`cgu-language-item-${name}`);
+  if (shot !== undefined) {
+    await item.waitFor();
+    // The menu grows open.
+    await page.waitForTimeout(300);
+    await screenshot(page, shot);
+  }
   await item.tap();
   await item.waitFor({ state: 'detached' });
 }
@@ -57,7 +63,7 @@ describe('the terms screen', () => {
     expect(await readStore(page, 'countryCode')).toBe('en');
     await screenshot(page, 'terms-en');
 
-    await chooseLanguage(page, 'Français');
+    await chooseLanguage(page, 'Français', 'terms-language-menu');
     await page.getByText('VALIDER', { exact: true }).waitFor();
     await page.getByText('Langue', { exact: true }).waitFor();
     expect(await page.getByTestId('cgu-language').textContent()).toMatch(/^Français/);

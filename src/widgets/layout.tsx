@@ -150,7 +150,9 @@ type Side = 'left' | 'right';
 const kDrawerWidthFactor = 0.66;
 const kSlideMs = 250;
 const kScrimOpacity = 0.54;
-const kEdgeWidth = 20;
+// The strip a finger pulls the search drawer in from. It takes the taps that land on it,
+// so it stays narrower than the pages' side margins; the settings drawer has its button.
+const kEdgeWidth = 16;
 const kAppBarHeight = 56;
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -236,23 +238,10 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
             edgeTouchStyle,
             { top: insets.top + kAppBarHeight },
           ]}
-          {...drawers.edgeHandlers.left}
+          {...drawers.leftEdgeHandlers}
           testID="layout-left-edge"
         />
       ) : null}
-      {config.right?.drawer ? (
-        <View
-          style={[
-            styles.edge,
-            styles.rightEdge,
-            edgeTouchStyle,
-            { top: insets.top + kAppBarHeight },
-          ]}
-          {...drawers.edgeHandlers.right}
-          testID="layout-right-edge"
-        />
-      ) : null}
-
       {drawers.side !== null && Panel !== null ? (
         <View
           style={[styles.overlay, panelTouchStyle]}
@@ -328,11 +317,11 @@ class DrawerController {
   isOpen = false;
   private width = 1;
   private run = 0;
-  readonly edgeHandlers: Record<Side, GestureResponderHandlers>;
+  readonly leftEdgeHandlers: GestureResponderHandlers;
   readonly panelHandlers: GestureResponderHandlers;
 
   constructor(private readonly onChange: () => void) {
-    this.edgeHandlers = { left: this.edge('left'), right: this.edge('right') };
+    this.leftEdgeHandlers = this.edge('left');
     this.panelHandlers = this.panel();
   }
 
@@ -484,7 +473,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   edge: { position: 'absolute', bottom: 0, width: kEdgeWidth, zIndex: 2 },
   leftEdge: { left: 0 },
-  rightEdge: { right: 0 },
   overlay: { ...StyleSheet.absoluteFill, zIndex: 3 },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   fill: { flex: 1 },
