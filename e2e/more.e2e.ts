@@ -44,9 +44,10 @@ async function openMore(countryCode = 'en'): Promise<Page> {
 
 /** Waits until exactly `count` elements carry the test id (routes that left are gone). */
 async function expectCount(page: Page, testId: string, count: number) {
+  // Kept free of destructuring: the function runs in the page, without the test's helpers.
   await page.waitForFunction(
-    ([id, n]) => document.querySelectorAll(`[data-testid="${id}"]`).length === n,
-    [testId, count] as const,
+    (want) => document.querySelectorAll(`[data-testid="${want.testId}"]`).length === want.count,
+    { testId, count },
     { timeout: 10_000 },
   );
 }
