@@ -1,0 +1,132 @@
+// npm run bench: every performance figure of the app, each the median of several runs
+// after a warm-up, most of them as a ratio against a floor measured in the same run.
+// Prints one table and writes bench/results.json.
+//
+//   BENCH_QUICK=1   fewer runs, for a rough look
+//   BENCH_ONLY=start,search   only these groups (start, switch, memory, search, web,
+//                   bundle, service)
+//   BENCH_PORT=8820 first of the two ports the web figures use
+
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { BenchContext, root } from './context';
+import { bundleFigures } from './figures/bundle';
+import { memoryFigures, searchFigures, startFigures, switchFigures } from './figures/engine';
+import { serviceFigures } from './figures/service';
+import { webFigures } from './figures/web';
+import { Progress } from './progress';
+import { describeGoal, formatTable, holds, verdict, type Row } from './stats';
+import { ensureWebBuild, type BuiltBundle } from './web/build';
+
+interface Group {
+  name: string;
+  label: string;
+  run: (context: BenchContext, bundle: () => Promise<BuiltBundle>) => Promise<Row[]>;
+}
+
+const groups: Group[] = [
+  { name: 'start', label: 'start path (V8, Hermes)', run: (c) => startFigures(c) },
+  { name: 'switch', label: 'language switch', run: (c) => switchFigures(c) },
+  { name: 'memory', label: 'heap kept after start', run: (c) => memoryFigures(c) },
+  { name: 'search', label: 'search keystroke', run: (c) => searchFigures(c) },
+  {
+    name: 'bundle',
+    label: 'web bundle',
+    run: async (c, bundle) => bundleFigures(c, await bundle()),
+  },
+  {
+    name: 'web',
+    label: 'web start and bounded rendering (Chromium)',
+    run: async (c, bundle) => {
+      await bundle();
+      return webFigures(c);
+    },
+  },
+  { name: 'service', label: 'catalogue service under load', run: (c) => serviceFigures(c) },
+];
+
+async function main(): Promise<void> {
+  const only = String(process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  const chosen = groups.filter((g) => only.length === 0 || only.includes(g.name));
+  const needsBuild = chosen.some((g) => g.name === 'web' || g.name === 'bundle');
+  const progress = new Progress(chosen.length + (needsBuild ? 1 : 0));
+  const workDir = mkdtempSync(path.join(tmpdir(), 'vantelo-bench-'));
+  const context = new BenchContext(progress, workDir, process.env.BENCH_QUICK === '1');
+  const started = Date.now();
+
+  let built: Promise<BuiltBundle> | undefined;
+  const bundle = () => {
+    if (built === undefined) {
+      progress.next('web build (dist-bench)');
+      built = ensureWebBuild((line) => progress.detail(line.slice(0, 80)));
+    }
+    return built;
+  };
+
+  const rows: Row[] = [];
+  const failures: { group: string; error: string }[] = [];
+  try {
+    for (const group of chosen) {
+      if ((group.name === 'web' || group.name === 'bundle') && built === undefined) {
+        await bundle().catch(() => undefined);
+      }
+      progress.next(group.label);
+      try {
+        rows.push(...(await group.run(context, bundle)));
+      } catch (error) {
+        const message = (error as Error).stack ?? String(error);
+        failures.push({ group: group.name, error: message });
+        rows.push({
+          figure: group.label,
+          case: 'did not run',
+          value: '–',
+          floor: '',
+          goal: { kind: 'at-most', limit: 0, unit: 'count' },
+          judged: 1,
+          note: (error as Error).message.split('\n')[0],
+        });
+      }
+      context.forgetCatalogues();
+    }
+  } finally {
+    rmSync(workDir, { recursive: true, force: true });
+  }
+  progress.done();
+
+  const seconds = (Date.now() - started) / 1000;
+  const table = formatTable(rows);
+  const missed = rows.filter((row) => holds(row.goal, row.judged) === false).length;
+  const held = rows.filter((row) => holds(row.goal, row.judged) === true).length;
+  process.stdout.write(`\n${table}\n\n${held} held, ${missed} missed; ${seconds.toFixed(0)} s\n`);
+
+  const results = {
+    date: new Date().toISOString(),
+    seconds,
+    quick: context.quick,
+    node: process.version,
+    rows: rows.map((row) => ({
+      figure: row.figure,
+      case: row.case,
+      value: row.value,
+      floor: row.floor,
+      judged: row.judged,
+      goal: describeGoal(row.goal),
+      result: verdict(row),
+      note: row.note,
+      data: row.data,
+    })),
+    failures,
+  };
+  writeFileSync(path.join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  for (const failure of failures) process.stderr.write(`\n${failure.group}: ${failure.error}\n`);
+}
+
+main().catch((error: Error) => {
+  process.stderr.write(`${error.stack ?? error}\n`);
+  process.exit(1);
+});

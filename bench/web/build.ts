@@ -1,0 +1,117 @@
+// The bench's own web build, in dist-bench with its source map, compiled against the
+// bench's own ports: the app is served from one (a plain static server) and talks to
+// the catalogue service on the next (started or not, as each figure needs). Built again
+// only when the sources or the settings changed; Metro's cache lives in a folder of ours.
+
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { root } from '../context';
+
+/** The static server of the web build and of the bare page. */
+export const kAppPort = Number(process.env.BENCH_PORT ?? 8820);
+/** The catalogue service, probe host and image store compiled into the build. */
+export const kServicePort = kAppPort + 1;
+
+export const distDir = path.join(root, 'dist-bench');
+const stamp = path.join(distDir, '.built');
+
+export const kBuildEnv = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_PUBLIC_CATALOGUE_URL: `http://localhost:${kServicePort}/api/catalogue`,
+  EXPO_PUBLIC_PROBE_HOST: `localhost:${kServicePort}`,
+  EXPO_PUBLIC_IMAGE_BASE_URL: `http://localhost:${kServicePort}/images`,
+};
+
+const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'];
+
+function newest(file: string): number {
+  if (!existsSync(file)) return 0;
+  const info = statSync(file);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let latest = info.mtimeMs;
+  for (const entry of readdirSync(file)) {
+    if (entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    latest = Math.max(latest, newest(path.join(file, entry)));
+  }
+  return latest;
+}
+
+export interface BuiltBundle {
+  /** The bundle's file name under _expo/static/js/web. */
+  file: string;
+  code: string;
+  map: string;
+  /** Seconds the build took; 0 when the previous one was still current. */
+  buildSeconds: number;
+}
+
+/** Builds dist-bench when needed and returns its JavaScript bundle. */
+export async function ensureWebBuild(onLine: (line: string) => void): Promise<BuiltBundle> {
+  const key = JSON.stringify(kBuildEnv);
+  const sourceTime = Math.max(...sources.map((s) => newest(path.join(root, s))));
+  const current =
+    existsSync(stamp) &&
+    statSync(stamp).mtimeMs >= sourceTime &&
+    readFileSync(stamp, 'utf8') === key &&
+    bundleFile() !== undefined;
+  let buildSeconds = 0;
+  if (!current) {
+    const started = Date.now();
+    const cacheDir = path.join(tmpdir(), 'vantelo-bench-metro');
+    mkdirSync(cacheDir, { recursive: true });
+    await run(
+      'npx',
+      ['expo', 'export', '-p', 'web', '--output-dir', 'dist-bench', '--dump-sourcemap'],
+      { ...process.env, ...kBuildEnv, TMPDIR: cacheDir },
+      onLine,
+    );
+    writeFileSync(stamp, key);
+    buildSeconds = (Date.now() - started) / 1000;
+  }
+  const file = bundleFile();
+  if (file === undefined) throw new Error('the web build wrote no bundle');
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  return {
+    file,
+    code: readFileSync(path.join(dir, file), 'utf8'),
+    map: readFileSync(path.join(dir, `${file}.map`), 'utf8'),
+    buildSeconds,
+  };
+}
+
+function bundleFile(): string | undefined {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return undefined;
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  if (files.length === 0) return undefined;
+  // A folder built several times keeps old bundles: index.html names the current one.
+  const index = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  return files.find((f) => index.includes(f)) ?? files[0];
+}
+
+function run(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  onLine: (line: string) => void,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let tail = '';
+    const take = (chunk: Buffer) => {
+      const text = chunk.toString('utf8');
+      tail = (tail + text).slice(-4000);
+      for (const line of text.split('\n')) if (line.trim() !== '') onLine(line.trim());
+    };
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${tail}`)),
+    );
+  });
+}
