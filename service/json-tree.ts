@@ -38,6 +38,9 @@ export function formatPath(steps: readonly PathStep[]): string {
 
 const WHITESPACE = new Set([' ', '\t', '\n', '\r']);
 
+/** A catalogue is five levels deep; far deeper is an attack on the reader's stack. */
+export const MAX_DEPTH = 64;
+
 /**
  * Parses JSON text. `onDuplicate` hears every member name met twice in one object; the
  * later value wins and keeps the first one's position, as the app's reader does.
@@ -107,6 +110,9 @@ export function parseJson(text: string, onDuplicate?: (path: PathStep[]) => void
   const readValue = (): Json => {
     skip();
     const char = text[at];
+    if ((char === '{' || char === '[') && path.length >= MAX_DEPTH) {
+      fail(`nested deeper than ${MAX_DEPTH} levels`);
+    }
     if (char === '{') {
       at++;
       const object: JsonObject = new Map();

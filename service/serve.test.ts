@@ -2,6 +2,7 @@ import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { MAX_REQUEST_BYTES } from './app';
 import { startService, type RunningService } from './serve';
@@ -283,5 +284,175 @@ describe('start-up', () => {
     } finally {
       await service.close();
     }
+  });
+});
+
+/** A GET or POST with the bytes as they came, without fetch's decompression. */
+function rawRequest(
+  port: number,
+  rawPath: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: rawPath,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            bytes: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+describe('replies a CDN can keep', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({ port: 0, contentDir, distDir });
+  });
+  afterAll(() => service.close());
+
+  test('an image has a strong tag from its bytes and is kept for a year', async () => {
+    const res = await rawRequest(service.port, '/images/t_101.png');
+    const etag = res.headers.etag!;
+    expect(etag).toMatch(/^"[A-Za-z0-9_-]{43}"$/);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+
+    const again = await rawRequest(service.port, '/images/t_101.png', {
+      headers: { 'if-none-match': `W/"other", ${etag}` },
+    });
+    expect(again.status).toBe(304);
+    expect(again.bytes.byteLength).toBe(0);
+    expect(again.headers.etag).toBe(etag);
+
+    // Same bytes, same tag, whichever instance answers; other bytes, another tag.
+    const other = await startService({ port: 0, contentDir, distDir });
+    try {
+      expect((await rawRequest(other.port, '/images/t_101.png')).headers.etag).toBe(etag);
+    } finally {
+      await other.close();
+    }
+    const full = await rawRequest(service.port, '/images/f_sprint-mechanics.png');
+    expect(full.headers.etag).toBe(etag); // the test PNGs are the same bytes
+    await fs.writeFile(path.join(contentDir, 'images', 't_101.png'), Buffer.concat([PNG, PNG]));
+    try {
+      const changed = await rawRequest(service.port, '/images/t_101.png', {
+        headers: { 'if-none-match': etag },
+      });
+      expect(changed.status).toBe(200);
+      expect(changed.headers.etag).not.toBe(etag);
+    } finally {
+      await fs.writeFile(path.join(contentDir, 'images', 't_101.png'), PNG);
+    }
+  });
+
+  test('a missing image is not kept', async () => {
+    const res = await rawRequest(service.port, '/images/t_999.png');
+    expect(res.status).toBe(404);
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  test.each([
+    ['/_expo/static/js/entry-1a2b.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/focus', 'no-cache'],
+  ])('the web app file %s is cached as %s and revalidated by its tag', async (rawPath, policy) => {
+    const res = await rawRequest(service.port, rawPath);
+    expect(res.headers['cache-control']).toBe(policy);
+    const again = await rawRequest(service.port, rawPath, {
+      headers: { 'if-none-match': res.headers.etag! },
+    });
+    expect(again.status).toBe(304);
+  });
+
+  test.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['br;q=1.0, gzip;q=0.5', 'gzip'],
+    ['*', 'gzip'],
+    ['gzip;q=0, deflate', undefined],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('the catalogue reply to Accept-Encoding %s is sent as %s', async (accept, encoding) => {
+    const res = await rawRequest(service.port, '/api/catalogue', {
+      method: 'POST',
+      body: '{"jsonVersion":"0"}',
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toContain('Accept-Encoding');
+    expect(res.headers['content-length']).toBe(String(res.bytes.byteLength));
+    const text = (encoding ? zlib.gunzipSync(res.bytes) : res.bytes).toString();
+    const reply = JSON.parse(text) as { JSONContent: string };
+    expect(Buffer.from(reply.JSONContent, 'base64').toString()).toBe(catalogueText(3));
+  });
+});
+
+describe('security headers', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({
+      port: 0,
+      contentDir,
+      distDir,
+      appOrigins: ['https://images.vantelo.example'],
+    });
+  });
+  afterAll(() => service.close());
+
+  const directives = (csp: string | undefined) =>
+    new Map((csp ?? '').split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+
+  test('the web app may load its own bundle, the image store and the exchange, and nothing else', async () => {
+    const res = await rawRequest(service.port, '/focus');
+    const csp = directives(res.headers['content-security-policy'] as string);
+    expect(csp.get('script-src')).toEqual(["'self'"]);
+    expect(csp.get('connect-src')).toEqual(
+      expect.arrayContaining(["'self'", 'https://images.vantelo.example']),
+    );
+    expect(csp.get('img-src')).toEqual(
+      expect.arrayContaining(["'self'", 'blob:', 'data:', 'https://images.vantelo.example']),
+    );
+    expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(csp.get('object-src')).toEqual(["'none'"]);
+    expect(res.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'x-frame-options': 'DENY',
+      'cross-origin-resource-policy': 'same-origin',
+    });
+  });
+
+  test.each(['/images/t_101.png', '/'])(
+    '%s can be read from another origin (images, the probe)',
+    async (rawPath) => {
+      const res = await rawRequest(service.port, rawPath);
+      expect(res.headers['cross-origin-resource-policy']).toBe('cross-origin');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
+  test('the API says it is no page to show or frame', async () => {
+    const res = await rawRequest(service.port, '/api/catalogue', {
+      method: 'POST',
+      body: '{"jsonVersion":"0"}',
+    });
+    expect(res.headers['content-security-policy']).toBe(
+      "default-src 'none'; frame-ancestors 'none'",
+    );
+    expect(res.headers['cache-control']).toBe('no-store');
   });
 });

@@ -72,7 +72,11 @@ function consoleOutput(): Output {
   };
 }
 
-export async function run(argv: string[], output: Output, env = process.env): Promise<number> {
+export async function run(
+  argv: string[],
+  output: Output,
+  env: Record<string, string | undefined> = process.env,
+): Promise<number> {
   let parsed;
   try {
     parsed = parseArgs({
