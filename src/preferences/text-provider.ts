@@ -49,7 +49,12 @@ export class TextProvider extends ChangeNotifier {
   set countryCode(code: string) {
     const accepted = isLanguageCode(code) ? code : FALLBACK;
     this._countryCode = accepted;
-    Instances.locale.setString(COUNTRY_CODE, accepted);
+    try {
+      Instances.locale.setString(COUNTRY_CODE, accepted);
+    } catch (error) {
+      // A full browser storage throws here. The choice still holds for this run.
+      debugLog(`countryCode not stored: ${String(error)}`);
+    }
     JsonHandler.switchLang(langFromCode(accepted));
     this.notifyListeners();
   }
