@@ -1,4 +1,4 @@
-import { sortCategories } from './queries';
+import { searchLabels, sortCategories } from './queries';
 
 // The home screen's order, as the editors fixed it.
 const fixed = [
@@ -20,4 +20,29 @@ test.each([
   ['only other names', ['SLEEP', 'WOMEN'], [...fixed, 'SLEEP', 'WOMEN']],
 ])('sortCategories with %s', (_case, keys, expected) => {
   expect(sortCategories(keys)).toEqual(expected);
+});
+
+describe('searchLabels on a label map that changes between keystrokes', () => {
+  test.each<[string, (labels: Map<string, string>) => void, string, string[]]>([
+    ['a label rewritten', (labels) => labels.set('b', 'Sprint'), 'spr', ['a', 'b']],
+    ['a label removed', (labels) => labels.delete('a'), 'spr', []],
+    ['a label added', (labels) => labels.set('c', 'Sprint training'), 'spr', ['a', 'c']],
+    [
+      'the same entries in another order',
+      (labels) => {
+        labels.delete('a');
+        labels.set('a', 'Sprints');
+      },
+      'r',
+      ['b', 'a'],
+    ],
+  ])('%s: the next search reads the map as it is now', (_case, change, query, keys) => {
+    const labels = new Map([
+      ['a', 'Sprints'],
+      ['b', 'Recovery'],
+    ]);
+    searchLabels(labels, 'spr');
+    change(labels);
+    expect([...searchLabels(labels, query).keys()]).toEqual(keys);
+  });
 });

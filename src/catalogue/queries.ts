@@ -34,7 +34,8 @@ export function sortCategories(keys: readonly string[]): string[] {
  * label stays removed for the rest of the run.
  */
 export function filterTagLabels(labels: Map<string, string>, data: Data | undefined): void {
-  for (const key of [...labels.keys()]) {
+  // Deleting the entry just visited leaves a Map's iteration intact: no copy of the keys.
+  for (const key of labels.keys()) {
     if (data === undefined || !data.tags.has(key)) labels.delete(key);
   }
 }
@@ -49,8 +50,47 @@ export function searchLabels(
 ): Map<string, string> {
   const needle = query.toLowerCase();
   const found = new Map<string, string>();
-  for (const [key, label] of labels) {
-    if (label.toLowerCase().includes(needle)) found.set(key, label);
+  if (needle === '') {
+    for (const [key, label] of labels) found.set(key, label);
+    return found;
+  }
+  const { keys, texts, lowered } = loweredLabels(labels);
+  for (let i = 0; i < keys.length; i++) {
+    if (lowered[i].includes(needle)) found.set(keys[i], texts[i]);
   }
   return found;
+}
+
+interface LoweredLabels {
+  keys: string[];
+  texts: string[];
+  lowered: string[];
+}
+
+// A search runs at every keystroke over every label: each label map's labels are
+// lower-cased once and kept, in map order, for as long as the map holds the same entries.
+const loweredByMap = new WeakMap<ReadonlyMap<string, string>, LoweredLabels>();
+
+function loweredLabels(labels: ReadonlyMap<string, string>): LoweredLabels {
+  const kept = loweredByMap.get(labels);
+  if (kept !== undefined && kept.keys.length === labels.size) {
+    let i = 0;
+    let same = true;
+    for (const [key, text] of labels) {
+      if (key !== kept.keys[i] || text !== kept.texts[i]) {
+        same = false;
+        break;
+      }
+      i++;
+    }
+    if (same) return kept;
+  }
+  const fresh: LoweredLabels = { keys: [], texts: [], lowered: [] };
+  for (const [key, text] of labels) {
+    fresh.keys.push(key);
+    fresh.texts.push(text);
+    fresh.lowered.push(text.toLowerCase());
+  }
+  loweredByMap.set(labels, fresh);
+  return fresh;
 }
