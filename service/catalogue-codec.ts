@@ -42,11 +42,14 @@ export function checkCatalogue(doc: unknown): string {
   return String((tree as Map<string, Json>).get('version'));
 }
 
+// Slices of a multiple of 3 bytes: only the last one may end in padding.
+const SLICE_BYTES = 3 * 0x2aaa;
+
 export function encodeBase64(bytes: Uint8Array): string {
   let out = '';
   // btoa takes a binary string; built in slices to keep argument lists short.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    out += btoa(String.fromCharCode(...bytes.subarray(i, i + 0x8000)));
+  for (let i = 0; i < bytes.length; i += SLICE_BYTES) {
+    out += btoa(String.fromCharCode(...bytes.subarray(i, i + SLICE_BYTES)));
   }
   return out;
 }
