@@ -7,6 +7,7 @@ import { JsonHandler } from '../catalogue/json-handler';
 import { openRoute, replaceRoute } from '../shell/routes';
 import { getTheme, palette } from '../shell/theme';
 import { useDrawerFrame, useInsets } from './drawer-frame';
+import { noFocusRing } from './field-focus';
 import { searchDrawerState, type SearchDrawerState } from './search-drawer-state';
 
 /**
@@ -70,7 +71,7 @@ export function SearchDrawer() {
             onChangeText={onSearchChange}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={styles.input}
+            style={[styles.input, noFocusRing]}
             autoCorrect={false}
             autoCapitalize="none"
             keyboardType="default"
@@ -116,8 +117,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   fieldIcon: { marginRight: 8 },
-  // The underline shows the focus; no browser focus ring around the text itself.
-  input: { flex: 1, fontSize: 16, paddingVertical: 10, color: '#212121', outlineWidth: 0 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 10, color: '#212121' },
   separator: { height: 1, backgroundColor: palette.grey300 },
   row: { paddingVertical: 20 },
   label: { fontSize: 15, color: '#212121' },

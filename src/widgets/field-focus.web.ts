@@ -1,0 +1,5 @@
+// The browser rings a focused text field; fields that show their focus themselves (an
+// underline in the primary colour) drop that ring.
+import type { TextStyle } from 'react-native';
+
+export const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
