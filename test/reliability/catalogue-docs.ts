@@ -19,7 +19,21 @@ const wrong: fc.Arbitrary<Doc> = fc.oneof(
 const ids = fc.oneof(
   {
     weight: 4,
-    arbitrary: fc.constantFrom('101', '7', '0', 'a', 'b', 'warm-up', '__proto__', 'x y'),
+    arbitrary: fc.constantFrom(
+      '101',
+      '7',
+      '0',
+      'a',
+      'b',
+      'warm-up',
+      '__proto__',
+      'x y',
+      '../x',
+      'a?b#c',
+      // Unpaired surrogates: a JSON escape ("\\ud800") can put one in an identifier.
+      '\ud800',
+      'a\udc00b',
+    ),
   },
   { weight: 1, arbitrary: keys },
 );

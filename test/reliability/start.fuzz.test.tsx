@@ -90,6 +90,8 @@ const storedCatalogues = fc.oneof(
   { weight: 3, arbitrary: edited(good, jsonPieces).map((text) => base64(text)) },
   { weight: 2, arbitrary: edited(base64(good), base64Pieces) },
   { weight: 3, arbitrary: catalogueArbitrary(2).map(({ text }) => base64(text)) },
+  // Whole catalogues whose identifiers and keys are odd: they reach the home screen.
+  { weight: 2, arbitrary: catalogueArbitrary(0).map(({ text }) => base64(text)) },
   { weight: 1, arbitrary: fc.constantFrom(base64(good), base64(good, 'url-safe'), '') },
 );
 
