@@ -222,12 +222,18 @@ describe('a publish while clients are refreshing', () => {
       }
     };
     const clients = Array.from({ length: 8 }, (_, lane) => client(lane));
+    // Each change lands while clients are mid-refresh: after they have seen the one before.
+    const seenBy = async (version: string) => {
+      for (let i = 0; i < 500 && !seen.has(version); i++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    };
 
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await seenBy('7');
     expect((await call(a, '', built(documentWithVersion(8, 'Eight')))).status).toBe(201);
     // Published through one instance, seen by the other at its next exchange.
     expect(await served(b, '7')).toMatchObject({ JSONContent: documentWithVersion(8, 'Eight') });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await seenBy('8');
     expect((await call(b, '/rollback')).status).toBe(200);
     expect(await served(a, '8')).toMatchObject({ JSONContent: documentWithVersion(7, 'Seven') });
     busy = false;
