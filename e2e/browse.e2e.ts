@@ -204,11 +204,11 @@ describe('browsing the sample catalogue', () => {
       await first.getByTestId('percent-ring').waitFor();
       const expected = `${drip.halfPercent(`t_${sampleNews[0]}.png`)} %`;
       await page.waitForFunction(
-        ([label]) =>
+        (label) =>
           Array.from(document.querySelectorAll('[data-testid="percent-label"]')).some(
             (n) => n.textContent === label,
           ),
-        [expected],
+        expected,
         { timeout: 15_000 },
       );
       await screenshot(page, 'browse-loading');
