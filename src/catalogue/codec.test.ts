@@ -47,7 +47,7 @@ function base64Bytes(bytes: number[]): string {
 
 test('the engines take the paths their globals offer', () => {
   expect(Object.fromEntries(engines.map(([name, engine]) => [name, engine.name]))).toMatchObject({
-    node: 'buffer+textdecoder',
+    node: 'buffer+textdecoder+binary',
     browser: 'atob+textdecoder',
     hermes: 'atob+uri',
     'node without TextDecoder': 'buffer+uri',
@@ -188,6 +188,53 @@ describe('decodeCatalogue', () => {
     ],
   ])('rejects a document that is %s', (_case, json, message) => {
     expect(() => decodeCatalogue(Buffer.from(json).toString('base64'))).toThrow(message);
+  });
+});
+
+describe.each(engines)('decodeCatalogue on the %s path', (_name, engine) => {
+  /** The document, or the failure's text, as the written-out path has it. */
+  function decoded(bytes: Uint8Array, using: CodecEngine): string {
+    try {
+      return JSON.stringify([...decodeCatalogue(Buffer.from(bytes).toString('base64'), using)]);
+    } catch (error) {
+      return (error as Error).message;
+    }
+  }
+
+  // Keys and texts that need every branch: numbers that objects would move, accents,
+  // characters beyond Latin-1, beyond the BMP, escapes next to raw bytes, a raw U+FFFD.
+  const piece = fc.constantFrom('123', 'a', 'é', '’', '😀', '\\u00e9', '\\n', '\ufffd', 'x y');
+  const member = fc.tuple(
+    fc.array(piece, { maxLength: 3 }).map((p) => p.join('')),
+    fc.array(piece, { maxLength: 4 }).map((p) => p.join('')),
+  );
+  const documents = fc
+    .array(member, { maxLength: 5 })
+    .map(
+      (members) =>
+        `{${members.map(([k, v]) => `"${k}":{"title":"${v}","n":[1,"${v}"]}`).join(',')}}`,
+    );
+
+  test('agrees with the written-out path, member order and texts included', () => {
+    fc.assert(
+      fc.property(documents, (json) => {
+        const bytes = Buffer.from(json, 'utf8');
+        expect(decoded(bytes, engine)).toBe(decoded(bytes, reference));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test.each([
+    ['inside a text', [...Buffer.from('{"a":"'), 0xc3, ...Buffer.from('"}')]],
+    ['a surrogate inside a text', [...Buffer.from('{"a":"'), 0xed, 0xa0, 0x80, 0x22, 0x7d]],
+    ['between members', [...Buffer.from('{"a":"b",'), 0xff, ...Buffer.from('"c":1}')]],
+    ['a byte order mark', [0xef, 0xbb, 0xbf, ...Buffer.from('{}')]],
+    ['a no-break space before the object', [0xc2, 0xa0, ...Buffer.from('{}')]],
+  ])('says what is wrong with malformed bytes %s, as the written-out path does', (_case, bytes) => {
+    const expected = decoded(new Uint8Array(bytes), reference);
+    expect(expected).toMatch(/^The stored catalogue is not valid (UTF-8|JSON): /);
+    expect(decoded(new Uint8Array(bytes), engine)).toBe(expected);
   });
 });
 

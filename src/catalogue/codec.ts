@@ -18,14 +18,22 @@
 // globals are missing, and to explain a failure once a fast path has rejected the text.
 
 import { CatalogueDecodeError } from './errors';
-import { describeChar, parseJsonObject, type JsonObject } from './json';
+import {
+  describeChar,
+  parseJsonObject,
+  parseOrderedJson,
+  type JsonObject,
+  type Utf8Slicer,
+} from './json';
 
 export const kStoredCatalogue = 'The stored catalogue';
 export const kServiceReply = "The catalogue service's reply";
 
 // --- Engines -----------------------------------------------------------------------
 
-type NodeBuffer = Uint8Array & { toString(encoding: 'base64' | 'latin1'): string };
+type NodeBuffer = Uint8Array & {
+  toString(encoding: 'base64' | 'latin1' | 'utf8', start?: number, end?: number): string;
+};
 interface NodeBufferClass {
   from(text: string, encoding: 'base64'): NodeBuffer;
   from(buffer: ArrayBufferLike, byteOffset: number, length: number): NodeBuffer;
@@ -60,6 +68,18 @@ export interface CodecEngine {
   decodeUtf8(bytes: Uint8Array, subject: string): string;
   /** ISO-8859-1 bytes to text (every byte is a character). */
   decodeLatin1(bytes: Uint8Array): string;
+  /**
+   * Where it pays: Base64 text to its bytes as a binary text, and the strict UTF-8
+   * decoder of any part of them. Undefined when the text is not valid Base64 (the
+   * caller then asks `decodeBase64Utf8`, which says why).
+   */
+  decodeBase64Binary?: (text: string) => BinaryDocument | undefined;
+}
+
+/** A document's bytes, one character each, and the decoder of its UTF-8 texts. */
+export interface BinaryDocument {
+  binary: string;
+  utf8: Utf8Slicer;
 }
 
 export function createCodecEngine(env: CodecEnvironment): CodecEngine {
@@ -108,6 +128,44 @@ export function createCodecEngine(env: CodecEnvironment): CodecEngine {
     return utf8FromBytes(binaryToBytes(binary), subject);
   };
 
+  /**
+   * Node decodes both alphabets and skips what it does not know (an "=" inside the text
+   * included). A skipped character leaves the output shorter than the length and padding
+   * promise; what remains to check is the stray bits and a mix of the two alphabets.
+   * Undefined when the text is not valid Base64.
+   */
+  const bufferFromBase64 = (text: string): NodeBuffer | undefined => {
+    const n = text.length;
+    const pads =
+      n === 0 || text.charCodeAt(n - 1) !== 61 ? 0 : text.charCodeAt(n - 2) === 61 ? 2 : 1;
+    const bytes = NodeBuffer!.from(text, 'base64');
+    const valid =
+      n % 4 === 0 &&
+      bytes.length === (n / 4) * 3 - pads &&
+      (pads === 0 || (VALUES[text.charCodeAt(n - pads - 1)] & (pads === 1 ? 3 : 15)) === 0) &&
+      !((text.includes('-') || text.includes('_')) && (text.includes('+') || text.includes('/')));
+    return valid ? bytes : undefined;
+  };
+
+  const decodeBase64Binary =
+    base64Kind !== 'buffer' || decoder === undefined
+      ? undefined
+      : (text: string): BinaryDocument | undefined => {
+          const bytes = bufferFromBase64(text);
+          if (bytes === undefined) return undefined;
+          return {
+            binary: bytes.toString('latin1'),
+            // Node's own UTF-8 decoding replaces what is malformed: only a text that came
+            // out with a replacement character needs the strict decoder's word.
+            utf8: (start, end) => {
+              const decoded = bytes.toString('utf8', start, end);
+              return decoded.includes('\ufffd')
+                ? decoder.decode(bytes.subarray(start, end))
+                : decoded;
+            },
+          };
+        };
+
   const decodeBase64Utf8 = (text: string, subject: string): string => {
     if (base64Kind === 'frombase64') {
       // It still skips ASCII whitespace, which is no part of a stored text.
@@ -125,22 +183,8 @@ export function createCodecEngine(env: CodecEnvironment): CodecEngine {
       return utf8FromBytes(bytes, subject);
     }
     if (base64Kind === 'buffer') {
-      // Node decodes both alphabets and skips what it does not know (an "=" inside the
-      // text included). A skipped character leaves the output shorter than the length
-      // and padding promise; what remains to check is the stray bits and a mix of the
-      // two alphabets.
-      const n = text.length;
-      const pads =
-        n === 0 || text.charCodeAt(n - 1) !== 61 ? 0 : text.charCodeAt(n - 2) === 61 ? 2 : 1;
-      const bytes = NodeBuffer!.from(text, 'base64');
-      if (
-        n % 4 !== 0 ||
-        bytes.length !== (n / 4) * 3 - pads ||
-        (pads > 0 && (VALUES[text.charCodeAt(n - pads - 1)] & (pads === 1 ? 3 : 15)) !== 0) ||
-        ((text.includes('-') || text.includes('_')) && (text.includes('+') || text.includes('/')))
-      ) {
-        throw base64Failure(text, subject);
-      }
+      const bytes = bufferFromBase64(text);
+      if (bytes === undefined) throw base64Failure(text, subject);
       return utf8FromBytes(bytes, subject);
     }
     if (base64Kind === 'atob') {
@@ -165,8 +209,9 @@ export function createCodecEngine(env: CodecEnvironment): CodecEngine {
   };
 
   return {
-    name: `${base64Kind}+${utf8Kind}`,
+    name: `${base64Kind}+${utf8Kind}${decodeBase64Binary !== undefined ? '+binary' : ''}`,
     decodeBase64Utf8,
+    decodeBase64Binary,
     decodeUtf8: utf8FromBytes,
     decodeLatin1: latin1,
   };
@@ -222,6 +267,15 @@ export function codecEngine(): CodecEngine {
 
 /** The stored catalogue text, decoded into its JSON object. */
 export function decodeCatalogue(base64: string, engine: CodecEngine = codecEngine()): JsonObject {
+  const document = engine.decodeBase64Binary?.(base64);
+  if (document !== undefined) {
+    try {
+      const value = parseOrderedJson(document.binary, document.utf8);
+      if (value instanceof Map) return value;
+    } catch {
+      // Decoded the plain way below, which says what is wrong.
+    }
+  }
   return parseJsonObject(engine.decodeBase64Utf8(base64, kStoredCatalogue), kStoredCatalogue);
 }
 

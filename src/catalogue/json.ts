@@ -133,9 +133,24 @@ function isArrayIndex(key: string): boolean {
 
 // --- Our own parser ----------------------------------------------------------------
 
-/** Parses with our own parser; always keeps member order. */
-export function parseOrderedJson(text: string): JsonValue {
-  const parser = new OrderedParser(text);
+/**
+ * Decodes the UTF-8 bytes at [start, end) of the document whose bytes a binary text
+ * holds one per character; throws on malformed UTF-8.
+ */
+export type Utf8Slicer = (start: number, end: number) => string;
+
+/**
+ * Parses with our own parser; always keeps member order.
+ *
+ * With `utf8`, `text` is binary: each character one byte of the UTF-8 document. Its
+ * structure is all ASCII, and so are most of its texts, which are then slices of a
+ * one-byte string; only texts holding other bytes are decoded, one by one. On V8 this
+ * spares decoding the whole document into a two-byte string that every slice would
+ * keep alive. A byte above 0x7F outside a text is a syntax error here; the caller
+ * decodes the document the plain way to say what is wrong.
+ */
+export function parseOrderedJson(text: string, utf8?: Utf8Slicer): JsonValue {
+  const parser = new OrderedParser(text, utf8);
   const value = parser.value();
   parser.skipSpace();
   if (parser.pos < text.length) parser.fail('unexpected character');
@@ -151,9 +166,17 @@ class OrderedParser {
   private readonly backslash: NextMatch;
   private readonly lineFeed: NextMatch;
   private readonly otherControl: NextMatch;
+  // Binary texts only: the decoder of UTF-8 bytes, and the next byte that needs it.
+  private readonly utf8: Utf8Slicer | undefined;
+  private readonly nonAscii: NextMatch;
 
-  constructor(text: string) {
+  constructor(text: string, utf8?: Utf8Slicer) {
     this.text = text;
+    this.utf8 = utf8;
+    this.nonAscii = new NextMatch(text, (t, from) => {
+      NON_ASCII.lastIndex = from;
+      return NON_ASCII.exec(t)?.index ?? -1;
+    });
     this.backslash = new NextMatch(text, (t, from) => t.indexOf('\\', from));
     this.lineFeed = new NextMatch(text, (t, from) => t.indexOf('\n', from));
     this.otherControl = new NextMatch(text, (t, from) => {
@@ -287,9 +310,15 @@ class OrderedParser {
       this.otherControl.from(opening) > end
     ) {
       this.pos = end + 1;
-      return text.slice(opening + 1, end);
+      return this.raw(opening + 1, end);
     }
     return this.escapedString(opening);
+  }
+
+  /** The characters at [start, end) of a text that holds no escape. */
+  private raw(start: number, end: number): string {
+    if (this.utf8 !== undefined && this.nonAscii.from(start) < end) return this.utf8(start, end);
+    return this.text.slice(start, end);
   }
 
   // Next positions of what a text may not hold unescaped, searched natively and
@@ -304,10 +333,10 @@ class OrderedParser {
       if (c === 34) {
         this.pos = pos + 1;
         // Without escapes this is one slice and no concatenation.
-        return chunk === opening + 1 ? text.slice(chunk, pos) : out + text.slice(chunk, pos);
+        return chunk === opening + 1 ? this.raw(chunk, pos) : out + this.raw(chunk, pos);
       }
       if (c === 92) {
-        out += text.slice(chunk, pos);
+        out += this.raw(chunk, pos);
         out += this.escape(pos, opening);
         pos += text.charCodeAt(pos + 1) === 117 ? 6 : 2;
         chunk = pos;
@@ -398,6 +427,7 @@ class OrderedParser {
 }
 
 const OTHER_CONTROL = /[\x00-\x09\x0b-\x1f]/g;
+const NON_ASCII = /[^\x00-\x7f]/g;
 
 /** The first position at or after `from` where a search matches, remembered. */
 class NextMatch {
