@@ -114,16 +114,16 @@ export class JsonHandler {
       const infos = kLanguageKeys.map((key) =>
         expectObject(expectObject(raw.get(key), key).get('infos'), `${key}.infos`),
       );
+      // forEach, and a plain check before the one that builds a failure message: this
+      // runs for every infographic at every start.
       const pooled = infos[0];
-      for (const other of infos.slice(1)) {
-        for (const [id, info] of other) pooled.set(id, info);
+      for (let i = 1; i < infos.length; i++) {
+        infos[i].forEach((info, id) => pooled.set(id, info));
       }
       const bank = new Map<string, Info>();
-      for (const [id, info] of pooled)
-        bank.set(
-          id,
-          infoOf(info, () => poolPath(id)),
-        );
+      pooled.forEach((info, id) => {
+        bank.set(id, isTextMap(info) ? info : infoOf(info, () => poolPath(id)));
+      });
       state._infosBank = bank;
     } catch (error) {
       if (error instanceof CatalogueFormatError) {
@@ -197,6 +197,13 @@ export class JsonHandler {
   static searchTags(query: string): Map<string, string> {
     return searchLabels(JsonHandler.tagsTrans, query);
   }
+}
+
+/** An object of texts only. */
+function isTextMap(value: unknown): value is Info {
+  if (!(value instanceof Map)) return false;
+  for (const text of value.values()) if (typeof text !== 'string') return false;
+  return true;
 }
 
 /** Which language's info ended up in the pool under this id, for failure messages. */
