@@ -60,6 +60,30 @@ describe.each(strategies)('parseJson, %s', (strategy) => {
     ]);
   });
 
+  test.each([
+    ['the same length and ends', '[{"abc":1},{"axc":2},{"abc":3}]', ['abc', 'axc', 'abc']],
+    [
+      'an escape spelling a recent name',
+      '[{"ab":1},{"a\\u0062":2},{"a\\\\b":3}]',
+      ['ab', 'ab', 'a\\b'],
+    ],
+    [
+      'a name inside a longer one',
+      '[{"title":1},{"titles":2},{"titl":3}]',
+      ['title', 'titles', 'titl'],
+    ],
+    [
+      // 512 raw backslashes mean 256: the two names share their slot, the decoded first
+      // must not stand for the raw second.
+      'a decoded name spelt like a later raw one',
+      `[{"a${'\\'.repeat(512)}b":1},{"a${'\\'.repeat(256)}b":2}]`,
+      [`a${'\\'.repeat(256)}b`, `a${'\\'.repeat(128)}b`],
+    ],
+  ])('member names that look alike keep their own spelling: %s', (_case, text, names) => {
+    const objects = parseJson(text, strategy) as Map<string, JsonValue>[];
+    expect(objects.map((object) => [...object.keys()][0])).toEqual(names);
+  });
+
   test('a repeated member takes the last value at the first position', () => {
     expect(ordered(parseJson('{"a":1,"b":2,"a":3}', strategy))).toEqual([
       ['a', 3],

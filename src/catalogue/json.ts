@@ -166,22 +166,20 @@ class OrderedParser {
   private readonly backslash: NextMatch;
   private readonly lineFeed: NextMatch;
   private readonly otherControl: NextMatch;
-  // Binary texts only: the decoder of UTF-8 bytes, and the next byte that needs it.
+  // Binary texts only: the decoder of UTF-8 bytes (otherControl then also finds them).
   private readonly utf8: Utf8Slicer | undefined;
-  private readonly nonAscii: NextMatch;
+  // Recent member names, by length and first and last character.
+  private readonly keys: (string | undefined)[] = new Array(256).fill(undefined);
 
   constructor(text: string, utf8?: Utf8Slicer) {
     this.text = text;
     this.utf8 = utf8;
-    this.nonAscii = new NextMatch(text, (t, from) => {
-      NON_ASCII.lastIndex = from;
-      return NON_ASCII.exec(t)?.index ?? -1;
-    });
     this.backslash = new NextMatch(text, (t, from) => t.indexOf('\\', from));
     this.lineFeed = new NextMatch(text, (t, from) => t.indexOf('\n', from));
+    const special = utf8 !== undefined ? CONTROL_OR_NON_ASCII : OTHER_CONTROL;
     this.otherControl = new NextMatch(text, (t, from) => {
-      OTHER_CONTROL.lastIndex = from;
-      return OTHER_CONTROL.exec(t)?.index ?? -1;
+      special.lastIndex = from;
+      return special.exec(t)?.index ?? -1;
     });
   }
 
@@ -211,6 +209,7 @@ class OrderedParser {
   skipSpace(): void {
     const text = this.text;
     let pos = this.pos;
+    if (text.charCodeAt(pos) > 32) return;
     for (;;) {
       const c = text.charCodeAt(pos);
       if (c === 32 || c === 10 || c === 13 || c === 9) pos++;
@@ -243,7 +242,7 @@ class OrderedParser {
     }
     for (;;) {
       if (text.charCodeAt(this.pos) !== 34) this.fail('unexpected character');
-      const key = this.string();
+      const key = this.key();
       this.skipSpace();
       if (text.charCodeAt(this.pos) !== 58) this.fail('unexpected character');
       this.pos++;
@@ -303,22 +302,48 @@ class OrderedParser {
     // Most texts hold no escape: find the closing quote natively, then check that no
     // backslash or control character comes before it.
     const end = text.indexOf('"', opening + 1);
-    if (
-      end > opening &&
-      this.backslash.from(opening) > end &&
-      this.lineFeed.from(opening) > end &&
-      this.otherControl.from(opening) > end
-    ) {
-      this.pos = end + 1;
-      return this.raw(opening + 1, end);
+    if (end > opening && this.backslash.from(opening) > end && this.lineFeed.from(opening) > end) {
+      // One search finds both what is forbidden and, in a binary text, what needs UTF-8.
+      const special = this.otherControl.from(opening);
+      if (special > end) {
+        this.pos = end + 1;
+        return text.slice(opening + 1, end);
+      }
+      if (this.utf8 !== undefined && !CONTROL.test(text.slice(special, end))) {
+        this.pos = end + 1;
+        return this.utf8(opening + 1, end);
+      }
     }
     return this.escapedString(opening);
   }
 
+  /**
+   * A member name. The document repeats a few names (every info's "title", "source", …)
+   * tens of thousands of times: a name spelt like a recent one is that very string, with
+   * nothing allocated. Only names taken from the text as they stand are remembered, so
+   * a match in the text means the same characters and the same meaning.
+   */
+  private key(): string {
+    const text = this.text;
+    const opening = this.pos;
+    const end = text.indexOf('"', opening + 1);
+    const length = end - opening - 1;
+    if (length <= 0) return this.string();
+    const slot = (length * 31 + text.charCodeAt(opening + 1) * 7 + text.charCodeAt(end - 1)) & 255;
+    const known = this.keys[slot];
+    if (known !== undefined && known.length === length && text.startsWith(known, opening + 1)) {
+      this.pos = end + 1;
+      return known;
+    }
+    const key = this.string();
+    if (key.length === length && this.pos === end + 1) this.keys[slot] = key;
+    return key;
+  }
+
   /** The characters at [start, end) of a text that holds no escape. */
   private raw(start: number, end: number): string {
-    if (this.utf8 !== undefined && this.nonAscii.from(start) < end) return this.utf8(start, end);
-    return this.text.slice(start, end);
+    const slice = this.text.slice(start, end);
+    return this.utf8 !== undefined && NON_ASCII_TEST.test(slice) ? this.utf8(start, end) : slice;
   }
 
   // Next positions of what a text may not hold unescaped, searched natively and
@@ -427,7 +452,9 @@ class OrderedParser {
 }
 
 const OTHER_CONTROL = /[\x00-\x09\x0b-\x1f]/g;
-const NON_ASCII = /[^\x00-\x7f]/g;
+const CONTROL_OR_NON_ASCII = /[\x00-\x09\x0b-\x1f\x80-\uffff]/g;
+const CONTROL = /[\x00-\x1f]/;
+const NON_ASCII_TEST = /[^\x00-\x7f]/;
 
 /** The first position at or after `from` where a search matches, remembered. */
 class NextMatch {
