@@ -1,0 +1,296 @@
+// The web app's start against every fault the catalogue service can put on, for the
+// first download and for the refresh, in one browser page reused from case to case:
+// the screen reached, the text shown, what is left of the stored catalogue, the user's
+// favourites, language and terms acceptance untouched, and no start waiting much past
+// the e2e build's shortened exchange limit. Then a restart in the middle of a refresh.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { Fault } from '../service/faults';
+import { kept } from '../test/reliability/settings';
+import {
+  appUrl,
+  launchBrowser,
+  newPhoneContext,
+  readStore,
+  startE2eService,
+  type E2eService,
+} from './harness';
+import { E2E_BUILD_ENV } from './settings.mjs';
+
+const kLimitMs = Number(E2E_BUILD_ENV.EXPO_PUBLIC_TEST_EXCHANGE_LIMIT_MS);
+/** Room for the probe, the decoding and a busy machine; far below any fault's own length. */
+const kMarginMs = 2_500;
+
+const servedText = readFileSync(join(__dirname, '..', 'service', 'content', 'catalogue.json'));
+const servedBase64 = servedText.toString('base64');
+const servedVersion = String(JSON.parse(servedText.toString('utf8')).version);
+
+const olderLanguage = {
+  categories: { NEWS: ['101'] },
+  tags: {},
+  infos: { '101': { source: 'https://example.org/101' } },
+};
+const olderBase64 = Buffer.from(
+  JSON.stringify({
+    version: 3,
+    en: olderLanguage,
+    fr: olderLanguage,
+    es: olderLanguage,
+    pt: olderLanguage,
+  }),
+).toString('base64');
+
+// A user who has chosen French, accepted the terms and kept two favourites.
+const user = { countryCode: 'fr', validate_cgu: 'true', fav_infos: '["102","101"]' };
+const kFrenchUnexpected = "Une erreur inattendue s'est produite. Réessayer dans quelques minutes";
+// Chromium's words for a connection that fails or is cut.
+const platformFailure =
+  /^(Failed to fetch|network error|TypeError: (Failed to fetch|network error))$/;
+
+type Start = 'first download' | 'refresh';
+type Stored = 'served' | 'cleared' | { text: string; version: string | null };
+
+interface Expected {
+  screen: 'home' | 'error';
+  message?: string | RegExp;
+  stored: Stored;
+}
+
+const home: Expected = { screen: 'home', stored: 'served' };
+const failed = (message: string | RegExp, stored: Stored = 'cleared'): Expected => ({
+  screen: 'error',
+  message,
+  stored,
+});
+const timeout = failed(`The catalogue service did not answer within ${kLimitMs / 1000} s.`);
+const notBase64 = 'not*base64';
+
+const faultTable: [string, Fault, Expected, Expected?][] = [
+  ['an answer after a short delay', { kind: 'delay', ms: 300 }, home],
+  ['an answer after the limit', { kind: 'delay', ms: 600_000 }, timeout],
+  ['a body dripped within the limit', { kind: 'drip', chunkBytes: 16_384, intervalMs: 10 }, home],
+  ['a body dripped past the limit', { kind: 'drip', chunkBytes: 64, intervalMs: 100 }, timeout],
+  ['the connection closed mid-body', { kind: 'close-mid-body' }, failed(platformFailure)],
+  ['a reset connection', { kind: 'reset' }, failed(platformFailure)],
+  [
+    'an HTML page',
+    { kind: 'non-json' },
+    failed(
+      "The catalogue service's reply is not valid JSON: unexpected character '<' at position 0.",
+    ),
+  ],
+  [
+    'a JSON array',
+    { kind: 'json-array' },
+    failed("The catalogue service's reply is JSON but not an object: it is an array."),
+  ],
+  ['status 500 with a valid body', { kind: 'status-500' }, home],
+  ['an empty "JSONContent"', { kind: 'content', value: '' }, failed(kFrenchUnexpected)],
+  [
+    'a null "JSONContent"',
+    { kind: 'content', value: null },
+    failed(`The catalogue service's reply member "JSONContent" is null, expected a text`),
+  ],
+  [
+    'no "JSONContent"',
+    { kind: 'content', value: undefined },
+    failed(kFrenchUnexpected),
+    failed(`The catalogue service's reply member "JSONContent" is missing`),
+  ],
+  [
+    'ISO-8859-1 bytes labelled UTF-8',
+    { kind: 'charset', charset: 'utf-8', encoding: 'latin1' },
+    failed(/^The catalogue service's reply is not valid UTF-8: /),
+  ],
+  [
+    'ISO-8859-1 bytes labelled US-ASCII',
+    { kind: 'charset', charset: 'us-ascii', encoding: 'latin1' },
+    failed(/^The catalogue service's reply is not valid US-ASCII: /),
+  ],
+  [
+    'ISO-8859-1 bytes without a charset',
+    { kind: 'charset', charset: null, encoding: 'latin1' },
+    home,
+  ],
+  ['UTF-8 bytes without a charset', { kind: 'charset', charset: null, encoding: 'utf-8' }, home],
+  [
+    'four megabytes of garbage',
+    { kind: 'garbage', bytes: 4 * 1024 * 1024 },
+    failed(
+      "The catalogue service's reply is not valid UTF-8: byte 0xFF at offset 0 never occurs in UTF-8.",
+    ),
+  ],
+  [
+    'content that is not Base64',
+    { kind: 'content', value: notBase64 },
+    failed(/^The stored catalogue is not valid Base64: /, { text: notBase64, version: null }),
+  ],
+];
+
+/** The store before a start: the user's data, and the older catalogue for a refresh. */
+function before(start: Start): Record<string, string> {
+  return start === 'first download'
+    ? user
+    : { ...user, local_json_base64: olderBase64, local_json_version: '3' };
+}
+
+let browser: Browser;
+let service: E2eService;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  service = await startE2eService({ faults: true });
+  page = await (await newPhoneContext(browser)).newPage();
+  await page.goto(appUrl);
+});
+
+afterAll(async () => {
+  await service?.close();
+  await browser?.close();
+});
+
+afterEach(() => service.setFault(null));
+
+/** Replaces the whole store of the page's origin with `values`. */
+async function setStore(values: Record<string, string>): Promise<void> {
+  const entries = JSON.stringify(
+    Object.entries(values).map(([key, value]) => [`vantelo\\${key}`, value]),
+  );
+  // Given as text: the test files are transpiled, the page runs what it is given.
+  await page.evaluate(`(() => {
+    localStorage.clear();
+    for (const [key, value] of ${entries}) localStorage.setItem(key, value);
+  })()`);
+}
+
+async function userData(): Promise<Record<string, string | null>> {
+  return {
+    countryCode: await readStore(page, 'countryCode'),
+    validate_cgu: await readStore(page, 'validate_cgu'),
+    fav_infos: await readStore(page, 'fav_infos'),
+  };
+}
+
+const outcomes =
+  '[data-testid="home-banner"], [data-testid="error-message"], [data-testid="cgu-page"]';
+
+interface Reached {
+  screen: 'home' | 'error' | 'terms';
+  message?: string;
+  /** From the exchange request reaching the service to the screen, when one was sent. */
+  waitedMs?: number;
+}
+
+/** Opens the app afresh (a new start) and waits for the screen the splash gives way to. */
+async function startApp(): Promise<Reached> {
+  const sent = service.requests.length;
+  let requestAt: number | undefined;
+  const watch = setInterval(() => {
+    if (requestAt === undefined && service.requests.length > sent) requestAt = Date.now();
+  }, 5);
+  try {
+    await page.goto(appUrl);
+    const shown = await page.waitForSelector(outcomes, { timeout: 60_000 });
+    const reachedAt = Date.now();
+    const testId = await shown.getAttribute('data-testid');
+    const reached: Reached = {
+      screen: testId === 'home-banner' ? 'home' : testId === 'error-message' ? 'error' : 'terms',
+    };
+    if (reached.screen === 'error') reached.message = (await shown.textContent()) ?? '';
+    if (service.requests.length > sent) {
+      requestAt ??= reachedAt;
+      reached.waitedMs = reachedAt - requestAt;
+    }
+    return reached;
+  } finally {
+    clearInterval(watch);
+  }
+}
+
+async function expectStored(stored: Stored): Promise<void> {
+  const now = [
+    await readStore(page, 'local_json_base64'),
+    await readStore(page, 'local_json_version'),
+  ];
+  if (stored === 'served') expect(now).toEqual([servedBase64, servedVersion]);
+  else if (stored === 'cleared') expect(now).toEqual(['', '']);
+  else expect(now[0]).toBe(stored.text);
+}
+
+function expectReached(reached: Reached, expected: Expected): void {
+  expect(reached.screen).toBe(expected.screen);
+  if (typeof expected.message === 'string') expect(reached.message).toBe(expected.message);
+  else if (expected.message) expect(reached.message).toMatch(expected.message);
+}
+
+describe.each<Start>(['first download', 'refresh'])('the start on a %s', (start) => {
+  // Every row as four values: a test function with more parameters than its row has
+  // would be taken for one that calls done().
+  const rows = faultTable.map(
+    ([name, fault, first, refresh]) => [name, fault, first, refresh ?? first] as const,
+  );
+  test.each(rows)('with %s', async (_name, fault, first, refresh) => {
+    const outcome = start === 'refresh' ? refresh : first;
+    await setStore(before(start));
+    const ownData = await userData();
+    service.setFault(fault);
+
+    const reached = await startApp();
+
+    expectReached(reached, outcome);
+    expect(reached.waitedMs).toBeDefined();
+    expect(reached.waitedMs!).toBeLessThan(kLimitMs + kMarginMs);
+    await expectStored(outcome.stored);
+    const after = await userData();
+    kept('browser start under a fault', ownData, after);
+    expect(after).toEqual(ownData);
+  });
+});
+
+test('after a failure that cleared the catalogue, the next start downloads it afresh, in French, with the favourites', async () => {
+  await setStore(before('refresh'));
+  service.setFault({ kind: 'reset' });
+  expectReached(await startApp(), failed(platformFailure));
+  await expectStored('cleared');
+
+  service.setFault(null);
+  const sent = service.requests.length;
+  expectReached(await startApp(), home);
+  expect(service.requests.slice(sent).map((request) => JSON.parse(request.body))).toEqual([
+    { jsonVersion: '0' },
+  ]);
+  await expectStored('served');
+  await page.getByText('FAVORIS', { exact: true }).waitFor();
+  kept('browser start after a fault', user, await userData());
+  expect(await userData()).toEqual({ ...user });
+});
+
+test('a restart in the middle of a refresh finds the catalogue and the user data as they were', async () => {
+  await setStore(before('refresh'));
+  service.setFault({ kind: 'delay', ms: 600_000 });
+  const sent = service.requests.length;
+  await page.goto(appUrl);
+  await page.getByTestId('splash').waitFor();
+  while (service.requests.length === sent) await new Promise((resolve) => setTimeout(resolve, 10));
+
+  // Nothing is written while the refresh waits: a restart now finds the store as it was.
+  expect([
+    await readStore(page, 'local_json_base64'),
+    await readStore(page, 'local_json_version'),
+  ]).toEqual([olderBase64, '3']);
+  expect(await userData()).toEqual({ ...user });
+
+  // The user closes the app and opens it again; the service answers this time.
+  service.setFault(null);
+  await page.reload();
+  await page.waitForSelector(outcomes, { timeout: 60_000 });
+
+  expect(await page.getByTestId('home-banner').count()).toBe(1);
+  await expectStored('served');
+  kept('browser restart during a refresh', user, await userData());
+  expect(await userData()).toEqual({ ...user });
+});

@@ -1,0 +1,185 @@
+// Runs the reliability suites at full size and prints one table: the faults injected
+// and survived, the fuzz inputs tried and how they came out, the hostile values and
+// requests tried and refused, and the user data lost (which must be none).
+//
+//   npm run reliability                  fixed seed, full size
+//   FUZZ_SEED=123 npm run reliability    another seed
+//   RELIABILITY_SKIP_E2E=1 ...           without the browser suite
+//
+// The browser suite runs on its own port and build folder (E2E_PORT, E2E_DIST), so it
+// can run beside other end-to-end runs.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const work = mkdtempSync(join(tmpdir(), 'vantelo-reliability-'));
+const tallyDir = join(work, 'tally');
+const baseEnv = {
+  ...process.env,
+  RELIABILITY_SIZE: 'full',
+  RELIABILITY_TALLY_DIR: tallyDir,
+  E2E_PORT: process.env.E2E_PORT ?? '8814',
+  E2E_DIST: process.env.E2E_DIST ?? 'dist-e2e-faults',
+};
+
+/** Runs a command with Jest's JSON report written to `name`.json; returns the report. */
+function run(label, command, args, name) {
+  const outputFile = join(work, `${name}.json`);
+  console.log(`\n== ${label}: ${[command, ...args].join(' ')}`);
+  const result = spawnSync(command, [...args, '--json', `--outputFile=${outputFile}`], {
+    cwd: root,
+    env: baseEnv,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const report = existsSync(outputFile) ? JSON.parse(readFileSync(outputFile, 'utf8')) : null;
+  return { status: result.status ?? 1, report };
+}
+
+function findFiles(dir, test) {
+  const out = [];
+  for (const entry of readdirSync(dir)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) out.push(...findFiles(path, test));
+    else if (test(relative(root, path))) out.push(relative(root, path));
+  }
+  return out;
+}
+
+/** Test cases of a Jest report, optionally of the files whose path matches `file`. */
+function cases(report, file = /./) {
+  const all = (report?.testResults ?? [])
+    .filter((result) => file.test(relative(root, result.name)))
+    .flatMap((result) => result.assertionResults);
+  return {
+    total: all.length,
+    passed: all.filter((test) => test.status === 'passed').length,
+    failed: all.filter((test) => test.status === 'failed').map((test) => test.fullName),
+  };
+}
+
+// --- The runs -----------------------------------------------------------------------
+
+const unit = run('Jest suites (full size)', 'npx', ['jest', 'test/reliability'], 'unit');
+
+const e2e =
+  process.env.RELIABILITY_SKIP_E2E === '1'
+    ? null
+    : run('Browser fault table', 'node', ['e2e/run.mjs', 'faults'], 'e2e');
+
+const hostileFiles = findFiles(join(root, 'service'), (path) =>
+  /^service\/(.+\/)?hostile[^/]*\.test\.ts$/.test(path),
+);
+const hostile =
+  hostileFiles.length === 0
+    ? null
+    : run(
+        'Service hostile requests',
+        'npx',
+        ['jest', '--selectProjects', 'node', '--runTestsByPath', ...hostileFiles],
+        'hostile',
+      );
+
+// --- The tally ----------------------------------------------------------------------
+
+const rows = [];
+let seed;
+if (existsSync(tallyDir)) {
+  for (const file of readdirSync(tallyDir)) {
+    const data = JSON.parse(readFileSync(join(tallyDir, file), 'utf8'));
+    seed ??= data.seed;
+    rows.push(...data.rows);
+  }
+}
+
+function merged(kind) {
+  const groups = new Map();
+  for (const row of rows.filter((r) => r.kind === kind)) {
+    const outcomes = groups.get(row.group) ?? {};
+    for (const [outcome, count] of Object.entries(row.outcomes)) {
+      outcomes[outcome] = (outcomes[outcome] ?? 0) + count;
+    }
+    groups.set(row.group, outcomes);
+  }
+  return [...groups].sort(([a], [b]) => a.localeCompare(b));
+}
+
+const sum = (outcomes) => Object.values(outcomes).reduce((a, b) => a + b, 0);
+const describe = (outcomes) =>
+  Object.entries(outcomes)
+    .sort(([, a], [, b]) => b - a)
+    .map(([outcome, count]) => `${outcome} ${count}`)
+    .join(', ');
+
+const table = [];
+const line = (area, what, figure) => table.push([area, what, figure]);
+
+const faultFile = /^test\/reliability\/.*\.faults\.test\.tsx?$/;
+const unitFaults = cases(unit.report, faultFile);
+line(
+  'faults',
+  'Jest start cases (service faults)',
+  `${unitFaults.passed} of ${unitFaults.total} survived`,
+);
+for (const [group, outcomes] of merged('fault')) line('', `  ${group}`, describe(outcomes));
+if (e2e === null) {
+  line('faults', 'browser start cases', 'skipped (RELIABILITY_SKIP_E2E)');
+} else {
+  const browser = cases(e2e.report);
+  line(
+    'faults',
+    'browser start cases (service faults)',
+    `${browser.passed} of ${browser.total} survived`,
+  );
+}
+
+let fuzzTotal = 0;
+for (const [group, outcomes] of merged('fuzz')) {
+  fuzzTotal += sum(outcomes);
+  line('fuzz', group, `${sum(outcomes)} tried: ${describe(outcomes)}`);
+}
+line('fuzz', 'all fuzz inputs', `${fuzzTotal} tried, seed ${seed ?? '?'}`);
+
+for (const [group, outcomes] of merged('hostile')) {
+  line('hostile', `app: ${group}`, `${sum(outcomes)} tried: ${describe(outcomes)}`);
+}
+if (hostile === null) {
+  line('hostile', 'service: hostile requests', 'not yet available');
+} else {
+  const requests = cases(hostile.report);
+  line(
+    'hostile',
+    'service: hostile requests',
+    `${requests.total} tried, ${requests.passed} refused`,
+  );
+}
+
+let checks = 0;
+let lost = 0;
+for (const [group, outcomes] of merged('kept')) {
+  checks += sum(outcomes);
+  lost += outcomes.lost ?? 0;
+  line('kept', group, `${sum(outcomes)} checked, ${outcomes.lost ?? 0} lost`);
+}
+line('kept', 'favourites and language lost', `${lost} (of ${checks} checks)`);
+
+const widths = [0, 1, 2].map((i) => Math.max(...table.map((row) => row[i].length)));
+const rule = widths.map((w) => '-'.repeat(w)).join('-+-');
+console.log(`\nReliability (${new Date().toISOString()})\n${rule}`);
+for (const row of table) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join(' | '));
+console.log(rule);
+
+const failures = [
+  ...cases(unit.report).failed,
+  ...(e2e ? cases(e2e.report).failed : []),
+  ...(hostile ? cases(hostile.report).failed : []),
+];
+const broken = [unit, e2e, hostile].some(
+  (r) => r !== null && (r.status !== 0 || r.report === null),
+);
+if (failures.length > 0)
+  console.log(`\nFailed:\n${failures.map((name) => `  ${name}`).join('\n')}`);
+rmSync(work, { recursive: true, force: true });
+process.exit(broken || failures.length > 0 || lost > 0 ? 1 : 0);
