@@ -120,6 +120,13 @@ const kLanguageCodes = ['en', 'fr', 'es', 'pt'];
 
 test('every start on mutated stored values reaches home, terms or error, and keeps the user data', async () => {
   const spied = jest.spyOn(JsonHandler, 'init');
+  // React reports a screen that throws while drawing on the console. Its notes about
+  // updates outside act(), from the animations of a start already torn down, are noise.
+  const reported: string[] = [];
+  const consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const text = args.map(String).join(' ');
+    if (!text.includes('not wrapped in act(')) reported.push(text);
+  });
   try {
     await fc.assert(
       fc.asyncProperty(storedCatalogues, storedValues, async (stored, values) => {
@@ -160,11 +167,13 @@ test('every start on mutated stored values reaches home, terms or error, and kee
         // Offline, the stored catalogue is never replaced nor cleared.
         expect(store.getString('local_json_base64')).toBe(stored);
         await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+        expect(reported).toEqual([]);
       }),
       fuzzParameters(25, 1_000),
     );
   } finally {
     spied.mockRestore();
     cleanup();
+    consoleError.mockRestore();
   }
 }, 600_000);
