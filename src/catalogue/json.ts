@@ -178,8 +178,10 @@ class OrderedParser {
     this.lineFeed = new NextMatch(text, (t, from) => t.indexOf('\n', from));
     const special = utf8 !== undefined ? CONTROL_OR_NON_ASCII : OTHER_CONTROL;
     this.otherControl = new NextMatch(text, (t, from) => {
+      // test() builds no match object; the class matches one character, so the match
+      // starts just before lastIndex.
       special.lastIndex = from;
-      return special.exec(t)?.index ?? -1;
+      return special.test(t) ? special.lastIndex - 1 : -1;
     });
   }
 
