@@ -210,13 +210,25 @@ function searchRun(
   // A keystroke can take less than the millisecond that Date.now() resolves.
   const repeats = input.repeats ?? 1;
   let slowest = 0;
-  (input.queries ?? []).forEach((query, k) => {
+  (input.queries ?? []).forEach((typed, k) => {
     const ms =
       time(() => {
-        for (let r = 0; r < repeats; r++) sink = searchDrawerState(JsonHandler.searchTags(query));
+        for (let r = 0; r < repeats; r++) sink = searchDrawerState(JsonHandler.searchTags(typed));
       }) / repeats;
     record?.(`key ${k}`, ms);
     slowest = Math.max(slowest, ms);
+    if (record !== undefined) {
+      // The same keystroke again, its two halves apart: where a slow one spends its time.
+      let found = new Map<string, string>();
+      const query = time(() => {
+        for (let r = 0; r < repeats; r++) found = JsonHandler.searchTags(typed);
+      });
+      const sort = time(() => {
+        for (let r = 0; r < repeats; r++) sink = searchDrawerState(found);
+      });
+      record(`query ${k}`, query / repeats);
+      record(`sort ${k}`, sort / repeats);
+    }
   });
   return slowest;
 }

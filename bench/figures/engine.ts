@@ -201,8 +201,9 @@ export async function searchFigures(context: BenchContext): Promise<Row[]> {
         judged: engine === 'node' ? slowest : undefined,
         goal: engine === 'node' ? atMost(goals[tags], 'ms') : noGoal,
         note:
-          `slowest keystroke ("${kKeystrokes[worst]}") of typing "sprint" and deleting it; ` +
-          `median keystroke ${formatMs(median(perKey))}` +
+          `slowest keystroke ("${kKeystrokes[worst]}") of typing "sprint" and deleting it: ` +
+          `query ${formatMs(medians[`query ${worst}`])} + the drawer's sort ` +
+          `${formatMs(medians[`sort ${worst}`])}; median keystroke ${formatMs(median(perKey))}` +
           (engine === 'hermes' ? '; goals are judged on V8, Hermes shown for reference' : ''),
         data: { perKey, samples: output.samples },
       });
