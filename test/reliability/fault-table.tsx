@@ -21,6 +21,7 @@ import {
   renderStart,
   restart,
   startApp,
+  watchConsoleErrors,
   withNodeFetch,
   withStartServices,
   userData,
@@ -241,6 +242,7 @@ function expectOutcome(outcome: Outcome, expected: Expected) {
 /** Declares the fault table's tests for one exchange, with the services they need. */
 export function describeStartFaults(start: Start): void {
   withNodeFetch();
+  const consoleErrors = watchConsoleErrors();
   let contentDir = '';
   const services = withStartServices(async () => {
     contentDir = await fs.mkdtemp(path.join(os.tmpdir(), 'start-faults-'));
@@ -290,6 +292,7 @@ export function describeStartFaults(start: Start): void {
     storedState(next, afterwards.stored, start);
     kept('the start after a fault', ownData, userData(next));
     expect(userData(next)).toEqual(ownData);
+    expect(consoleErrors.reported).toEqual([]);
   });
 
   if (start === 'refresh') {

@@ -189,3 +189,22 @@ export async function device(
 export async function restart(store: MemoryPreferenceStore, labels: string) {
   return device(Object.fromEntries(store.values), labels);
 }
+
+/**
+ * What the screens report on the console from here on for the file. React reports a
+ * screen that throws while drawing there; its notes about updates outside act(), from
+ * the animations of a start already torn down, are noise and left out.
+ */
+export function watchConsoleErrors(): { reported: string[] } {
+  const watched = { reported: [] as string[] };
+  let spy: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    watched.reported.length = 0;
+    spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      const text = args.map(String).join(' ');
+      if (!text.includes('not wrapped in act(')) watched.reported.push(text);
+    });
+  });
+  afterEach(() => spy?.mockRestore());
+  return watched;
+}

@@ -14,9 +14,10 @@ import { JsonHandler } from '../../src/catalogue/json-handler';
 import { base64, catalogueJson, info, labelsFor } from '../catalogue-fixtures';
 import { catalogueArbitrary } from './catalogue-docs';
 import { fuzzParameters, kept, tally } from './settings';
-import { device, startApp, userData, withNodeFetch } from './start-harness';
+import { device, startApp, userData, watchConsoleErrors, withNodeFetch } from './start-harness';
 
 withNodeFetch();
+const consoleErrors = watchConsoleErrors();
 
 // Nothing listens on the discard port: the probe finds no network at once, and a first
 // download fails at once.
@@ -120,13 +121,6 @@ const kLanguageCodes = ['en', 'fr', 'es', 'pt'];
 
 test('every start on mutated stored values reaches home, terms or error, and keeps the user data', async () => {
   const spied = jest.spyOn(JsonHandler, 'init');
-  // React reports a screen that throws while drawing on the console. Its notes about
-  // updates outside act(), from the animations of a start already torn down, are noise.
-  const reported: string[] = [];
-  const consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const text = args.map(String).join(' ');
-    if (!text.includes('not wrapped in act(')) reported.push(text);
-  });
   try {
     await fc.assert(
       fc.asyncProperty(storedCatalogues, storedValues, async (stored, values) => {
@@ -167,13 +161,12 @@ test('every start on mutated stored values reaches home, terms or error, and kee
         // Offline, the stored catalogue is never replaced nor cleared.
         expect(store.getString('local_json_base64')).toBe(stored);
         await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-        expect(reported).toEqual([]);
+        expect(consoleErrors.reported).toEqual([]);
       }),
       fuzzParameters(25, 1_000),
     );
   } finally {
     spied.mockRestore();
     cleanup();
-    consoleError.mockRestore();
   }
 }, 600_000);
