@@ -84,6 +84,17 @@ describe.each(strategies)('parseJson, %s', (strategy) => {
     expect(objects.map((object) => [...object.keys()][0])).toEqual(names);
   });
 
+  test.each([
+    ['a name that starts with U+0000', '{"b":1,"\\u00001":2,"1":3}', ['b', '\u00001', '1']],
+    ['spaces around a digit name', '{ "b" :1 , \n "20" : 2,"3":{"1":0}}', ['b', '20', '3']],
+    ['a digit name spelt with an escape', '{"b":1,"\\u0031":2}', ['b', '1']],
+    ['digits inside a text', '{"b":"{\\"1\\":2}","7":"x,\\"8\\":"}', ['b', '7']],
+  ])('keeps the order of %s', (_case, text, names) => {
+    const value = parseJson(text, strategy) as Map<string, JsonValue>;
+    expect([...value.keys()]).toEqual(names);
+    expect(plain(value)).toEqual(JSON.parse(text));
+  });
+
   test('a repeated member takes the last value at the first position', () => {
     expect(ordered(parseJson('{"a":1,"b":2,"a":3}', strategy))).toEqual([
       ['a', 3],

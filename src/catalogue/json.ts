@@ -35,16 +35,28 @@ export const kParseStrategy: ParseStrategy =
 /** Parses JSON text, keeping member order. Throws `JsonSyntaxError` on malformed text. */
 export function parseJson(text: string, strategy: ParseStrategy = kParseStrategy): JsonValue {
   if (strategy === 'ordered') return parseOrderedJson(text);
+  // Member names made only of digits are what plain objects move to the front. Marked
+  // with a leading U+0000, which no name of the document can start with when its text
+  // holds no \u0000 escape, they keep their place; the mark comes off in the conversion.
+  const marked =
+    NUMERIC_NAME.test(text) && !text.includes('\\u0000')
+      ? text.replace(NUMERIC_NAMES, '$1"\\u0000$2"')
+      : text;
   let plain: unknown;
   try {
-    plain = JSON.parse(text);
+    plain = JSON.parse(marked);
   } catch {
     // Our parser finds the same fault and says where it is.
     return parseOrderedJson(text);
   }
-  const converted = fromPlain(plain, 1);
+  const converted = fromPlain(plain, 1, marked !== text);
   return converted === REORDERED ? parseOrderedJson(text) : converted;
 }
+
+// In valid JSON a quote right after "{" or "," (and spaces) opens a member name: inside a
+// text it would close the text, and digits could not follow. Invalid JSON stays invalid.
+const NUMERIC_NAME = /[{,]\s*"\d+"\s*:/;
+const NUMERIC_NAMES = /([{,]\s*)"(\d+)"(?=\s*:)/g;
 
 export class JsonSyntaxError extends Error {
   constructor(
@@ -93,13 +105,13 @@ export function parseJsonObject(
 // Also answered for nesting beyond the limit: our parser then says where it starts.
 const REORDERED: unique symbol = Symbol('reordered');
 
-function fromPlain(value: unknown, depth: number): JsonValue | typeof REORDERED {
+function fromPlain(value: unknown, depth: number, marked: boolean): JsonValue | typeof REORDERED {
   if (typeof value !== 'object' || value === null) return value as JsonValue;
   if (depth > kMaxJsonDepth) return REORDERED;
   if (Array.isArray(value)) {
     // The array is ours (JSON.parse just made it): convert in place.
     for (let i = 0; i < value.length; i++) {
-      const item = fromPlain(value[i], depth + 1);
+      const item = fromPlain(value[i], depth + 1, marked);
       if (item === REORDERED) return REORDERED;
       value[i] = item;
     }
@@ -107,13 +119,14 @@ function fromPlain(value: unknown, depth: number): JsonValue | typeof REORDERED 
   }
   const record = value as Record<string, unknown>;
   const keys = Object.keys(record);
+  // Still reordered: a name spelt with escapes ("\u0031"), which the mark does not see.
   if (keys.length > 1 && isArrayIndex(keys[0])) return REORDERED;
   const map: JsonObject = new Map();
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i];
-    const item = fromPlain(record[key], depth + 1);
+    const item = fromPlain(record[key], depth + 1, marked);
     if (item === REORDERED) return REORDERED;
-    map.set(key, item);
+    map.set(marked && key.charCodeAt(0) === 0 ? key.slice(1) : key, item);
   }
   return map;
 }
