@@ -18,8 +18,8 @@ const fromBase64 = (Uint8Array as unknown as CodecEnvironment).fromBase64;
 // Every path the engines can take, each built from the globals it would find.
 const environments: Record<string, CodecEnvironment> = {
   node: { Buffer, TextDecoder: nodeDecoder },
-  browser: { atob, btoa, TextDecoder: nodeDecoder },
-  hermes: { atob, btoa, escape, TextDecoder: nodeDecoder, hermes: true },
+  browser: { atob, TextDecoder: nodeDecoder },
+  hermes: { atob, escape, TextDecoder: nodeDecoder, hermes: true },
   'node without TextDecoder': { Buffer, escape },
   'no globals': {},
   ...(fromBase64

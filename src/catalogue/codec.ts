@@ -11,8 +11,7 @@
 //
 // Decoding runs on every start, so each engine takes its fastest strict path: newer
 // browsers have Uint8Array.fromBase64, Node has Buffer (with a check of the output
-// length), Hermes has atob/btoa, with a round trip that rejects everything atob
-// forgives. V8 decodes UTF-8 with a fatal TextDecoder; Hermes has no native one (the
+// length), Hermes has atob, after a check of the little that atob forgives. V8 decodes UTF-8 with a fatal TextDecoder; Hermes has no native one (the
 // one Expo installs is a script) and uses decodeURIComponent(escape(binary)), which
 // rejects malformed UTF-8 as well. The loops written out below run only where those
 // globals are missing, and to explain a failure once a fast path has rejected the text.
@@ -52,7 +51,6 @@ export interface CodecEnvironment {
   ) => Uint8Array;
   Buffer?: NodeBufferClass;
   atob?: (text: string) => string;
-  btoa?: (binary: string) => string;
   TextDecoder?: TextDecoderClass;
   escape?: (text: string) => string;
   /** Hermes: its TextDecoder, if any, is a script polyfill, slower than the URI path. */
@@ -83,7 +81,7 @@ export interface BinaryDocument {
 }
 
 export function createCodecEngine(env: CodecEnvironment): CodecEngine {
-  const { fromBase64, Buffer: NodeBuffer, atob, btoa, escape } = env;
+  const { fromBase64, Buffer: NodeBuffer, atob, escape } = env;
   const decoder =
     env.TextDecoder !== undefined && !env.hermes ? strictTextDecoder(env.TextDecoder) : undefined;
   const utf8Kind = decoder !== undefined ? 'textdecoder' : escape !== undefined ? 'uri' : 'js';
@@ -92,7 +90,7 @@ export function createCodecEngine(env: CodecEnvironment): CodecEngine {
       ? 'frombase64'
       : NodeBuffer !== undefined
         ? 'buffer'
-        : atob !== undefined && btoa !== undefined
+        : atob !== undefined
           ? 'atob'
           : 'js';
 
@@ -193,14 +191,30 @@ export function createCodecEngine(env: CodecEnvironment): CodecEngine {
         if (text.includes('+') || text.includes('/')) throw base64Failure(text, subject);
         standard = text.replaceAll('-', '+').replaceAll('_', '/');
       }
+      // atob forgives whitespace, missing padding and stray bits, and nothing else: it
+      // refuses an "=" anywhere but in the last two places, and any other character.
+      // Checking those three here costs a few native searches, where a round trip through
+      // btoa would encode and compare the whole text once more.
+      const n = standard.length;
+      const pads =
+        n === 0 || standard.charCodeAt(n - 1) !== 61
+          ? 0
+          : standard.charCodeAt(n - 2) === 61
+            ? 2
+            : 1;
+      if (
+        n % 4 !== 0 ||
+        (pads > 0 && (VALUES[standard.charCodeAt(n - pads - 1)] & (pads === 1 ? 3 : 15)) !== 0) ||
+        WHITESPACE.some((space) => standard.includes(space))
+      ) {
+        throw base64Failure(text, subject);
+      }
       let binary: string;
       try {
         binary = atob!(standard);
       } catch {
         throw base64Failure(text, subject);
       }
-      // atob forgives whitespace, missing padding and stray bits; the round trip does not.
-      if (btoa!(binary) !== standard) throw base64Failure(text, subject);
       return utf8FromBinary(binary, subject);
     }
     const fault = findBase64Fault(text);
@@ -254,7 +268,6 @@ export function codecEngine(): CodecEngine {
       fromBase64: typeof fromBase64 === 'function' ? fromBase64.bind(Uint8Array) : undefined,
       Buffer: typeof g.Buffer === 'function' ? g.Buffer : undefined,
       atob: typeof g.atob === 'function' ? g.atob.bind(globalThis) : undefined,
-      btoa: typeof g.btoa === 'function' ? g.btoa.bind(globalThis) : undefined,
       TextDecoder: typeof g.TextDecoder === 'function' ? g.TextDecoder : undefined,
       escape: typeof g.escape === 'function' ? g.escape : undefined,
       hermes: g.HermesInternal !== undefined,
