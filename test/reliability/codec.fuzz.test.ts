@@ -23,14 +23,19 @@ import { fuzzParameters, runs, tally } from './settings';
 
 const nodeDecoder = NodeTextDecoder as unknown as CodecEnvironment['TextDecoder'];
 
-// The engine paths of the app's platforms (Hermes, browsers, Node) and the written-out one.
-const engines: [string, CodecEngine][] = Object.entries<CodecEnvironment>({
+// The engine paths of the app's platforms (Hermes, browsers, Node) and the written-out
+// one, each given every global its platform has (btoa too, whether the codec uses it or not).
+const engines: [string, CodecEngine][] = Object.entries({
   'buffer+textdecoder': { Buffer, TextDecoder: nodeDecoder },
   'atob+textdecoder': { atob, btoa, TextDecoder: nodeDecoder },
   'atob+uri (Hermes)': { atob, btoa, escape, TextDecoder: nodeDecoder, hermes: true },
   'buffer+uri': { Buffer, escape },
   'js+js': {},
-}).map(([name, env]) => [name, createCodecEngine(env)]);
+}).map(([name, env]) => [name, createCodecEngine(env as CodecEnvironment)]);
+
+test.each(engines)('the %s platform takes its own path', (name, engine) => {
+  expect(engine.name.startsWith(name.split(' ')[0])).toBe(true);
+});
 
 const strictUtf8 = new NodeTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
