@@ -79,7 +79,11 @@ describe('source addresses from the catalogue', () => {
 
   test.each(hostile)('%s is refused before the platform hears of it', async (_case, source) => {
     const failure = await openSource(source);
-    tally('hostile', 'source addresses', failure instanceof RefusedUrlError ? 'refused' : 'opened');
+    tally(
+      'hostile',
+      'source addresses',
+      failure instanceof RefusedUrlError ? 'refused' : 'opened (http or https)',
+    );
     expect(failure).toBeInstanceOf(RefusedUrlError);
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
     expect(Linking.openURL).not.toHaveBeenCalled();
@@ -106,7 +110,11 @@ describe('source addresses from the catalogue', () => {
         async (source) => {
           jest.mocked(Linking.openURL).mockClear();
           const failure = await openSource(source);
-          tally('hostile', 'source addresses', failure === undefined ? 'opened' : 'refused');
+          tally(
+            'hostile',
+            'source addresses',
+            failure === undefined ? 'opened (http or https)' : 'refused',
+          );
           for (const [address] of jest.mocked(Linking.openURL).mock.calls) {
             expect(new URL(address).protocol).toMatch(/^https?:$/);
             expect(address).toBe(source);

@@ -17,6 +17,10 @@ export const kSeed =
     ? Number(process.env.FUZZ_SEED)
     : kFixedSeed;
 
+// The large runs take minutes per property on a slow machine; the small ones keep Jest's
+// own limit, which then also bounds how long any input may take.
+if (kFullSize) jest.setTimeout(900_000);
+
 /** The number of runs of a property: `small` in `npm test`, `full` in the large runs. */
 export function runs(small: number, full: number): number {
   return kFullSize ? full : small;
