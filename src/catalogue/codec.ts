@@ -217,9 +217,9 @@ export function createCodecEngine(env: CodecEnvironment): CodecEngine {
       }
       return utf8FromBinary(binary, subject);
     }
-    const fault = findBase64Fault(text);
-    if (fault !== undefined) throw base64Error(fault, subject);
-    return utf8FromBytes(decodeBase64Js(text), subject);
+    const binary = decodeBase64BinaryJs(text);
+    if (binary === undefined) throw base64Failure(text, subject);
+    return utf8FromBinary(binary, subject);
   };
 
   return {
@@ -423,23 +423,66 @@ export function findBase64Fault(text: string): Base64Fault | undefined {
   return undefined;
 }
 
-/** Decodes a Base64 text that `findBase64Fault` has accepted. */
-function decodeBase64Js(text: string): Uint8Array {
-  const n = text.length;
-  const pads =
-    n === 0 ? 0 : text.charCodeAt(n - 1) !== 61 ? 0 : text.charCodeAt(n - 2) === 61 ? 2 : 1;
-  const out = new Uint8Array((n / 4) * 3 - pads);
-  let o = 0;
-  for (let i = 0; i < n; i += 4) {
-    const a = VALUES[text.charCodeAt(i)];
-    const b = VALUES[text.charCodeAt(i + 1)];
-    const c = VALUES[text.charCodeAt(i + 2)];
-    const d = VALUES[text.charCodeAt(i + 3)];
-    out[o++] = (a << 2) | (b >> 4);
-    if (o < out.length) out[o++] = ((b & 15) << 4) | (c >> 2);
-    if (o < out.length) out[o++] = ((c & 3) << 6) | d;
+// The 12 bits of every pair of alphabet characters, -1 for any other pair of ASCII
+// characters: one lookup per two characters in the loop below.
+const PAIRS = new Int16Array(128 * 128).fill(-1);
+for (let first = 0; first < 128; first++) {
+  if (VALUES[first] < 0) continue;
+  for (let second = 0; second < 128; second++) {
+    if (VALUES[second] >= 0) PAIRS[first * 128 + second] = (VALUES[first] << 6) | VALUES[second];
   }
-  return out;
+}
+
+/**
+ * A Base64 text to its bytes as a binary text, checked and decoded in one pass, or
+ * undefined when it is not valid (`findBase64Fault` then says why). Interpreted engines
+ * run this where no native decoder exists: it reads four characters a turn, two table
+ * lookups, and builds the text in chunks.
+ */
+function decodeBase64BinaryJs(text: string): string | undefined {
+  const n = text.length;
+  if (n % 4 !== 0) return undefined;
+  if ((text.includes('-') || text.includes('_')) && (text.includes('+') || text.includes('/'))) {
+    return undefined;
+  }
+  const pads = n === 0 || text.charCodeAt(n - 1) !== 61 ? 0 : text.charCodeAt(n - 2) === 61 ? 2 : 1;
+  const whole = pads === 0 ? n : n - 4;
+  const pairs = PAIRS;
+  const units: number[] = new Array(CHUNK);
+  let u = 0;
+  let out = '';
+  for (let i = 0; i < whole; i += 4) {
+    const c0 = text.charCodeAt(i);
+    const c1 = text.charCodeAt(i + 1);
+    const c2 = text.charCodeAt(i + 2);
+    const c3 = text.charCodeAt(i + 3);
+    if ((c0 | c1 | c2 | c3) > 127) return undefined;
+    const high = pairs[c0 * 128 + c1];
+    const low = pairs[c2 * 128 + c3];
+    if ((high | low) < 0) return undefined;
+    units[u++] = high >> 4;
+    units[u++] = ((high & 15) << 4) | (low >> 8);
+    units[u++] = low & 255;
+    if (u > CHUNK - 3) {
+      units.length = u;
+      out += String.fromCharCode.apply(null, units);
+      u = 0;
+    }
+  }
+  if (pads > 0) {
+    const values = [n - 4, n - 3, n - 2].map((at) => {
+      const code = text.charCodeAt(at);
+      return code < 128 ? VALUES[code] : -1;
+    });
+    const [a, b] = values;
+    const c = pads === 1 ? values[2] : 0;
+    // The bits of the last character beyond the data must be zero.
+    if ((a | b | c) < 0 || (pads === 2 ? b & 15 : c & 3) !== 0) return undefined;
+    units[u++] = (a << 2) | (b >> 4);
+    if (pads === 1) units[u++] = ((b & 15) << 4) | (c >> 2);
+  }
+  units.length = u;
+  return out + String.fromCharCode.apply(null, units);
 }
 
 function base64Error(fault: Base64Fault, subject: string): CatalogueDecodeError {
