@@ -59,6 +59,8 @@ function emit(output: EngineOutput): void {
 
 // What a run produced is kept here, so that no engine can skip the work as unused.
 let sink: unknown;
+// The search drawer as it opened: every tag, sorted by label.
+let opened: { keys: readonly string[] } = { keys: [] };
 
 function time(fn: () => void): number {
   const start = now();
@@ -205,7 +207,7 @@ function searchRun(
     void JsonHandler.initJson();
     JsonHandler.bankInfos();
     JsonHandler.switchLang(Lang.en);
-    sink = searchDrawerState(JsonHandler.tagsTrans);
+    opened = searchDrawerState(JsonHandler.tagsTrans);
   }
   // A keystroke can take less than the millisecond that Date.now() resolves.
   const repeats = input.repeats ?? 1;
@@ -228,6 +230,15 @@ function searchRun(
       });
       record(`query ${k}`, query / repeats);
       record(`sort ${k}`, sort / repeats);
+      // For comparison only, not what the app does: a drawer that keeps the order it
+      // sorted at opening and, per keystroke, keeps the keys the query found.
+      const kept = time(() => {
+        for (let r = 0; r < repeats; r++) {
+          const shown = JsonHandler.searchTags(typed);
+          sink = opened.keys.filter((key) => shown.has(key));
+        }
+      });
+      record(`kept order ${k}`, kept / repeats);
     }
   });
   return slowest;

@@ -247,7 +247,8 @@ async function startFigure(
   const { warmups, runs } = context.slow;
   const appTimes: number[] = [];
   const bareTimes: number[] = [];
-  const splits: Record<'bundle' | 'probe' | 'decode' | 'render', number[]> = {
+  const splits: Record<'fetch' | 'bundle' | 'probe' | 'decode' | 'render', number[]> = {
+    fetch: [],
     bundle: [],
     probe: [],
     decode: [],
@@ -275,13 +276,18 @@ async function startFigure(
             undefined,
             { timeout: 60_000 },
           );
-          const marks = await phone.page.evaluate(
-            () => (window as unknown as { __benchMarks: Marks }).__benchMarks,
-          );
+          const marks = await phone.page.evaluate(() => {
+            const taken = (window as unknown as { __benchMarks: Marks }).__benchMarks;
+            const script = performance
+              .getEntriesByType('resource')
+              .find((entry) => entry.name.includes('/_expo/static/js/'));
+            return { ...taken, bundleFetched: (script as PerformanceResourceTiming)?.responseEnd };
+          });
           if (i >= warmups) {
             const { firstRead = NaN, decodeStart = NaN, versionWritten = NaN } = marks;
             appTimes.push(marks.stripVisible!);
-            splits.bundle.push(firstRead);
+            splits.fetch.push(marks.bundleFetched ?? NaN);
+            splits.bundle.push(firstRead - (marks.bundleFetched ?? NaN));
             splits.probe.push(decodeStart - firstRead);
             splits.decode.push(versionWritten - decodeStart);
             splits.render.push(marks.stripVisible! - versionWritten);
@@ -308,7 +314,8 @@ async function startFigure(
     data: { size, appTimes, bareTimes, splits },
   });
   const parts: [keyof typeof splits, string][] = [
-    ['bundle', 'bundle load (to the first read of the store)'],
+    ['fetch', 'page and bundle fetched'],
+    ['bundle', 'bundle run to the first read of the store'],
     ['probe', 'probe and refresh decision'],
     ['decode', 'decode and parse (to the version write)'],
     ['render', 'model, route and first render'],
