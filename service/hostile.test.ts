@@ -14,8 +14,9 @@ const SECRET = 'not for the outside';
 const TOKEN = randomBytes(24).toString('hex');
 // Small, so the slow-client cases are refused within a second or so.
 const TIMEOUTS = { headersMs: 500, requestMs: 1000, idleMs: 5000 };
-// Above what the whole table sends from 127.0.0.1, below the flood.
-const RATE_LIMIT = { burst: 300, perSecond: 100 };
+// Above what the whole table sends from 127.0.0.1, below the flood; the slow refill keeps
+// the flood refused however slowly a loaded machine sends it.
+const RATE_LIMIT = { burst: 300, perSecond: 5 };
 const FLOOD = 600;
 
 let root: string;
