@@ -126,10 +126,22 @@ export async function startFigures(context: BenchContext): Promise<Row[]> {
     judged: hermes.medians.target / hermes.medians.floor,
     goal: atMost(3.0),
     note:
-      `codec ${hermes.output.codec}: this Hermes (hermes-engine-cli 0.12) has no atob/btoa, so ` +
+      `codec ${hermes.output.codec}: this Hermes (hermes-engine-cli 0.12) has no atob, so ` +
       `only the pure-JS Base64 fallback runs here; the app on React Native 0.85 takes the ` +
-      `native atob + round-trip path instead. ${parts(hermes.medians)}`,
+      `native atob path instead. ${parts(hermes.medians)}`,
     data: { codec: hermes.output.codec, medians: hermes.medians, samples: hermes.output.samples },
+  });
+  rows.push({
+    figure: '  start path, Hermes CLI, decoded text to ordered document',
+    case: '5k',
+    value: formatMs(hermes.medians.parse),
+    floor: formatMs(hermes.medians.floor),
+    judged: hermes.medians.parse / hermes.medians.floor,
+    goal: noGoal,
+    note:
+      'the part no Base64 decoder changes: marking digit-only names, JSON.parse, the ' +
+      'conversion to Maps (interpreted); bankInfos and switchLang add ' +
+      `${formatMs(hermes.medians.bankInfos + hermes.medians.switchLang)}`,
   });
   return rows;
 }
