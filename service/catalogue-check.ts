@@ -2,6 +2,7 @@
 // is and how to fix it. The service runs the document checks before it swaps a published
 // catalogue in; the publisher's tool adds the label file and the images. Nothing here
 // touches a disk or a network, so it runs wherever the service does.
+import { kHomeCategoryOrder } from '../src/catalogue/queries';
 import { formatPath, isObject, type Json, type JsonObject, type PathStep } from './json-tree';
 
 export const LANGUAGES = ['en', 'fr', 'es', 'pt'] as const;
@@ -15,16 +16,7 @@ export const LANGUAGE_NAMES: Record<Language, string> = {
 };
 
 /** The home screen's fixed strips, in its order; any other category comes after them. */
-export const HOME_CATEGORIES = [
-  'NEWS',
-  'TRAINING',
-  'RECOVERY',
-  'COMPETITION',
-  'INJURY',
-  'YOUTH',
-  'NUTRITION',
-  'HEALTH',
-] as const;
+export const HOME_CATEGORIES: readonly string[] = kHomeCategoryOrder;
 
 // Ids enter the image addresses unescaped (t_<id>.png), so an id must never need
 // percent-encoding nor be able to form a path segment of its own ("." or "..").

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { checkCatalogue, isImageName, LANGUAGES } from './content';
 import { catalogueText, labelText } from './tools/make-sample';
 import { INFOGRAPHICS } from './tools/sample-table';
+import { HOME_CATEGORIES } from './catalogue-check';
 
 const ROOT = path.join(__dirname, '..');
 const catalogueFile = path.join(__dirname, 'content', 'catalogue.json');
@@ -18,17 +19,6 @@ type Labels = Record<string, { categories: Record<string, string>; tags: Record<
 
 const catalogue = JSON.parse(readFileSync(catalogueFile, 'utf-8')) as Record<string, Language>;
 const labels = JSON.parse(readFileSync(labelFile, 'utf-8')) as Labels;
-
-const HOME_CATEGORIES = [
-  'NEWS',
-  'TRAINING',
-  'RECOVERY',
-  'COMPETITION',
-  'INJURY',
-  'YOUTH',
-  'NUTRITION',
-  'HEALTH',
-];
 
 function pngSize(file: string): { width: number; height: number } {
   const bytes = readFileSync(file);

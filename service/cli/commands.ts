@@ -290,7 +290,7 @@ export function stats(folder: string, options: SourceOptions, output: Output): P
     };
     // The home screen's order: the fixed strips, then the others as written.
     const rank = (key: string) => {
-      const at = (HOME_CATEGORIES as readonly string[]).indexOf(key);
+      const at = HOME_CATEGORIES.indexOf(key);
       return at < 0 ? HOME_CATEGORIES.length : at;
     };
     const categoryKeys = keysOf('categories').sort((a, b) => rank(a) - rank(b));
