@@ -60,6 +60,19 @@ async function measure(
   return { output, medians };
 }
 
+const kStartProcesses = (context: BenchContext) => (context.quick ? 1 : 3);
+
+/** Medians over the samples of several processes together. */
+function pooledMedians(processes: readonly Measured[]): Record<string, number> {
+  const pooled: Record<string, number[]> = {};
+  for (const { output } of processes) {
+    for (const [name, samples] of Object.entries(output.samples)) {
+      (pooled[name] ??= []).push(...samples);
+    }
+  }
+  return Object.fromEntries(Object.entries(pooled).map(([name, all]) => [name, median(all)]));
+}
+
 function parts(medians: Record<string, number>): string {
   return (
     `its parts: Base64 + UTF-8 ${formatMs(medians['base64+utf8'])}, ` +
@@ -72,8 +85,16 @@ export async function startFigures(context: BenchContext): Promise<Row[]> {
   const targets: Record<number, number> = {};
   const floors: Record<number, number> = {};
   for (const size of kStartSizes) {
-    context.progress.detail(`V8, ${sizeName(size)}`);
-    const { output, medians } = await measure(context, 'node', 'start', size);
+    // A process's heap and compiled code shift a ratio by a tenth either way: several
+    // processes, each with its own interleaved runs, and the median of their ratios.
+    const processes: Measured[] = [];
+    for (let p = 0; p < kStartProcesses(context); p++) {
+      context.progress.detail(`V8, ${sizeName(size)}, process ${p + 1}`);
+      processes.push(await measure(context, 'node', 'start', size));
+    }
+    const medians = pooledMedians(processes);
+    const ratios = processes.map((m) => m.medians.target / m.medians.floor);
+    const codec = processes[0].output.codec;
     targets[size] = medians.target;
     floors[size] = medians.floor;
     rows.push({
@@ -81,10 +102,13 @@ export async function startFigures(context: BenchContext): Promise<Row[]> {
       case: sizeName(size),
       value: formatMs(medians.target),
       floor: formatMs(medians.floor),
-      judged: medians.target / medians.floor,
+      judged: median(ratios),
       goal: atMost(2.0),
-      note: size === kStartSizes[0] ? `codec ${output.codec}; ${parts(medians)}` : parts(medians),
-      data: { codec: output.codec, medians, samples: output.samples },
+      note:
+        `median of ${ratios.length} processes' ratios (${ratios.map((r) => r.toFixed(2)).join(', ')}); ` +
+        (size === kStartSizes[0] ? `codec ${codec}; ` : '') +
+        parts(medians),
+      data: { codec, medians, ratios, samples: processes.map((m) => m.output.samples) },
     });
   }
   const [small, large] = kStartSizes;
