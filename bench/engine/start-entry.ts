@@ -9,7 +9,11 @@ import { parseJsonObject } from '../../src/catalogue/json';
 import { Lang } from '../../src/catalogue/lang';
 import { Instances } from '../../src/preferences/instances';
 import { MemoryPreferenceStore } from '../../src/preferences/store';
-import { searchDrawerState } from '../../src/widgets/search-drawer-state';
+import {
+  refilteredState,
+  searchDrawerState,
+  type SearchDrawerState,
+} from '../../src/widgets/search-drawer-state';
 
 export type EngineTask = 'start' | 'switch' | 'memory' | 'search';
 
@@ -60,7 +64,7 @@ function emit(output: EngineOutput): void {
 // What a run produced is kept here, so that no engine can skip the work as unused.
 let sink: unknown;
 // The search drawer as it opened: every tag, sorted by label.
-let opened: { keys: readonly string[] } = { keys: [] };
+let opened: SearchDrawerState = { shownTags: new Map(), keys: [] };
 
 function time(fn: () => void): number {
   const start = now();
@@ -215,7 +219,8 @@ function searchRun(
   (input.queries ?? []).forEach((typed, k) => {
     const ms =
       time(() => {
-        for (let r = 0; r < repeats; r++) sink = searchDrawerState(JsonHandler.searchTags(typed));
+        for (let r = 0; r < repeats; r++)
+          sink = refilteredState(opened, JsonHandler.searchTags(typed));
       }) / repeats;
     record?.(`key ${k}`, ms);
     slowest = Math.max(slowest, ms);
@@ -226,19 +231,10 @@ function searchRun(
         for (let r = 0; r < repeats; r++) found = JsonHandler.searchTags(typed);
       });
       const sort = time(() => {
-        for (let r = 0; r < repeats; r++) sink = searchDrawerState(found);
+        for (let r = 0; r < repeats; r++) sink = refilteredState(opened, found);
       });
       record(`query ${k}`, query / repeats);
       record(`sort ${k}`, sort / repeats);
-      // For comparison only, not what the app does: a drawer that keeps the order it
-      // sorted at opening and, per keystroke, keeps the keys the query found.
-      const kept = time(() => {
-        for (let r = 0; r < repeats; r++) {
-          const shown = JsonHandler.searchTags(typed);
-          sink = opened.keys.filter((key) => shown.has(key));
-        }
-      });
-      record(`kept order ${k}`, kept / repeats);
     }
   });
   return slowest;

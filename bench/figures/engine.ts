@@ -238,28 +238,11 @@ export async function searchFigures(context: BenchContext): Promise<Row[]> {
         goal: engine === 'node' ? atMost(goals[tags], 'ms') : noGoal,
         note:
           `slowest keystroke ("${kKeystrokes[worst]}") of typing "sprint" and deleting it: ` +
-          `query ${formatMs(medians[`query ${worst}`])} + the drawer's sort ` +
+          `query ${formatMs(medians[`query ${worst}`])} + the drawer's refilter ` +
           `${formatMs(medians[`sort ${worst}`])}; median keystroke ${formatMs(median(perKey))}` +
           (engine === 'hermes' ? '; goals are judged on V8, Hermes shown for reference' : ''),
         data: { perKey, samples: output.samples },
       });
-      if (engine === 'node') {
-        const kept = kKeystrokes.map((_, k) => medians[`kept order ${k}`]);
-        const slowestKept = Math.max(...kept);
-        rows.push({
-          figure: '  search keystroke, V8, drawer keeping its opening order',
-          case: `${tags} labels`,
-          value: formatMs(slowestKept),
-          floor: '',
-          goal: noGoal,
-          note:
-            tags === kSearchSizes[0]
-              ? 'not the app: the query, then the keys the drawer sorted when it opened, ' +
-                'kept where the query found them (no sort per keystroke); slowest keystroke'
-              : undefined,
-          data: { kept },
-        });
-      }
     }
   }
   return rows;

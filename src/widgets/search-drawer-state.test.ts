@@ -1,4 +1,4 @@
-import { searchDrawerState, sortKeysByLabel } from './search-drawer-state';
+import { refilteredState, searchDrawerState, sortKeysByLabel } from './search-drawer-state';
 
 const labels = (entries: [string, string][]) => new Map(entries);
 
@@ -73,5 +73,27 @@ describe('search drawer order', () => {
 
   test('an empty map gives an empty list', () => {
     expect(searchDrawerState(new Map()).keys).toEqual([]);
+  });
+});
+
+describe('search drawer keystrokes', () => {
+  const all = labels([
+    ['k1', 'Sprint'],
+    ['k2', 'Agility'],
+    ['k3', 'Échauffement'],
+    ['k4', 'speed'],
+    ['k5', 'Repeated Sprint Ability'],
+    ['k6', 'Speed'],
+  ]);
+  const opened = searchDrawerState(all);
+  const only = (...keys: string[]) => new Map(keys.map((key) => [key, all.get(key) ?? key]));
+
+  test.each<[string, Map<string, string>]>([
+    ['a narrowed list', only('k5', 'k1', 'k6')],
+    ['every tag again', only('k6', 'k5', 'k4', 'k3', 'k2', 'k1')],
+    ['nothing found', only()],
+    ['a tag the opening list lacked', new Map([...only('k1'), ['k9', 'Balance']])],
+  ])('%s comes in the order a fresh sort gives', (_, found) => {
+    expect(refilteredState(opened, found)).toEqual(searchDrawerState(found));
   });
 });

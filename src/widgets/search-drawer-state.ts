@@ -23,3 +23,16 @@ export function sortKeysByLabel(tags: ReadonlyMap<string, string>): string[] {
 export function searchDrawerState(shownTags: ReadonlyMap<string, string>): SearchDrawerState {
   return { shownTags, keys: sortKeysByLabel(shownTags) };
 }
+
+/**
+ * The state after a keystroke. A search only narrows the list the drawer opened with, so
+ * the opening order filtered to the tags found is the order a fresh sort would give; a
+ * result holding a tag the opening list lacked is sorted afresh.
+ */
+export function refilteredState(
+  opened: SearchDrawerState,
+  found: ReadonlyMap<string, string>,
+): SearchDrawerState {
+  const keys = opened.keys.filter((key) => found.has(key));
+  return keys.length === found.size ? { shownTags: found, keys } : searchDrawerState(found);
+}

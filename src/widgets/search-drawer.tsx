@@ -8,7 +8,7 @@ import { openRoute, replaceRoute } from '../shell/routes';
 import { getTheme, palette } from '../shell/theme';
 import { useDrawerFrame, useInsets } from './drawer-frame';
 import { noFocusRing } from './field-focus';
-import { searchDrawerState, type SearchDrawerState } from './search-drawer-state';
+import { refilteredState, searchDrawerState, type SearchDrawerState } from './search-drawer-state';
 
 /**
  * The left-hand panel: every tag of the current language by its label, narrowed by the
@@ -21,13 +21,13 @@ export function SearchDrawer() {
   const insets = useInsets();
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
-  const [state, setState] = useState<SearchDrawerState>(() =>
-    searchDrawerState(JsonHandler.tagsTrans),
-  );
+  // Sorted once at opening; each keystroke keeps that order for the tags it finds.
+  const [opened] = useState<SearchDrawerState>(() => searchDrawerState(JsonHandler.tagsTrans));
+  const [state, setState] = useState<SearchDrawerState>(opened);
 
   const onSearchChange = (text: string) => {
     setQuery(text);
-    setState(searchDrawerState(JsonHandler.searchTags(text)));
+    setState(refilteredState(opened, JsonHandler.searchTags(text)));
   };
 
   const onClick = (tag: string) => {
