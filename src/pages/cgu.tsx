@@ -92,15 +92,13 @@ export function CGUPage() {
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>{texts.fromKey('@cgu/newsletter')}</Text>
-            <Switch
-              value={newsletter}
-              onValueChange={onNewsletterChange}
-              color={primary}
-              testID="cgu-newsletter"
-            />
-          </View>
+          <SwitchRow
+            label={texts.fromKey('@cgu/newsletter')}
+            value={newsletter}
+            onChange={onNewsletterChange}
+            color={primary}
+            testID="cgu-newsletter"
+          />
           {newsletter ? (
             <TextInput
               mode="outlined"
@@ -118,15 +116,13 @@ export function CGUPage() {
           ) : null}
           <Text style={styles.paragraph}>{texts.fromKey('@cgu/paragraphOne')}</Text>
           <Text style={styles.paragraph}>{texts.fromKey('@cgu/paragraphTwo')}</Text>
-          <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>{texts.fromKey('@cgu/consent')}</Text>
-            <Switch
-              value={consent}
-              onValueChange={onConsentChange}
-              color={primary}
-              testID="cgu-consent"
-            />
-          </View>
+          <SwitchRow
+            label={texts.fromKey('@cgu/consent')}
+            value={consent}
+            onChange={onConsentChange}
+            color={primary}
+            testID="cgu-consent"
+          />
         </ScrollView>
 
         <View style={styles.footer}>
@@ -139,6 +135,27 @@ export function CGUPage() {
           />
         </View>
       </View>
+    </View>
+  );
+}
+
+/** A text taking the free width, with its switch at the end. */
+function SwitchRow(props: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  color: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.switchLabel}>{props.label}</Text>
+      <Switch
+        value={props.value}
+        onValueChange={props.onChange}
+        color={props.color}
+        testID={props.testID}
+      />
     </View>
   );
 }
