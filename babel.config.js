@@ -1,4 +1,10 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const production = process.env.NODE_ENV === 'production';
+  api.cache.using(() => production);
+  return {
+    presets: ['babel-preset-expo'],
+    // Release bundles take each Paper component from its own module instead of the
+    // package's index, which would pull in every component.
+    plugins: production ? ['react-native-paper/babel'] : [],
+  };
 };

@@ -9,8 +9,10 @@ import { join } from 'node:path';
 import { E2E_BUILD_ENV, E2E_DIST } from './settings.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
+const WEB_EXPORT = JSON.parse(readFileSync(join(root, 'scripts', 'web-export.json'), 'utf8'));
+const buildEnv = { ...WEB_EXPORT.env, ...E2E_BUILD_ENV };
 const stamp = join(root, E2E_DIST, '.built');
-const buildKey = JSON.stringify(E2E_BUILD_ENV);
+const buildKey = JSON.stringify(buildEnv);
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -21,15 +23,7 @@ function newest(path) {
   return latest;
 }
 
-const sources = [
-  'src',
-  'assets',
-  'index.ts',
-  'app.config.ts',
-  'babel.config.js',
-  'package-lock.json',
-  'e2e/settings.mjs',
-];
+const sources = [...WEB_EXPORT.inputs, 'e2e/settings.mjs'];
 const sourceTime = Math.max(...sources.map((source) => newest(join(root, source))));
 const stale =
   !existsSync(stamp) ||
@@ -44,7 +38,7 @@ if (stale) {
     'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST, ...(sameSettings ? [] : ['--clear'])],
     // Each build folder keeps its own Metro cache, since the settings are inlined.
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ...E2E_BUILD_ENV, TMPDIR: cacheDir } },
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...buildEnv, TMPDIR: cacheDir } },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
   writeFileSync(stamp, buildKey);

@@ -7,9 +7,8 @@ export const E2E_API_PORT = E2E_PORT + 1;
 export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 const origin = `http://localhost:${E2E_API_PORT}`;
 
+// On top of the settings every web export is made with (scripts/web-export.json).
 export const E2E_BUILD_ENV = {
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_CATALOGUE_URL: `${origin}/api/catalogue`,
   EXPO_PUBLIC_PROBE_HOST: `localhost:${E2E_API_PORT}`,
   EXPO_PUBLIC_IMAGE_BASE_URL: `${origin}/images`,

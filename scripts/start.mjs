@@ -1,6 +1,7 @@
 // npm start: build the web app when it is missing or older than its sources, then serve it
 // with the catalogue service and the sample content on one port.
 //   npm start [-- --rebuild | --skip-build]     PORT=8787 by default
+//   npm run build:web                         builds dist/ afresh and stops
 import { spawn } from 'node:child_process';
 import {
   existsSync,
@@ -20,16 +21,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const args = new Set(process.argv.slice(2));
 
-// What ends up in the web bundle.
-const SOURCES = [
-  'src',
-  'assets',
-  'index.ts',
-  'app.config.ts',
-  'package.json',
-  'babel.config.js',
-  'metro.config.js',
-];
+// How every web export is made: its settings and what ends up in the bundle.
+const WEB_EXPORT = JSON.parse(readFileSync(path.join(root, 'scripts', 'web-export.json'), 'utf8'));
+const SOURCES = [...WEB_EXPORT.inputs, 'package.json'];
 
 function newestChange(entry) {
   let stat;
@@ -87,7 +81,7 @@ async function build(clear) {
   const code = await run(
     process.platform === 'win32' ? 'npx.cmd' : 'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', staging, ...(clear ? ['--clear'] : [])],
-    { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
+    { ...process.env, ...WEB_EXPORT.env, TMPDIR: cache },
   );
   if (code !== 0 || !existsSync(path.join(staging, 'index.html'))) {
     rmSync(staging, { recursive: true, force: true });
@@ -106,8 +100,10 @@ async function main() {
     built === null ||
     otherSettings ||
     SOURCES.some((s) => newestChange(path.join(root, s)) > built.startedAt);
+  let failed = false;
   if (!args.has('--skip-build') && (stale || args.has('--rebuild'))) {
     if (!(await build(otherSettings))) {
+      failed = true;
       console.warn(
         currentBuild() === null
           ? 'The web app did not build: serving the catalogue and images only.'
@@ -115,6 +111,8 @@ async function main() {
       );
     }
   }
+
+  if (args.has('--build-only')) process.exit(failed || currentBuild() === null ? 1 : 0);
 
   // The service prints "Vantelo is running at <address>" once it listens.
   const service = spawn(

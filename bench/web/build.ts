@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import webExport from '../../scripts/web-export.json';
 import { root } from '../context';
 
 /** The static server of the web build and of the bare page. */
@@ -19,14 +20,13 @@ export const distDir = path.join(root, 'dist-bench');
 const stamp = path.join(distDir, '.built');
 
 export const kBuildEnv = {
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
+  ...webExport.env,
   EXPO_PUBLIC_CATALOGUE_URL: `http://localhost:${kServicePort}/api/catalogue`,
   EXPO_PUBLIC_PROBE_HOST: `localhost:${kServicePort}`,
   EXPO_PUBLIC_IMAGE_BASE_URL: `http://localhost:${kServicePort}/images`,
 };
 
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const sources = webExport.inputs;
 
 function newest(file: string): number {
   if (!existsSync(file)) return 0;

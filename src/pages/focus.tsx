@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useNavigation,
@@ -26,6 +26,7 @@ import { FavButton } from '../widgets/fav-button';
 import { InfoPreview } from '../widgets/info-preview';
 import { Layout } from '../widgets/layout';
 import { assetSize } from './asset-size';
+import { preloadZoomPage } from './lazy-zoom';
 import { useImagePress } from './focus-gestures';
 import { pagedArgument, swipeUpdate, type PageDirection, type SwipeDrag } from './focus-paging';
 
@@ -89,6 +90,7 @@ export function FocusPage() {
   const navigation = useNavigation();
   const texts = useTextProvider();
   const { width } = useWindowDimensions();
+  useEffect(preloadZoomPage, []);
   const insets = useInsets();
   const { id, tag, ids } = argument;
 

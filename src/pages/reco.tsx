@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import {
   Image,
@@ -14,6 +14,7 @@ import { useTextProvider } from '../shell/providers';
 import { openRoute } from '../shell/routes';
 import { Layout } from '../widgets/layout';
 import { assetSize } from './asset-size';
+import { preloadZoomPage } from './lazy-zoom';
 import { fittedSize, type Size } from './zoom-scale';
 
 const kDefaultDisclaimer = 'assets/vantelodisclaimer_en.png';
@@ -38,6 +39,7 @@ export function RecoPage() {
   const texts = useTextProvider();
   const navigation = useNavigation();
   const window = useWindowDimensions();
+  useEffect(preloadZoomPage, []);
   const [space, setSpace] = useState<Size | undefined>(undefined);
   const image = disclaimerImage(texts.fromKey('@reco/disclaimer'));
 

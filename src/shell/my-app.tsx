@@ -19,7 +19,10 @@ import { ProvidersRoot } from './providers';
 import { initOneSignal } from './push';
 import { RootNavigator } from './root-navigator';
 import type { RootStackParamList } from './route-args';
+import { PaperIcon } from './paper-icon';
 import { getTheme } from './theme';
+
+const paperSettings = { icon: PaperIcon };
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -51,7 +54,7 @@ export function MyApp() {
     // layout viewport and leave the whole app twice as tall as the screen.
     <GestureHandlerRootView style={{ flex: 1, overflow: 'hidden' }}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
-        <PaperProvider theme={getTheme()}>
+        <PaperProvider theme={getTheme()} settings={paperSettings}>
           <ProvidersRoot>
             <NavigationContainer
               ref={navigatorKey}

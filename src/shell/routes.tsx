@@ -14,7 +14,7 @@ import { RecoPage } from '../pages/reco';
 import { SettingsPage } from '../pages/settings';
 import { SetupPage } from '../pages/setup';
 import { TagPage } from '../pages/tag';
-import { ZoomPage } from '../pages/zoom';
+import { ZoomPage } from '../pages/lazy-zoom';
 import type { RootStackParamList, RouteName } from './route-args';
 import type { Transition } from './transitions';
 

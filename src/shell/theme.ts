@@ -1,5 +1,9 @@
 import { themeFromSourceColor, type Scheme } from '@material/material-color-utilities';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
+
+// Paper's default theme is its Material 3 light theme; taken under that name, a release
+// bundle imports it from its own module rather than from the package's index.
+const MD3LightTheme: MD3Theme = DefaultTheme;
 
 /** A 32-bit ARGB colour (0xAARRGGBB) as a CSS colour text. */
 export function argb(value: number): string {
