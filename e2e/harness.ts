@@ -121,3 +121,19 @@ export async function seedStore(page: Page, values: Record<string, string | bool
 export async function readStore(page: Page, key: string): Promise<string | null> {
   return page.evaluate(`localStorage.getItem(${JSON.stringify(`vantelo\\${key}`)})`);
 }
+
+/**
+ * The length of a text the app keeps in IndexedDB (texts too large for localStorage),
+ * or -1 when there is none under `key`.
+ */
+export async function readLargeValueLength(page: Page, key: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const opening = indexedDB.open('vantelo');
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const reading = opening.result.transaction('values').objectStore('values').get(${JSON.stringify(key)});
+      reading.onerror = () => reject(reading.error);
+      reading.onsuccess = () => resolve(typeof reading.result === 'string' ? reading.result.length : -1);
+    };
+  })`);
+}

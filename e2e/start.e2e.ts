@@ -1,11 +1,16 @@
 // The start of the app end to end: the splash, the first download after the terms, the
 // stored catalogue at later starts, and the error screen.
+import { promises as fs } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   appUrl,
   launchBrowser,
   newPhoneContext,
+  readLargeValueLength,
   readStore,
   screenshot,
   seedStore,
@@ -123,5 +128,50 @@ describe('start-up', () => {
     await page.reload();
     await message.waitFor({ timeout: 60_000 });
     expect(await readStore(page, 'local_json_base64')).toBe('not*base64');
+  });
+});
+
+describe('a catalogue larger than the browser keeps in localStorage', () => {
+  // About 5.8 million Base64 characters: more than the 5.24 million one site may keep in
+  // localStorage, so it goes to IndexedDB.
+  const perLanguage = 9000;
+  let contentDir: string;
+
+  beforeAll(async () => {
+    contentDir = await fs.mkdtemp(path.join(tmpdir(), 'vantelo-large-'));
+    const ids = Array.from({ length: perLanguage }, (_, i) => `large${i + 1}`);
+    const infos = Object.fromEntries(
+      ids.map((id) => [
+        id,
+        { title: `Récupération et entraînement ${id}`, source: `https://example.org/${id}` },
+      ]),
+    );
+    const language = { categories: { NEWS: ids.slice(0, 40), TRAINING: ids }, tags: {}, infos };
+    const document = { version: 7, en: language, fr: language, es: language, pt: language };
+    await fs.writeFile(path.join(contentDir, 'catalogue.json'), JSON.stringify(document));
+    await fs.mkdir(path.join(contentDir, 'images'));
+  });
+
+  afterAll(async () => {
+    await fs.rm(contentDir, { recursive: true, force: true });
+  });
+
+  test('is downloaded at the first start, kept whole, and shown again offline', async () => {
+    const catalogue = await startE2eService({ contentDir });
+    service = catalogue;
+    const page = await openPhone({ validate_cgu: true });
+    await page.goto(appUrl);
+    await home(page);
+    await page.getByText(`See all (${perLanguage})`).waitFor();
+
+    expect(await readLargeValueLength(page, 'local_json_base64')).toBeGreaterThan(5_300_000);
+    expect(await readStore(page, 'local_json_base64')).toBeNull();
+    expect(await readStore(page, 'local_json_version')).toBe('7');
+
+    await catalogue.stopCatalogue();
+    await page.reload();
+    await home(page);
+    await page.getByText(`See all (${perLanguage})`).waitFor();
+    expect(catalogue.requests).toHaveLength(1);
   });
 });

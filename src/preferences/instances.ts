@@ -1,4 +1,5 @@
-import { openPreferenceStore, type PreferenceStore } from './store';
+import { openPreferenceStore } from './open-store';
+import type { PreferenceStore } from './store';
 
 const VALIDATE_CGU = 'validate_cgu';
 
@@ -10,8 +11,8 @@ let handle: PreferenceStore | undefined;
  */
 export class Instances {
   /** Opens the preference store; tests pass a store of their own. */
-  static async init(store: PreferenceStore = openPreferenceStore()): Promise<void> {
-    handle = store;
+  static async init(store?: PreferenceStore): Promise<void> {
+    handle = store ?? (await openPreferenceStore());
   }
 
   static get locale(): PreferenceStore {

@@ -16,6 +16,12 @@ export interface PreferenceStore {
   setStringList(key: string, list: readonly string[]): Promise<boolean>;
 }
 
+/** A store that can also tell whether it holds a key, and forget one, whatever its type. */
+export interface RemovableStore extends PreferenceStore {
+  contains(key: string): boolean;
+  remove(key: string): void;
+}
+
 /** Text lists are kept as JSON text; anything else under the key reads as absent. */
 export function parseStringList(text: string | undefined): string[] | undefined {
   if (text === undefined) return undefined;
@@ -34,7 +40,7 @@ export function parseStringList(text: string | undefined): string[] | undefined 
  * Each key is read with the getter of the type it was written with: on the web MMKV
  * answers getString for a number, so the typed getters check the type themselves.
  */
-export class MmkvPreferenceStore implements PreferenceStore {
+export class MmkvPreferenceStore implements RemovableStore {
   constructor(private readonly mmkv: MMKV) {}
 
   getString(key: string): string | undefined {
@@ -68,6 +74,14 @@ export class MmkvPreferenceStore implements PreferenceStore {
     return parseStringList(this.getString(key));
   }
 
+  contains(key: string): boolean {
+    return this.mmkv.contains(key);
+  }
+
+  remove(key: string): void {
+    this.mmkv.remove(key);
+  }
+
   async setStringList(key: string, list: readonly string[]): Promise<boolean> {
     try {
       this.mmkv.set(key, JSON.stringify(list));
@@ -78,12 +92,13 @@ export class MmkvPreferenceStore implements PreferenceStore {
   }
 }
 
-export function openPreferenceStore(): PreferenceStore {
+/** The device's store (MMKV; on the web, the browser's local storage). */
+export function openMmkvStore(): MmkvPreferenceStore {
   return new MmkvPreferenceStore(createMMKV({ id: 'vantelo' }));
 }
 
 /** An in-memory store, for tests and tools that run without a device. */
-export class MemoryPreferenceStore implements PreferenceStore {
+export class MemoryPreferenceStore implements RemovableStore {
   readonly values = new Map<string, string | boolean | number>();
   /** When false, the list write reports failure (and stores nothing). */
   listWritesSucceed = true;
@@ -117,6 +132,14 @@ export class MemoryPreferenceStore implements PreferenceStore {
 
   getStringList(key: string): string[] | undefined {
     return parseStringList(this.getString(key));
+  }
+
+  contains(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
   }
 
   async setStringList(key: string, list: readonly string[]): Promise<boolean> {

@@ -1,0 +1,121 @@
+import { watchDebugLog } from '../shell/debug-log';
+import type { LargeValueStore } from './large-values';
+import { kLargeValueChars, SplitPreferenceStore } from './split-store';
+import { MemoryPreferenceStore } from './store';
+
+/** A large-value store in memory whose writes can be made to fail. */
+class FakeLargeValues implements LargeValueStore {
+  readonly values = new Map<string, string>();
+  failWrites = false;
+
+  async readAll() {
+    return new Map(this.values);
+  }
+
+  async put(key: string, value: string) {
+    if (this.failWrites) throw new Error('QuotaExceededError');
+    this.values.set(key, value);
+  }
+
+  async remove(key: string) {
+    if (this.failWrites) throw new Error('QuotaExceededError');
+    this.values.delete(key);
+  }
+}
+
+const big = (mark: string) => mark.repeat(kLargeValueChars);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function openStores(seed: {
+  small?: Record<string, string>;
+  large?: Record<string, string>;
+}) {
+  const small = new MemoryPreferenceStore();
+  const large = new FakeLargeValues();
+  for (const [key, value] of Object.entries(seed.small ?? {})) small.setString(key, value);
+  for (const [key, value] of Object.entries(seed.large ?? {})) large.values.set(key, value);
+  const store = await SplitPreferenceStore.open(small, large);
+  return { small, large, store };
+}
+
+describe('where each text is kept', () => {
+  test.each([
+    { name: 'a short text', value: 'x', where: 'small' },
+    {
+      name: 'one character under the limit',
+      value: 'y'.repeat(kLargeValueChars - 1),
+      where: 'small',
+    },
+    { name: 'a text at the limit', value: big('z'), where: 'large' },
+  ])('$name goes to the $where store and reads back whole', async ({ value, where }) => {
+    const { small, large, store } = await openStores({});
+    store.setString('k', value);
+    await settle();
+
+    expect(store.getString('k')).toBe(value);
+    expect(small.values.has('k')).toBe(where === 'small');
+    expect(large.values.has('k')).toBe(where === 'large');
+  });
+
+  test('a key written large then small lives in one place only, also after reopening', async () => {
+    const { small, large, store } = await openStores({ small: { k: 'old' } });
+    store.setString('k', big('a'));
+    await settle();
+    expect(small.values.has('k')).toBe(false);
+
+    store.setString('k', '');
+    await settle();
+    expect(large.values.has('k')).toBe(false);
+
+    const reopened = await SplitPreferenceStore.open(small, large);
+    expect(reopened.getString('k')).toBe('');
+  });
+
+  test('other types written under a key that held a large text replace it', async () => {
+    const { large, store } = await openStores({ large: { k: big('b') } });
+    store.setBool('k', true);
+    await settle();
+
+    expect(store.getBool('k')).toBe(true);
+    expect(store.getString('k')).toBeUndefined();
+    expect(large.values.has('k')).toBe(false);
+  });
+});
+
+describe('opening', () => {
+  test('large texts stored earlier are read at once', async () => {
+    const { store } = await openStores({ large: { catalogue: big('c') }, small: { lang: 'fr' } });
+    expect(store.getString('catalogue')).toBe(big('c'));
+    expect(store.getString('lang')).toBe('fr');
+  });
+
+  test('a key left in both stores (its large copy not yet removed) reads its small value', async () => {
+    const { store } = await openStores({ small: { k: 'newer' }, large: { k: big('d') } });
+    expect(store.getString('k')).toBe('newer');
+  });
+});
+
+describe('failures', () => {
+  test('a large write that fails keeps the text for this session and says why', async () => {
+    const log = watchDebugLog();
+    const { large, store } = await openStores({});
+    large.failWrites = true;
+
+    store.setString('k', big('e'));
+    await settle();
+    log.stop();
+
+    expect(store.getString('k')).toBe(big('e'));
+    expect(log.lines.join('\n')).toMatch(/"k" is kept for this session only: QuotaExceededError/);
+  });
+
+  test('a small write the local store refuses leaves the large text in place', async () => {
+    const { small, store } = await openStores({ large: { k: big('f') } });
+    small.setString = () => {
+      throw new Error('QuotaExceededError');
+    };
+
+    expect(() => store.setString('k', 'short')).toThrow('QuotaExceededError');
+    expect(store.getString('k')).toBe(big('f'));
+  });
+});
