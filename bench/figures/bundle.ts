@@ -62,6 +62,11 @@ export async function bundleFigures(context: BenchContext, bundle: BuiltBundle):
     gzip: gzipSync(byPackage.get(name)!.join('\n'), { level: 9 }).length,
   }));
 
+  const lazy = bundle.lazyChunks.map((chunk) => ({
+    name: chunk.file.replace(/-[0-9a-f]{8,}\.js$/, '.js'),
+    gzip: gzipSync(chunk.code, { level: 9 }).length,
+    minified: chunk.code.length,
+  }));
   const rows: Row[] = [
     {
       figure: 'web bundle, gzip',
@@ -69,7 +74,7 @@ export async function bundleFigures(context: BenchContext, bundle: BuiltBundle):
       value: formatBytes(gzipped),
       floor: '',
       goal: noGoal,
-      note: `${formatBytes(bundle.code.length)} minified, ${texts.size} modules`,
+      note: `${formatBytes(bundle.code.length)} minified, ${texts.size} modules, loaded at start`,
       data: {
         gzipBytes: gzipped,
         minifiedBytes: bundle.code.length,
@@ -78,6 +83,14 @@ export async function bundleFigures(context: BenchContext, bundle: BuiltBundle):
         buildSeconds: bundle.buildSeconds,
       },
     },
+    ...lazy.map((chunk) => ({
+      figure: '  loaded on first use',
+      case: chunk.name,
+      value: formatBytes(chunk.gzip),
+      floor: '',
+      goal: noGoal,
+      note: `${formatBytes(chunk.minified)} minified; fetched when the view first opens`,
+    })),
     ...top.map((entry, i) => ({
       figure: `  largest module ${i + 1}`,
       case: entry.name,

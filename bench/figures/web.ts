@@ -1,5 +1,5 @@
-// The web build in headless Chromium at a phone's size: whether a catalogue fits the
-// browser's store, the start from a stored catalogue with the service stopped (against a
+// The web build in headless Chromium at a phone's size: whether a first start keeps a 5k
+// catalogue whole in the browser's store, the start from a stored catalogue with the service stopped (against a
 // bare page that only decodes and parses the same stored text), and how many tiles the
 // home screen and a grid mount for a small and a very large catalogue.
 
@@ -10,13 +10,28 @@ import { launchBrowser, newPhoneContext } from '../../e2e/harness';
 import { startService } from '../../service/serve';
 import { sizeName, type BenchContext } from '../context';
 import { CATEGORY_KEYS, type GeneratedCatalogue } from '../generate';
-import { atMost, formatMs, median, noGoal, type Row } from '../stats';
+import { atLeast, atMost, formatMs, median, noGoal, type Row } from '../stats';
 import { distDir, kAppPort, kServicePort } from '../web/build';
 import { writeContentFolder } from '../web/content';
 import { startStaticServer, type StaticServer } from '../web/static-server';
 
 const kPrefix = 'vantelo\\';
-const kStartCandidates = [5000, 4000, 3000, 2000, 1000];
+/** Texts this long or longer are kept in IndexedDB, the rest in localStorage. */
+const kLargeValueChars = 256 * 1024;
+
+/** Reads one text from the app's IndexedDB table; undefined when there is none. */
+const kReadLargeValue = `function readLargeValue(key) {
+  return new Promise(function (resolve, reject) {
+    var opening = indexedDB.open('vantelo');
+    opening.onerror = function () { reject(opening.error); };
+    opening.onupgradeneeded = function () { opening.result.createObjectStore('values'); };
+    opening.onsuccess = function () {
+      var reading = opening.result.transaction('values').objectStore('values').get(key);
+      reading.onerror = function () { reject(reading.error); };
+      reading.onsuccess = function () { opening.result.close(); resolve(reading.result); };
+    };
+  });
+}`;
 
 const html = (body: string) => ({
   type: 'text/html; charset=utf-8',
@@ -24,12 +39,13 @@ const html = (body: string) => ({
 });
 
 /**
- * The floor of the web start: read the stored text, decode it (the browser's fastest
- * strict way) and parse it, nothing else.
+ * The floor of the web start: read the stored text from where the app keeps it, decode it
+ * (the browser's fastest strict way) and parse it, nothing else.
  */
 const kBarePage = html(`<script>
-(function () {
-  var text = localStorage.getItem(${JSON.stringify(`${kPrefix}local_json_base64`)});
+${kReadLargeValue}
+readLargeValue('local_json_base64').then(function (stored) {
+  var text = stored !== undefined ? stored : localStorage.getItem(${JSON.stringify(`${kPrefix}local_json_base64`)});
   var bytes;
   if (typeof Uint8Array.fromBase64 === 'function') {
     bytes = Uint8Array.fromBase64(text, { lastChunkHandling: 'strict' });
@@ -41,26 +57,25 @@ const kBarePage = html(`<script>
   var json = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   window.__parsed = JSON.parse(json);
   window.__bareDone = performance.now();
-})();
+});
 </script>`);
 
 /**
- * Marks of the app's start, taken from what it does to the page: the first read of the
- * stored catalogue (the bundle has loaded and the start sequence reached the store), the
- * first Base64 decoder call (decoding starts), the write of the version (decoded and parsed), and
- * the first category strip laid out.
+ * Marks of the app's start, taken from what it does to the page: the opening of its
+ * IndexedDB (the bundle has run and the start sequence opens the store), the first Base64
+ * decoder call (decoding starts), the write of the version (decoded and parsed), and the
+ * first category strip laid out.
  */
 const kInstrument = `(() => {
   const marks = {};
   window.__benchMarks = marks;
-  const key = ${JSON.stringify(`${kPrefix}local_json_base64`)};
   const versionKey = ${JSON.stringify(`${kPrefix}local_json_version`)};
-  const getItem = Storage.prototype.getItem;
-  const setItem = Storage.prototype.setItem;
-  Storage.prototype.getItem = function (k) {
-    if (k === key && marks.firstRead === undefined) marks.firstRead = performance.now();
-    return getItem.call(this, k);
+  const open = IDBFactory.prototype.open;
+  IDBFactory.prototype.open = function (...args) {
+    if (marks.storeOpened === undefined) marks.storeOpened = performance.now();
+    return open.apply(this, args);
   };
+  const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (k, v) {
     if (k === versionKey && marks.versionWritten === undefined) marks.versionWritten = performance.now();
     return setItem.call(this, k, v);
@@ -90,7 +105,7 @@ const kInstrument = `(() => {
 })();`;
 
 interface Marks {
-  firstRead?: number;
+  storeOpened?: number;
   decodeStart?: number;
   versionWritten?: number;
   stripVisible?: number;
@@ -105,7 +120,10 @@ function storedEntries(catalogue: GeneratedCatalogue): Record<string, string> {
   };
 }
 
-/** A fresh phone with `entries` in its store; false when they do not fit. */
+/**
+ * A fresh phone with `entries` in its store, each where the app keeps a value of its
+ * length: false when they do not fit.
+ */
 async function seededPhone(
   browser: Browser,
   app: StaticServer,
@@ -114,16 +132,34 @@ async function seededPhone(
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.goto(`${app.url}/__seed.html`);
-  const stored = await page.evaluate((values) => {
+  const small = Object.entries(entries).filter(([, v]) => v.length < kLargeValueChars);
+  const large = Object.entries(entries)
+    .filter(([, v]) => v.length >= kLargeValueChars)
+    .map(([k, v]) => [k.slice(kPrefix.length), v]);
+  // Given as text: the function runs in the page, where no transpiler helpers exist.
+  const stored = await page.evaluate(`(async () => {
     try {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      for (const [k, v] of ${JSON.stringify(small)}) localStorage.setItem(k, v);
+      const db = await new Promise((resolve, reject) => {
+        const opening = indexedDB.open('vantelo', 1);
+        opening.onupgradeneeded = () => opening.result.createObjectStore('values');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      const writing = db.transaction('values', 'readwrite');
+      for (const [k, v] of ${JSON.stringify(large)}) writing.objectStore('values').put(v, k);
+      await new Promise((resolve, reject) => {
+        writing.oncomplete = resolve;
+        writing.onerror = () => reject(writing.error);
+      });
+      db.close();
       return true;
     } catch {
       localStorage.clear();
       return false;
     }
-  }, entries);
-  return { context, page, stored };
+  })()`);
+  return { context, page, stored: stored === true };
 }
 
 export async function webFigures(context: BenchContext): Promise<Row[]> {
@@ -135,8 +171,8 @@ export async function webFigures(context: BenchContext): Promise<Row[]> {
   const browser = await launchBrowser();
   const rows: Row[] = [];
   try {
-    const quota = await storeFigures(context, browser, app, rows);
-    await startFigure(context, browser, app, quota, rows);
+    await storeFigures(context, browser, app, rows);
+    await startFigure(context, browser, app, rows);
     await boundedFigures(context, browser, app, rows);
   } finally {
     await browser.close();
@@ -145,13 +181,13 @@ export async function webFigures(context: BenchContext): Promise<Row[]> {
   return rows;
 }
 
-/** The store's capacity, and what a 5k catalogue does to a first start. */
+/** What a first start downloading a 5k catalogue keeps, against localStorage's capacity. */
 async function storeFigures(
   context: BenchContext,
   browser: Browser,
   app: StaticServer,
   rows: Row[],
-): Promise<number> {
+): Promise<void> {
   context.progress.detail('measuring the browser store’s capacity');
   const phone = await newPhoneContext(browser);
   const page = await phone.newPage();
@@ -176,8 +212,6 @@ async function storeFigures(
   await phone.close();
 
   const five = context.catalogue({ perLanguage: 5000 });
-  const perInfographic = five.base64.length / (5000 * 4);
-  const fits = Math.floor(quota / perInfographic / 4 / 100) * 100;
 
   // A first start that downloads the 5k catalogue from a running service.
   context.progress.detail('first download of a 5k catalogue');
@@ -185,6 +219,7 @@ async function storeFigures(
   writeContentFolder(dir, five, []);
   const service = await startService({ port: kServicePort, contentDir: dir, distDir: dir });
   let outcome: string;
+  let stored = 0;
   try {
     const { context: phoneContext, page: appPage } = await seededPhone(browser, app, {
       [`${kPrefix}validate_cgu`]: 'true',
@@ -202,11 +237,16 @@ async function storeFigures(
             : 'the home screen',
         )
         .catch(() => 'neither home nor error within 60 s');
-      const stored = await appPage.evaluate(
-        (k) => (localStorage.getItem(k) ?? '').length,
-        `${kPrefix}local_json_base64`,
-      );
-      outcome = `${shown}; ${stored} characters stored afterwards`;
+      const where = (await appPage.evaluate(`(async () => {
+        ${kReadLargeValue}
+        const large = await readLargeValue('local_json_base64');
+        const small = localStorage.getItem(${JSON.stringify(`${kPrefix}local_json_base64`)});
+        return { large: typeof large === 'string' ? large.length : 0, small: (small ?? '').length };
+      })()`)) as { large: number; small: number };
+      stored = Math.max(where.large, where.small);
+      outcome =
+        `${shown}; ${where.large} characters in IndexedDB, ` +
+        `${where.small} in localStorage afterwards`;
     } finally {
       await phoneContext.close();
     }
@@ -215,33 +255,27 @@ async function storeFigures(
   }
 
   rows.push({
-    figure: 'web store, 5k catalogue',
-    case: 'localStorage',
-    value: `${(five.base64.length / 1e6).toFixed(2)} M chars`,
-    floor: `${(quota / 1e6).toFixed(2)} M`,
-    judged: five.base64.length / quota,
-    goal: atMost(1.0),
+    figure: 'web store, 5k catalogue kept',
+    case: 'first download',
+    value: `${(stored / 1e6).toFixed(2)} M chars`,
+    floor: `${(five.base64.length / 1e6).toFixed(2)} M`,
+    judged: stored / five.base64.length,
+    goal: atLeast(1.0),
     note:
-      `floor column: the most one origin stores (measured); the Base64 text needs ` +
-      `${(five.base64.length / quota).toFixed(2)} × that, so about ${fits} infographics per ` +
-      `language is the most a web install can keep. First start downloading it shows ${outcome}`,
-    data: { quota, base64Length: five.base64.length, perLanguageThatFits: fits, outcome },
+      `floor column: the Base64 text's length; localStorage holds at most ` +
+      `${(quota / 1e6).toFixed(2)} M characters for one site (measured), so texts from ` +
+      `${kLargeValueChars / 1024} K characters on go to IndexedDB. First start shows ${outcome}`,
+    data: { quota, base64Length: five.base64.length, stored, outcome },
   });
-  return quota;
 }
 
 async function startFigure(
   context: BenchContext,
   browser: Browser,
   app: StaticServer,
-  quota: number,
   rows: Row[],
 ): Promise<void> {
-  // The stored 5k catalogue if it fits, else the largest size that does.
-  const size =
-    kStartCandidates.find(
-      (n) => context.catalogue({ perLanguage: n }).base64.length + 100 < quota,
-    ) ?? 1000;
+  const size = 5000;
   const catalogue = context.catalogue({ perLanguage: size });
   const entries = storedEntries(catalogue);
   const { warmups, runs } = context.slow;
@@ -263,10 +297,12 @@ async function startFigure(
         if (!phone.stored) throw new Error(`a ${sizeName(size)} catalogue does not fit the store`);
         if (which === 'bare') {
           await phone.page.goto(`${app.url}/__bare.html`);
-          const done = await phone.page.evaluate(
-            () => (window as { __bareDone?: number }).__bareDone,
-          );
-          if (done === undefined) throw new Error('the bare page did not finish');
+          const done = await phone.page
+            .waitForFunction(() => (window as { __bareDone?: number }).__bareDone, undefined, {
+              timeout: 30_000,
+            })
+            .then((handle) => handle.jsonValue());
+          if (typeof done !== 'number') throw new Error('the bare page did not finish');
           if (i >= warmups) bareTimes.push(done);
         } else {
           await phone.page.addInitScript(kInstrument);
@@ -284,11 +320,11 @@ async function startFigure(
             return { ...taken, bundleFetched: (script as PerformanceResourceTiming)?.responseEnd };
           });
           if (i >= warmups) {
-            const { firstRead = NaN, decodeStart = NaN, versionWritten = NaN } = marks;
+            const { storeOpened = NaN, decodeStart = NaN, versionWritten = NaN } = marks;
             appTimes.push(marks.stripVisible!);
             splits.fetch.push(marks.bundleFetched ?? NaN);
-            splits.bundle.push(firstRead - (marks.bundleFetched ?? NaN));
-            splits.probe.push(decodeStart - firstRead);
+            splits.bundle.push(storeOpened - (marks.bundleFetched ?? NaN));
+            splits.probe.push(decodeStart - storeOpened);
             splits.decode.push(versionWritten - decodeStart);
             splits.render.push(marks.stripVisible! - versionWritten);
           }
@@ -300,10 +336,9 @@ async function startFigure(
   }
   const appMedian = median(appTimes);
   const bareMedian = median(bareTimes);
-  const caseName = size === 5000 ? '5k stored' : `${sizeName(size)} stored (5k does not fit)`;
   rows.push({
     figure: 'web start, Chromium',
-    case: caseName,
+    case: `${sizeName(size)} stored`,
     value: formatMs(appMedian),
     floor: formatMs(bareMedian),
     judged: appMedian / bareMedian,
@@ -315,8 +350,8 @@ async function startFigure(
   });
   const parts: [keyof typeof splits, string][] = [
     ['fetch', 'page and bundle fetched'],
-    ['bundle', 'bundle run to the first read of the store'],
-    ['probe', 'probe and refresh decision'],
+    ['bundle', 'bundle run to the opening of the store'],
+    ['probe', 'store read, probe and refresh decision'],
     ['decode', 'decode and parse (to the version write)'],
     ['render', 'model, route and first render'],
   ];

@@ -45,6 +45,8 @@ export interface BuiltBundle {
   file: string;
   code: string;
   map: string;
+  /** The chunks the bundle loads later, on first use (file name and code). */
+  lazyChunks: { file: string; code: string }[];
   /** Seconds the build took; 0 when the previous one was still current. */
   buildSeconds: number;
 }
@@ -75,10 +77,15 @@ export async function ensureWebBuild(onLine: (line: string) => void): Promise<Bu
   const file = bundleFile();
   if (file === undefined) throw new Error('the web build wrote no bundle');
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const code = readFileSync(path.join(dir, file), 'utf8');
+  const lazyChunks = readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && f !== file && code.includes(f))
+    .map((f) => ({ file: f, code: readFileSync(path.join(dir, f), 'utf8') }));
   return {
     file,
-    code: readFileSync(path.join(dir, file), 'utf8'),
+    code,
     map: readFileSync(path.join(dir, `${file}.map`), 'utf8'),
+    lazyChunks,
     buildSeconds,
   };
 }
