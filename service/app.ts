@@ -6,11 +6,11 @@
 // instance would need.
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 import { secureHeaders } from 'hono/secure-headers';
 
 import { isImageName, type Problem } from './catalogue-check';
 import { decodeBase64, type Catalogue, type ImageFile } from './catalogue-codec';
+import { crossOrigin } from './cross-origin';
 import { faultyReply, type Fault } from './faults';
 import { acceptsGzip, gzip, IMMUTABLE, noneMatch, REVALIDATE } from './http-cache';
 import { formatPath } from './json-tree';
@@ -91,6 +91,22 @@ function json(value: unknown, status = 200, headers: Record<string, string> = {}
   });
 }
 
+/**
+ * Hono's body limit, without reading the body as a stream when its size is declared: the
+ * handler then reads it at once, which the Node server does without a stream.
+ */
+function declaredSizeLimit(maxSize: number, tooLarge: () => Response): MiddlewareHandler {
+  const counted = bodyLimit({ maxSize, onError: tooLarge });
+  return async (c, next) => {
+    const declared = c.req.header('content-length');
+    if (declared === undefined || c.req.header('transfer-encoding') !== undefined) {
+      return counted(c, next);
+    }
+    if (parseInt(declared || '0', 10) > maxSize) return tooLarge();
+    await next();
+  };
+}
+
 function notAllowed(methods: string): (c: Context) => Response {
   return () => json({ error: 'method not allowed' }, 405, { allow: methods });
 }
@@ -138,6 +154,21 @@ function readVersion(body: string): string | null {
   return null;
 }
 
+/**
+ * A body of bytes that many replies share (kept images, the encoded catalogue). Bytes given
+ * as such are copied into each Response, a millisecond for a large catalogue; a stream
+ * hands the same bytes over as they are (a default stream does not transfer its chunks),
+ * so the kept bytes stay whole.
+ */
+function sharedBody(bytes: Uint8Array): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      controller.enqueue(bytes);
+      controller.close();
+    },
+  });
+}
+
 // The reply carrying a catalogue is the same bytes for every client until the next
 // publish: encoded and compressed once per catalogue.
 type Encoded = { plain: Uint8Array<ArrayBuffer>; gzipped?: Promise<Uint8Array<ArrayBuffer>> };
@@ -162,7 +193,7 @@ async function deliveryResponse(catalogue: Catalogue, acceptEncoding: string | u
     headers['content-encoding'] = 'gzip';
   }
   headers['content-length'] = String(body.byteLength);
-  return new Response(body, { headers });
+  return new Response(sharedBody(body), { headers });
 }
 
 async function sha256(text: string): Promise<Uint8Array> {
@@ -196,7 +227,7 @@ function fileResponse(c: Context, file: StaticFile, cacheControl: string): Respo
   }
   headers['content-type'] = file.type;
   headers['content-length'] = String(file.bytes.byteLength);
-  return new Response(file.bytes as Uint8Array<ArrayBuffer>, { headers });
+  return new Response(sharedBody(file.bytes), { headers });
 }
 
 // The exported web app: its bundle from /_expo/static, images from the image store (as
@@ -289,7 +320,7 @@ export function createApp(options: AppOptions): Hono {
   // Only what the web build needs: no credentials, its own methods, one request header.
   app.use(
     EXCHANGE_PATH,
-    cors({
+    crossOrigin({
       origin: allowOrigin,
       allowMethods: ['POST'],
       allowHeaders: ['Content-Type'],
@@ -298,15 +329,12 @@ export function createApp(options: AppOptions): Hono {
   );
   app.use(
     `${IMAGES_PATH}*`,
-    cors({ origin: allowOrigin, allowMethods: ['GET', 'HEAD'], maxAge: 600 }),
+    crossOrigin({ origin: allowOrigin, allowMethods: ['GET', 'HEAD'], maxAge: 600 }),
   );
 
   app.post(
     EXCHANGE_PATH,
-    bodyLimit({
-      maxSize: MAX_REQUEST_BYTES,
-      onError: () => json({ error: 'request body too large' }, 413),
-    }),
+    declaredSizeLimit(MAX_REQUEST_BYTES, () => json({ error: 'request body too large' }, 413)),
     async (c: Context) => {
       // Taken on arrival, so a test that changes the fault meanwhile does not race this request.
       const current = fault();

@@ -6,9 +6,10 @@
 //   versions/000003.json the published documents, never changed once written
 //   images/              t_<id>.png and f_<id>.png
 //
-// Every instance that shares the folder reads current.json at each exchange, and a
-// version file is complete before current.json can name it (written aside, then linked or
-// renamed into place), so all instances agree and none serves a half-written document.
+// Every instance that shares the folder reads current.json again when it changes (a watcher
+// tells; at the latest a second later), and a version file is complete before current.json
+// can name it (written aside, then linked or renamed into place), so all instances agree
+// and none serves a half-written document.
 // A document that fails the checks is never served: the last good one stays in service
 // (and the failure is logged) until it is fixed.
 import { randomBytes } from 'node:crypto';
@@ -24,7 +25,8 @@ import {
   type Catalogue,
   type ImageFile,
 } from './catalogue-codec';
-import { contentTag } from './http-cache';
+import { FileCache } from './file-cache';
+import { FolderWatch, type Mark } from './folder-watch';
 import {
   PublishConflict,
   PublishRefused,
@@ -67,16 +69,18 @@ async function writeAside(dir: string, bytes: Uint8Array): Promise<string> {
   return temp;
 }
 
-// Enough for every image of a large catalogue; beyond it the tags are simply recomputed.
-const KEPT_TAGS = 20_000;
-
 export class ContentFolder implements Publisher {
   readonly dir: string;
   readonly imagesDir: string;
   readonly versionsDir: string;
   private cached: { stamp: string; catalogue: Catalogue } | null = null;
   private rejected: string | null = null;
-  private tags = new Map<string, { stamp: string; etag: string }>();
+  private pending: Promise<Catalogue> | null = null;
+  // When the read that gave the kept catalogue (or is giving it) began.
+  private readMark: Mark | null = null;
+  private readonly watch: FolderWatch;
+  private readonly imagesWatch: FolderWatch;
+  private readonly images: FileCache;
   // Publishes and rollbacks of this instance run one at a time.
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -84,6 +88,9 @@ export class ContentFolder implements Publisher {
     this.dir = path.resolve(dir);
     this.imagesDir = path.join(this.dir, IMAGES_DIR);
     this.versionsDir = path.join(this.dir, VERSIONS_DIR);
+    this.watch = new FolderWatch(this.dir, new Set([CURRENT_FILE, CATALOGUE_FILE]));
+    this.imagesWatch = new FolderWatch(this.imagesDir);
+    this.images = new FileCache({ watch: this.imagesWatch });
   }
 
   /**
@@ -118,9 +125,29 @@ export class ContentFolder implements Publisher {
   /**
    * The current catalogue: the published version in service, else catalogue.json, or the
    * last good one while that is broken or missing. Throws ContentError when there has
-   * never been a good one.
+   * never been a good one. The folder is looked at again only when the watcher saw
+   * current.json or catalogue.json change (or once a second, see FolderWatch).
    */
   async catalogue(): Promise<Catalogue> {
+    // Nothing changed since the last read began: its answer, once it has one.
+    await this.watch.caughtUp();
+    if (this.cached && this.readMark && this.watch.unchangedSince(this.readMark)) {
+      return this.pending ?? this.cached.catalogue;
+    }
+    const mark = this.watch.mark();
+    this.readMark = mark;
+    const pending = this.readCatalogue(mark);
+    this.pending = pending;
+    try {
+      return await pending;
+    } finally {
+      if (this.pending === pending) this.pending = null;
+    }
+  }
+
+  // Reads that overlap may end in any order: only the one begun last updates what is kept.
+  private async readCatalogue(mark: Mark): Promise<Catalogue> {
+    const latest = () => mark === this.readMark;
     let stamp = 'missing';
     let file = path.join(this.dir, CATALOGUE_FILE);
     try {
@@ -136,8 +163,10 @@ export class ContentFolder implements Publisher {
       if (this.cached?.stamp === stamp) return this.cached.catalogue;
       if (this.cached && this.rejected === stamp) return this.cached.catalogue;
       const catalogue = encodeCatalogue(await fs.readFile(file));
-      this.cached = { stamp, catalogue };
-      this.rejected = null;
+      if (latest()) {
+        this.cached = { stamp, catalogue };
+        this.rejected = null;
+      }
       return catalogue;
     } catch (e) {
       const error =
@@ -145,14 +174,20 @@ export class ContentFolder implements Publisher {
           ? e
           : new ContentError(`cannot read ${path.basename(file)}: ${(e as Error).message}`);
       if (!this.cached) throw error;
-      if (this.rejected !== stamp) {
+      if (latest() && this.rejected !== stamp) {
         console.error(
           `${file}: ${error.message}; still serving version ${this.cached.catalogue.version}`,
         );
+        this.rejected = stamp;
       }
-      this.rejected = stamp;
       return this.cached.catalogue;
     }
+  }
+
+  /** Stops watching the folder. */
+  close(): void {
+    this.watch.close();
+    this.imagesWatch.close();
   }
 
   /** The bytes and tag of an image, or null when the name is not a valid image name or absent. */
@@ -160,27 +195,7 @@ export class ContentFolder implements Publisher {
     if (!isImageName(name)) return null;
     const file = path.join(this.imagesDir, name);
     if (path.dirname(file) !== this.imagesDir) return null;
-    let bytes: Uint8Array;
-    let stamp: string;
-    try {
-      const handle = await fs.open(file, 'r');
-      try {
-        const stat = await handle.stat();
-        if (!stat.isFile()) return null;
-        stamp = `${stat.mtimeMs}:${stat.size}:${stat.ino}`;
-        bytes = await handle.readFile();
-      } finally {
-        await handle.close();
-      }
-    } catch {
-      return null;
-    }
-    const known = this.tags.get(name);
-    if (known?.stamp === stamp) return { bytes, etag: known.etag };
-    const etag = await contentTag(bytes);
-    if (this.tags.size >= KEPT_TAGS) this.tags.clear();
-    this.tags.set(name, { stamp, etag });
-    return { bytes, etag };
+    return this.images.read(file);
   }
 
   private serially<T>(task: () => Promise<T>): Promise<T> {

@@ -184,6 +184,25 @@ describe('the image store', () => {
     expect(await res.text()).toBe('');
   });
 
+  test('follows an image replaced or removed after it was served', async () => {
+    const file = path.join(contentDir, 'images', 't_gone.png');
+    const bytesOf = async () => {
+      const res = await fetch(`${service.url}/images/t_gone.png`);
+      return res.status === 200 ? Buffer.from(await res.arrayBuffer()) : res.status;
+    };
+    await fs.writeFile(file, PNG);
+    try {
+      expect(await bytesOf()).toEqual(PNG);
+      const other = Buffer.from(PNG).reverse();
+      await fs.writeFile(file, other);
+      expect(await bytesOf()).toEqual(other);
+      await fs.rm(file);
+      expect(await bytesOf()).toBe(404);
+    } finally {
+      await fs.rm(file, { force: true });
+    }
+  });
+
   test.each([
     ['an absent id', '/images/t_999.png'],
     ['the other kind of an existing image', '/images/f_101.png'],
@@ -262,10 +281,13 @@ describe('cross-origin use by a web build served elsewhere', () => {
     expect(preflight.headers.get('access-control-allow-origin')).toBe(expected);
     if (allowed) expect(preflight.headers.get('access-control-allow-methods')).toBe('POST');
 
+    // A CDN must keep the reply apart per origin, whether this one was allowed or not.
     const res = await post(service, '{"jsonVersion":"0"}', { headers: { Origin: origin } });
     expect(res.headers.get('access-control-allow-origin')).toBe(expected);
+    expect(res.headers.get('vary')).toBe('Accept-Encoding, Origin');
     const image = await fetch(`${service.url}/images/t_101.png`, { headers: { Origin: origin } });
     expect(image.headers.get('access-control-allow-origin')).toBe(expected);
+    expect(image.headers.get('vary')).toBe('Origin');
   });
 });
 

@@ -67,13 +67,18 @@ function isLoopback(hostname: string): boolean {
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
-  const content = new ContentFolder(options.contentDir ?? DEFAULT_CONTENT_DIR);
-  // Refuse to start on a broken content folder rather than fail the first download.
-  await content.catalogue();
-
   const token = options.publishToken ?? null;
   if (token !== null && token.length < MIN_TOKEN_LENGTH) {
     throw new Error(`the publish token must have at least ${MIN_TOKEN_LENGTH} characters`);
+  }
+
+  const content = new ContentFolder(options.contentDir ?? DEFAULT_CONTENT_DIR);
+  // Refuse to start on a broken content folder rather than fail the first download.
+  try {
+    await content.catalogue();
+  } catch (e) {
+    content.close();
+    throw e;
   }
 
   const faultsAllowed = options.faults === true;
@@ -134,6 +139,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       fault = next;
     },
     close() {
+      content.close();
       return new Promise<void>((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));
         // Drop keep-alive and stalled (delayed, dripping) connections too.

@@ -1,8 +1,7 @@
 // The exported web app (dist/): files by path, index.html for the app's own routes.
-import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { contentTag } from './http-cache';
+import { FileCache } from './file-cache';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,33 +32,17 @@ export function contentType(file: string): string {
 
 export type StaticFile = { bytes: Uint8Array; type: string; etag?: string };
 
-// Tags of the files seen, by path and stamp: a build folder holds a few hundred files.
-const KEPT_TAGS = 5_000;
-
 export class StaticFolder {
   readonly dir: string;
-  private tags = new Map<string, { stamp: string; etag: string }>();
+  private readonly files = new FileCache();
 
   constructor(dir: string) {
     this.dir = path.resolve(dir);
   }
 
   private async read(file: string): Promise<StaticFile | null> {
-    try {
-      const stat = await fs.stat(file);
-      if (!stat.isFile()) return null;
-      const bytes = await fs.readFile(file);
-      const stamp = `${stat.mtimeMs}:${stat.size}:${stat.ino}`;
-      let known = this.tags.get(file);
-      if (known?.stamp !== stamp) {
-        known = { stamp, etag: await contentTag(bytes) };
-        if (this.tags.size >= KEPT_TAGS) this.tags.clear();
-        this.tags.set(file, known);
-      }
-      return { bytes, type: contentType(file), etag: known.etag };
-    } catch {
-      return null;
-    }
+    const found = await this.files.read(file);
+    return found && { bytes: found.bytes, type: contentType(file), etag: found.etag };
   }
 
   index(): Promise<StaticFile | null> {
