@@ -5,7 +5,6 @@
 // runtimes (see store-content.ts); nothing is kept between requests that a second
 // instance would need.
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { secureHeaders } from 'hono/secure-headers';
 
 import { isImageName, type Problem } from './catalogue-check';
@@ -92,19 +91,52 @@ function json(value: unknown, status = 200, headers: Record<string, string> = {}
 }
 
 /**
- * Hono's body limit, without reading the body as a stream when its size is declared: the
- * handler then reads it at once, which the Node server does without a stream.
+ * A limit on the request body. A declared size is checked before anything is read (the
+ * handler then reads the body at once); a body sent in chunks is read here, counting,
+ * and kept for the handler.
  */
-function declaredSizeLimit(maxSize: number, tooLarge: () => Response): MiddlewareHandler {
-  const counted = bodyLimit({ maxSize, onError: tooLarge });
+function bodySizeLimit(maxSize: number, tooLarge: () => Response): MiddlewareHandler {
   return async (c, next) => {
     const declared = c.req.header('content-length');
-    if (declared === undefined || c.req.header('transfer-encoding') !== undefined) {
-      return counted(c, next);
+    if (declared !== undefined && c.req.header('transfer-encoding') === undefined) {
+      if (parseInt(declared || '0', 10) > maxSize) return tooLarge();
+      return next();
     }
-    if (parseInt(declared || '0', 10) > maxSize) return tooLarge();
-    await next();
+    const body = await readAtMost(c.req.raw.body, maxSize);
+    if (body === undefined) return tooLarge();
+    // The handler's c.req.json() and c.req.text() read from Hono's body cache, which
+    // holds promises (its type says otherwise).
+    (c.req.bodyCache as { arrayBuffer?: Promise<ArrayBuffer> }).arrayBuffer = Promise.resolve(body);
+    return next();
   };
+}
+
+/** The whole stream, or undefined as soon as it runs past `maxSize` bytes. */
+async function readAtMost(
+  stream: ReadableStream<Uint8Array> | null,
+  maxSize: number,
+): Promise<ArrayBuffer | undefined> {
+  if (stream === null) return new ArrayBuffer(0);
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxSize) {
+      await reader.cancel();
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body.buffer;
 }
 
 function notAllowed(methods: string): (c: Context) => Response {
@@ -334,7 +366,7 @@ export function createApp(options: AppOptions): Hono {
 
   app.post(
     EXCHANGE_PATH,
-    declaredSizeLimit(MAX_REQUEST_BYTES, () => json({ error: 'request body too large' }, 413)),
+    bodySizeLimit(MAX_REQUEST_BYTES, () => json({ error: 'request body too large' }, 413)),
     async (c: Context) => {
       // Taken on arrival, so a test that changes the fault meanwhile does not race this request.
       const current = fault();
@@ -441,10 +473,7 @@ function mountPublish(app: Hono, options: PublishOptions) {
   app.post(
     PUBLISH_PATH,
     authorised,
-    bodyLimit({
-      maxSize: maxBytes,
-      onError: () => json({ error: 'catalogue too large' }, 413),
-    }),
+    bodySizeLimit(maxBytes, () => json({ error: 'catalogue too large' }, 413)),
     async (c) => {
       const bytes = decodeBase64((await c.req.text()).trim());
       if (!bytes) {

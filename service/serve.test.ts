@@ -160,6 +160,34 @@ describe('the exchange', () => {
     const res = await post(service, JSON.stringify({ jsonVersion: 'x'.repeat(MAX_REQUEST_BYTES) }));
     expect(res.status).toBe(413);
   });
+
+  test('answers a body sent in chunks, without a declared length', async () => {
+    const url = new URL(`${service.url}/api/catalogue`);
+    const { status, body } = await new Promise<{ status?: number; body: string }>(
+      (resolve, reject) => {
+        const req = http.request(
+          {
+            host: url.hostname,
+            port: url.port,
+            path: url.pathname,
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked' },
+          },
+          (res) => {
+            let text = '';
+            res.setEncoding('utf8');
+            res.on('data', (chunk: string) => (text += chunk));
+            res.on('end', () => resolve({ status: res.statusCode, body: text }));
+          },
+        );
+        req.on('error', reject);
+        req.write('{"jsonVersion":');
+        req.end('"0"}');
+      },
+    );
+    expect(status).toBe(200);
+    expect(JSON.parse(body)).toMatchObject({ newJSON: 'yes', JSONContent: expect.any(String) });
+  });
 });
 
 describe('the image store', () => {
