@@ -6,15 +6,13 @@ import type { Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  appUrl,
-  launchBrowser,
-  newPhoneContext,
+  phonesForThisFile,
   screenshot,
-  seedStore,
   startE2eService,
+  startOnHome,
   type Service,
 } from './harness';
 
@@ -26,28 +24,16 @@ const sampleNews: string[] = sample.en.categories.NEWS;
 
 const tiles = '[data-testid="info-preview"]';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const phones = phonesForThisFile();
 
 /** A phone that has accepted the terms, so its first start downloads the catalogue. */
 async function openApp(
   values: Record<string, string | boolean> = {},
   prepare: (page: Page) => Promise<unknown> = async () => {},
-) {
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
+): Promise<Page> {
+  const page = await phones.open();
   await prepare(page);
-  await seedStore(page, { validate_cgu: true, countryCode: 'en', ...values });
-  await page.goto(appUrl);
-  await page.getByTestId('home-banner').waitFor({ timeout: 60_000 });
-  return { context, page };
+  return startOnHome(page, values);
 }
 
 /** Waits until no tile on the page is still loading. */
@@ -63,7 +49,6 @@ const countTiles = (page: Page) => page.locator(tiles).count();
 
 describe('browsing the sample catalogue', () => {
   let service: Service;
-  let context: BrowserContext | undefined;
 
   beforeAll(async () => {
     service = await startE2eService();
@@ -73,15 +58,8 @@ describe('browsing the sample catalogue', () => {
     await service?.close();
   });
 
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
   test('home shows the banner, the favourites header and the category strips in order', async () => {
-    const app = await openApp();
-    context = app.context;
-    const { page } = app;
+    const page = await openApp();
 
     await page.getByTestId('category-preview-NEWS').waitFor();
     const header = page.getByTestId('category-preview-header-NEWS');
@@ -126,9 +104,7 @@ describe('browsing the sample catalogue', () => {
   });
 
   test('a category header opens its whole list as a two-column grid', async () => {
-    const app = await openApp();
-    context = app.context;
-    const { page } = app;
+    const page = await openApp();
 
     await page
       .getByTestId('category-preview-header-NEWS')
@@ -166,9 +142,7 @@ describe('browsing the sample catalogue', () => {
 
   test('the favourites list shows the stored favourites, newest first', async () => {
     const [older, newer] = sampleNews;
-    const app = await openApp({ fav_infos: JSON.stringify([older, newer]) });
-    context = app.context;
-    const { page } = app;
+    const page = await openApp({ fav_infos: JSON.stringify([older, newer]) });
 
     await expectText(page.getByTestId('favorite-preview-header'), 'See all (2)');
     await page.getByTestId('favorite-strip').locator(tiles).first().waitFor();
@@ -190,15 +164,13 @@ describe('browsing the sample catalogue', () => {
     const drip = await startDripServer();
     try {
       // Thumbnails come from a server that sends the first half and then waits.
-      const app = await openApp({}, (page) =>
+      const page = await openApp({}, (page) =>
         page.route('**/images/t_*.png', (route) =>
           route.continue({
             url: `${drip.url}/${new URL(route.request().url()).pathname.split('/').pop()}`,
           }),
         ),
       );
-      context = app.context;
-      const { page } = app;
 
       const first = page.getByTestId('category-strip-NEWS').locator(tiles).first();
       await first.getByTestId('percent-ring').waitFor();
@@ -222,7 +194,6 @@ describe('a category of 5,000 infographics', () => {
   const size = 5000;
   let service: Service;
   let contentDir: string;
-  let context: BrowserContext | undefined;
 
   beforeAll(async () => {
     contentDir = await fs.mkdtemp(path.join(tmpdir(), 'vantelo-big-'));
@@ -239,15 +210,12 @@ describe('a category of 5,000 infographics', () => {
   });
 
   afterAll(async () => {
-    await context?.close();
     await service?.close();
     await fs.rm(contentDir, { recursive: true, force: true });
   });
 
   test('home and the grid mount a bounded number of tiles', async () => {
-    const app = await openApp();
-    context = app.context;
-    const { page } = app;
+    const page = await openApp();
 
     await page.getByTestId('category-strip-TRAINING').locator(tiles).first().waitFor();
     await expectText(page.getByTestId('category-preview-header-TRAINING'), `See all (${size})`);

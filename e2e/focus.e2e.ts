@@ -3,15 +3,13 @@
 import { promises as fs } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  appUrl,
-  launchBrowser,
-  newPhoneContext,
   screenshot,
-  seedStore,
   startE2eService,
+  startOnHome,
+  phonesForThisFile,
   type Service,
 } from './harness';
 
@@ -47,37 +45,28 @@ async function writeContent(): Promise<string> {
   return dir;
 }
 
-let browser: Browser;
+const phones = phonesForThisFile();
 let service: Service;
 let contentDir: string;
-let context: BrowserContext | undefined;
 
 beforeAll(async () => {
   contentDir = await writeContent();
-  [browser, service] = await Promise.all([launchBrowser(), startE2eService({ contentDir })]);
+  service = await startE2eService({ contentDir });
 });
 
 afterAll(async () => {
   await service?.close();
-  await browser?.close();
   await fs.rm(contentDir, { recursive: true, force: true });
 });
 
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
 async function openApp(): Promise<Page> {
-  context = await newPhoneContext(browser);
-  // Source links lead off the machine: answer them here.
-  await context.route('https://example.org/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>source</p>' }),
+  const page = await phones.open(undefined, (context) =>
+    // Source links lead off the machine: answer them here.
+    context.route('https://example.org/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>source</p>' }),
+    ),
   );
-  const page = await context.newPage();
-  await seedStore(page, { validate_cgu: true, countryCode: 'en' });
-  await page.goto(appUrl);
-  await page.getByTestId('home-banner').waitFor({ timeout: 60_000 });
+  await startOnHome(page);
   return page;
 }
 
@@ -276,7 +265,7 @@ describe('the focus view', () => {
     const page = await openApp();
     const popups: string[] = [];
     const dialogs: string[] = [];
-    context!.on('page', (popup) => popups.push(popup.url()));
+    page.context().on('page', (popup) => popups.push(popup.url()));
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
@@ -294,7 +283,7 @@ describe('the focus view', () => {
     await expectNoFocus(page);
     await openFirstOf(page, 'NEWS');
     await expectFocusOn(page, 'A');
-    const opened = context!.waitForEvent('page');
+    const opened = page.context().waitForEvent('page');
     await page.getByTestId('focus-source').click();
     const popup = await opened;
     await popup.waitForLoadState();

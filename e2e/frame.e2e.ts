@@ -1,48 +1,33 @@
 // The page frame: its two drawers on the home screen, the settings drawer's way to the
 // settings page, the language change there, the search drawer's tags, and the search
 // drawer pulled in from the edge of the settings page.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  appUrl,
-  launchBrowser,
-  newPhoneContext,
+  startOnHome,
   readStore,
   screenshot,
-  seedStore,
   startE2eService,
+  phonesForThisFile,
   type Service,
 } from './harness';
 
 const kPhoneWidth = 390;
 
-let browser: Browser;
+const phones = phonesForThisFile();
 let service: Service;
-let context: BrowserContext | undefined;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   service = await startE2eService();
 });
 
 afterAll(async () => {
   await service?.close();
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
 });
 
 /** A phone that accepted the terms: it starts on the home screen. */
 async function openHome(countryCode = 'en'): Promise<Page> {
-  context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  await seedStore(page, { validate_cgu: true, countryCode });
-  await page.goto(appUrl);
-  await page.getByTestId('home-banner').waitFor({ timeout: 60_000 });
-  return page;
+  return startOnHome(await phones.open(), { countryCode });
 }
 
 // Covered pages stay in the document under the top one: the top page's parts come last.

@@ -137,3 +137,54 @@ export async function readLargeValueLength(page: Page, key: string): Promise<num
     };
   })`);
 }
+
+export interface Phones {
+  /** A fresh phone-sized tab, `values` seeded in its store; closed after the test. */
+  open(
+    values?: Record<string, string | boolean | number>,
+    prepare?: (context: BrowserContext) => Promise<unknown>,
+  ): Promise<Page>;
+}
+
+/**
+ * The browser of a test file, launched before its tests and closed after them, and a
+ * fresh phone for each test. Call once at the top of the file.
+ */
+export function phonesForThisFile(): Phones {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  return {
+    async open(values, prepare) {
+      if (browser === undefined) throw new Error('phonesForThisFile: open() runs inside a test');
+      context = await newPhoneContext(browser);
+      await prepare?.(context);
+      const page = await context.newPage();
+      if (values) await seedStore(page, values);
+      return page;
+    },
+  };
+}
+
+/**
+ * Starts the app in a tab not seeded yet, as a phone that accepted the terms (with
+ * `values` in its store too), and waits for the home screen.
+ */
+export async function startOnHome(
+  page: Page,
+  values: Record<string, string | boolean | number> = {},
+): Promise<Page> {
+  await seedStore(page, { validate_cgu: true, countryCode: 'en', ...values });
+  await page.goto(appUrl);
+  await page.getByTestId('home-banner').waitFor({ timeout: 60_000 });
+  return page;
+}

@@ -1,41 +1,28 @@
 // The more page and the recommendation page, on the sample catalogue: the rows open the
 // reading pages, the recommendation disclaimer zooms, and the idea row writes a mail.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  appUrl,
-  launchBrowser,
-  newPhoneContext,
   screenshot,
-  seedStore,
   startE2eService,
+  startOnHome,
+  phonesForThisFile,
   type Service,
 } from './harness';
 
-let browser: Browser;
+const phones = phonesForThisFile();
 let service: Service;
-let context: BrowserContext | undefined;
 
 beforeAll(async () => {
-  [browser, service] = await Promise.all([launchBrowser(), startE2eService()]);
+  service = await startE2eService();
 });
 
 afterAll(async () => {
   await service?.close();
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
 });
 
 async function openMore(countryCode = 'en'): Promise<Page> {
-  context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  await seedStore(page, { validate_cgu: true, countryCode });
-  await page.goto(appUrl);
-  await page.getByTestId('home-banner').waitFor({ timeout: 60_000 });
+  const page = await startOnHome(await phones.open(), { countryCode });
   await page.getByTestId('layout-trailing').click();
   await page.getByTestId('settings-drawer-more').click();
   await page.getByTestId('more-page').waitFor();

@@ -4,47 +4,29 @@ import { promises as fs } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   appUrl,
-  launchBrowser,
-  newPhoneContext,
   readLargeValueLength,
   readStore,
   screenshot,
-  seedStore,
   startAppHost,
   startE2eService,
+  phonesForThisFile,
   type E2eService,
   type Service,
 } from './harness';
 
-let browser: Browser;
+const phones = phonesForThisFile();
 let service: Service | E2eService | undefined;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 afterEach(async () => {
-  await context?.close();
-  context = undefined;
   await service?.close();
   service = undefined;
 });
 
-async function openPhone(values?: Record<string, string | boolean | number>): Promise<Page> {
-  context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  if (values) await seedStore(page, values);
-  return page;
-}
+const openPhone = (values?: Record<string, string | boolean | number>) => phones.open(values);
 
 const home = (page: Page) =>
   page.getByText('FAVORITES', { exact: true }).waitFor({ timeout: 60_000 });

@@ -1,40 +1,30 @@
 // The terms screen of a first start: language choice, newsletter field, consent and
 // validation, which runs the setup again and reaches the home screen.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   appUrl,
-  launchBrowser,
-  newPhoneContext,
   readStore,
   screenshot,
   startE2eService,
+  phonesForThisFile,
   type Service,
 } from './harness';
 
-let browser: Browser;
+const phones = phonesForThisFile();
 let service: Service;
-let context: BrowserContext | undefined;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   service = await startE2eService();
 });
 
 afterAll(async () => {
   await service?.close();
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
 });
 
 /** A phone that has never run the app. */
 async function firstStart(): Promise<Page> {
-  context = await newPhoneContext(browser);
-  const page = await context.newPage();
+  const page = await phones.open();
   await page.goto(appUrl);
   await page.getByTestId('cgu-page').waitFor({ timeout: 60_000 });
   // The terms have replaced the splash once it has faded out.
