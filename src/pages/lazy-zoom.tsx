@@ -1,9 +1,9 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// The zoom view and its gesture and animation libraries are about a third of the web
-// bundle and are needed only once a reader zooms: they load on first use, and the
-// focus and recommendation views start that load as soon as they open.
+// The zoom view and its animation library are about a fifth of the web bundle and are
+// needed only once a reader zooms: they load on first use, and the focus and
+// recommendation views start that load as soon as they open.
 const loadZoomPage = () => import('./zoom');
 
 const LoadedZoomPage = lazy(() => loadZoomPage().then((module) => ({ default: module.ZoomPage })));

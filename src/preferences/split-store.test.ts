@@ -1,6 +1,11 @@
 import { watchDebugLog } from '../shell/debug-log';
 import type { LargeValueStore } from './large-values';
-import { kLargeValueChars, SplitPreferenceStore } from './split-store';
+import {
+  kLargeStoreLimitMs,
+  kLargeValueChars,
+  openSplitStore,
+  SplitPreferenceStore,
+} from './split-store';
 import { MemoryPreferenceStore } from './store';
 
 /** A large-value store in memory whose writes can be made to fail. */
@@ -117,5 +122,41 @@ describe('failures', () => {
 
     expect(() => store.setString('k', 'short')).toThrow('QuotaExceededError');
     expect(store.getString('k')).toBe(big('f'));
+  });
+});
+
+describe('opening the large-value store', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('a store that opens gives the split store', async () => {
+    const small = new MemoryPreferenceStore();
+    const large = new FakeLargeValues();
+    large.values.set('catalogue', big('g'));
+    const store = await openSplitStore(small, async () => large);
+    expect(store.getString('catalogue')).toBe(big('g'));
+  });
+
+  test.each([
+    {
+      name: 'fails to open',
+      openLarge: () => Promise.reject(new Error('blocked')),
+      says: /blocked/,
+    },
+    {
+      name: 'never answers',
+      openLarge: () => new Promise<LargeValueStore>(() => {}),
+      says: /no answer within 5000 ms/,
+    },
+  ])('a store that $name leaves local storage alone, and says why', async ({ openLarge, says }) => {
+    jest.useFakeTimers();
+    const log = watchDebugLog();
+    const small = new MemoryPreferenceStore();
+    const opening = openSplitStore(small, openLarge);
+    await jest.advanceTimersByTimeAsync(kLargeStoreLimitMs);
+    const store = await opening;
+    log.stop();
+
+    expect(store).toBe(small);
+    expect(log.lines.join('\n')).toMatch(says);
   });
 });

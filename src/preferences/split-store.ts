@@ -6,6 +6,39 @@ import { parseStringList, type PreferenceStore, type RemovableStore } from './st
 export const kLargeValueChars = 256 * 1024;
 
 /**
+ * How long opening and reading the large-value store may take. A browser whose IndexedDB
+ * never answers would otherwise hold the splash screen forever.
+ */
+export const kLargeStoreLimitMs = 5_000;
+
+/**
+ * The split store over `small`, or `small` alone when the large-value store cannot be
+ * opened or read, or does not answer within `limitMs` (its values are then not seen
+ * this session, and a stored catalogue is downloaded again).
+ */
+export async function openSplitStore(
+  small: RemovableStore,
+  openLarge: () => Promise<LargeValueStore>,
+  limitMs: number = kLargeStoreLimitMs,
+): Promise<PreferenceStore> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${limitMs} ms`)), limitMs);
+  });
+  try {
+    return await Promise.race([
+      openLarge().then((large) => SplitPreferenceStore.open(small, large)),
+      gaveUp,
+    ]);
+  } catch (error) {
+    debugLog(`large values stay in local storage: ${(error as Error).message}`);
+    return small;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * The web's preference store: small values in local storage as everywhere else, texts
  * of `kLargeValueChars` or more in the large-value store. Those are read into memory
  * when the store opens, so every read stays synchronous; their writes are made in the
