@@ -5,13 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import {
-  screenshot,
-  startE2eService,
-  startOnHome,
-  phonesForThisFile,
-  type Service,
-} from './harness';
+import { screenshot, serviceForThisFile, startOnHome, phonesForThisFile } from './harness';
 
 const sampleImages = path.join(__dirname, '..', 'service', 'content', 'images');
 
@@ -46,18 +40,17 @@ async function writeContent(): Promise<string> {
 }
 
 const phones = phonesForThisFile();
-let service: Service;
 let contentDir: string;
 
 beforeAll(async () => {
   contentDir = await writeContent();
-  service = await startE2eService({ contentDir });
 });
 
 afterAll(async () => {
-  await service?.close();
   await fs.rm(contentDir, { recursive: true, force: true });
 });
+
+serviceForThisFile(() => ({ contentDir }));
 
 async function openApp(): Promise<Page> {
   const page = await phones.open(undefined, (context) =>

@@ -7,23 +7,14 @@ import {
   startOnHome,
   readStore,
   screenshot,
-  startE2eService,
+  serviceForThisFile,
   phonesForThisFile,
-  type Service,
 } from './harness';
 
 const kPhoneWidth = 390;
 
 const phones = phonesForThisFile();
-let service: Service;
-
-beforeAll(async () => {
-  service = await startE2eService();
-});
-
-afterAll(async () => {
-  await service?.close();
-});
+serviceForThisFile();
 
 /** A phone that accepted the terms: it starts on the home screen. */
 async function openHome(countryCode = 'en'): Promise<Page> {

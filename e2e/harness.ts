@@ -188,3 +188,19 @@ export async function startOnHome(
   await page.getByTestId('home-banner').waitFor({ timeout: 60_000 });
   return page;
 }
+
+/**
+ * The catalogue service of a test file, on the sample content unless `options` says
+ * otherwise (asked for when the file's tests start), stopped after them.
+ */
+export function serviceForThisFile(
+  options: () => Parameters<typeof startE2eService>[0] = () => ({}),
+): void {
+  let service: E2eService | undefined;
+  beforeAll(async () => {
+    service = await startE2eService(options());
+  });
+  afterAll(async () => {
+    await service?.close();
+  });
+}

@@ -2,24 +2,10 @@
 // reading pages, the recommendation disclaimer zooms, and the idea row writes a mail.
 import type { Page } from 'playwright-core';
 
-import {
-  screenshot,
-  startE2eService,
-  startOnHome,
-  phonesForThisFile,
-  type Service,
-} from './harness';
+import { screenshot, serviceForThisFile, startOnHome, phonesForThisFile } from './harness';
 
 const phones = phonesForThisFile();
-let service: Service;
-
-beforeAll(async () => {
-  service = await startE2eService();
-});
-
-afterAll(async () => {
-  await service?.close();
-});
+serviceForThisFile();
 
 async function openMore(countryCode = 'en'): Promise<Page> {
   const page = await startOnHome(await phones.open(), { countryCode });

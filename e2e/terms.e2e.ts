@@ -2,25 +2,10 @@
 // validation, which runs the setup again and reaches the home screen.
 import type { Page } from 'playwright-core';
 
-import {
-  appUrl,
-  readStore,
-  screenshot,
-  startE2eService,
-  phonesForThisFile,
-  type Service,
-} from './harness';
+import { appUrl, readStore, screenshot, serviceForThisFile, phonesForThisFile } from './harness';
 
 const phones = phonesForThisFile();
-let service: Service;
-
-beforeAll(async () => {
-  service = await startE2eService();
-});
-
-afterAll(async () => {
-  await service?.close();
-});
+serviceForThisFile();
 
 /** A phone that has never run the app. */
 async function firstStart(): Promise<Page> {
