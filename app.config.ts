@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Compiled-in settings reach the app as EXPO_PUBLIC_* variables, inlined at build time
-// (see src/shell/settings.ts). Nothing secret belongs here: a push app id is public.
+// (see src/core/settings.ts). Nothing secret belongs here: a push app id is public.
 const config: ExpoConfig = {
   name: 'Vantelo',
   slug: 'vantelo-infographics',

@@ -1,6 +1,6 @@
 // Metro, as Expo sets it up, with two modules left out of the bundle:
 // - react-native-paper's default icon set (a 180 KiB glyph map and its font): the app
-//   gives Paper its own icon renderer (see src/shell/paper-icon.tsx);
+//   gives Paper its own icon renderer (see src/app/paper-icon.tsx);
 // - on the web, gesture-handler's optional hook into Reanimated: there gesture events
 //   always reach their callbacks in JavaScript, so the hook is unused, and without it
 //   Reanimated (a third of the bundle) loads only with the zoom view that animates.

@@ -3,8 +3,8 @@
 // and the lists.
 import { JsonHandler, resetCatalogueForTests } from '../src/catalogue/json-handler';
 import { Lang } from '../src/catalogue/lang';
-import { Instances } from '../src/preferences/instances';
-import { MemoryPreferenceStore } from '../src/preferences/store';
+import { Instances } from '../src/core/instances';
+import { MemoryPreferenceStore } from '../src/core/store';
 
 export interface FixtureModel {
   /** Category key to ids, in document order. */

@@ -7,12 +7,12 @@ import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Instances } from '../src/preferences/instances';
-import { MemoryPreferenceStore } from '../src/preferences/store';
+import { Instances } from '../src/core/instances';
+import { MemoryPreferenceStore } from '../src/core/store';
 import type { TextProvider } from '../src/preferences/text-provider';
-import { ProvidersRoot, useTextProvider } from '../src/shell/providers';
-import type { RootStackParamList } from '../src/shell/route-args';
-import { getTheme } from '../src/shell/theme';
+import { ProvidersRoot, useTextProvider } from '../src/preferences/providers';
+import type { RootStackParamList } from '../src/navigation/route-args';
+import { getTheme } from '../src/core/theme';
 
 export type ScreenName = keyof RootStackParamList;
 export type ScreenTable = Partial<Record<ScreenName, ComponentType>>;

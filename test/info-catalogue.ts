@@ -2,8 +2,8 @@
 // catalogue's own start path, for the focus view and the notification tests.
 import { JsonHandler, resetCatalogueForTests } from '../src/catalogue/json-handler';
 import { Lang } from '../src/catalogue/lang';
-import { Instances } from '../src/preferences/instances';
-import { MemoryPreferenceStore } from '../src/preferences/store';
+import { Instances } from '../src/core/instances';
+import { MemoryPreferenceStore } from '../src/core/store';
 
 export interface InfoCatalogue {
   /** Category key to ids, the same in every language. */

@@ -15,9 +15,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FavoriteProvider } from '../src/preferences/favorite-provider';
 import type { TextProvider } from '../src/preferences/text-provider';
-import { ProvidersRoot, useFavoriteProvider, useTextProvider } from '../src/shell/providers';
-import type { RootStackParamList, RouteName } from '../src/shell/route-args';
-import { routeNames } from '../src/shell/routes';
+import { ProvidersRoot, useFavoriteProvider, useTextProvider } from '../src/preferences/providers';
+import type { RootStackParamList, RouteName } from '../src/navigation/route-args';
+import { routeNames } from '../src/navigation/route-args';
 import { RateDialogHost } from '../src/widgets/rate-dialog';
 
 export type Navigator = NavigationContainerRefWithCurrent<RootStackParamList>;

@@ -7,8 +7,8 @@ import { codecEngine, decodeCatalogue } from '../../src/catalogue/codec';
 import { JsonHandler, resetCatalogueForTests } from '../../src/catalogue/json-handler';
 import { parseJsonObject } from '../../src/catalogue/json';
 import { Lang } from '../../src/catalogue/lang';
-import { Instances } from '../../src/preferences/instances';
-import { MemoryPreferenceStore } from '../../src/preferences/store';
+import { Instances } from '../../src/core/instances';
+import { MemoryPreferenceStore } from '../../src/core/store';
 import {
   refilteredState,
   searchDrawerState,

@@ -1,7 +1,7 @@
 // Whether the device is online. React Native has no name lookup, so the probe asks the
 // probe host for its front page instead: any answer at all means online.
 
-import { kProbeHost } from '../shell/settings';
+import { kProbeHost } from '../core/settings';
 import { kProbeMode } from './probe-mode';
 
 /**

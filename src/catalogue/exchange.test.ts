@@ -22,8 +22,8 @@ import {
   kUnexpectedText,
   labelsFor,
 } from '../../test/catalogue-fixtures';
-import { Instances } from '../preferences/instances';
-import { watchDebugLog } from '../shell/debug-log';
+import { Instances } from '../core/instances';
+import { watchDebugLog } from '../core/debug-log';
 import {
   isConnectedToInternet,
   kProbeLimitMs,

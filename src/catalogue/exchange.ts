@@ -3,8 +3,8 @@
 // 20 s for the complete reply, body included. Any failure empties the stored catalogue
 // before it is passed on unchanged.
 
-import { debugLog } from '../shell/debug-log';
-import { kCatalogueUrl } from '../shell/settings';
+import { debugLog } from '../core/debug-log';
+import { kCatalogueUrl } from '../core/settings';
 import { charsetOf, decodeBody, kServiceReply } from './codec';
 import { isConnectedToInternet } from './connectivity';
 import { wrongType } from './data';

@@ -7,7 +7,7 @@ import {
   labelsJson,
   loadCatalogue,
 } from '../../test/catalogue-fixtures';
-import { watchDebugLog } from '../shell/debug-log';
+import { watchDebugLog } from '../core/debug-log';
 import { CatalogueDecodeError, CatalogueFormatError } from './errors';
 import { JsonHandler, resetCatalogueForTests } from './json-handler';
 import { Lang } from './lang';

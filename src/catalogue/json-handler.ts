@@ -2,8 +2,8 @@
 // the loading sequence of every start, the language switch and the screens' queries.
 // It holds nothing itself; the maps live in ./state.
 
-import { Instances } from '../preferences/instances';
-import { debugLog } from '../shell/debug-log';
+import { Instances } from '../core/instances';
+import { debugLog } from '../core/debug-log';
 import { decodeCatalogue } from './codec';
 import { Data, expectObject, infoOf, type Info } from './data';
 import { CatalogueFormatError } from './errors';

@@ -1,4 +1,4 @@
-import { useTextProvider } from '../shell/providers';
+import { useTextProvider } from '../preferences/providers';
 import { Layout } from '../widgets/layout';
 import { LegalText } from '../widgets/legal-text';
 

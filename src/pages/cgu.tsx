@@ -3,12 +3,12 @@ import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Switch, TextInput } from 'react-native-paper';
 
-import { Instances } from '../preferences/instances';
+import { Instances } from '../core/instances';
 import type { TextProvider } from '../preferences/text-provider';
 import { languageCodes, languageDisplayNames } from '../preferences/texts';
-import { useTextProvider } from '../shell/providers';
-import { openRoute } from '../shell/routes';
-import { getTheme, palette } from '../shell/theme';
+import { useTextProvider } from '../preferences/providers';
+import { openRoute } from '../navigation/open-route';
+import { getTheme, palette } from '../core/theme';
 import { Button } from '../widgets/button';
 import { useInsets } from '../widgets/drawer-frame';
 import { Select } from '../widgets/select';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../shell/route-args';
+import type { RootStackParamList } from '../navigation/route-args';
 
 /** Route "/error": the failed start's text, centred, and nothing else. */
 export function ErrorPage() {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useFavoriteProvider, useTextProvider } from '../shell/providers';
+import { useFavoriteProvider, useTextProvider } from '../preferences/providers';
 import { InfoGrid, PageBackground } from '../widgets/info-grid';
 import { Layout } from '../widgets/layout';
 

@@ -1,4 +1,4 @@
-import type { FocusArgument } from '../shell/route-args';
+import type { FocusArgument } from '../navigation/route-args';
 import { beginSwipeDrag, pagedArgument, swipeUpdate, type PageDirection } from './focus-paging';
 
 type Action = { arrow: PageDirection } | { drag: number[] };

@@ -1,7 +1,7 @@
 // Paging rules of the focus view: which infographic comes next or before, the tag the
 // next view carries, and how a horizontal drag turns into a page.
 
-import type { FocusArgument } from '../shell/route-args';
+import type { FocusArgument } from '../navigation/route-args';
 
 export type PageDirection = 'previous' | 'next';
 

@@ -4,8 +4,8 @@ import { Linking } from 'react-native';
 
 import { loadInfoCatalogue } from '../../test/info-catalogue';
 import { renderStack, screen, settle, stackOf } from '../../test/stack-harness';
-import { watchDebugLog } from '../shell/debug-log';
-import type { FocusArgument } from '../shell/route-args';
+import { watchDebugLog } from '../core/debug-log';
+import type { FocusArgument } from '../navigation/route-args';
 import { FocusPage, openUrl } from './focus';
 
 const catalogue = {

@@ -16,11 +16,11 @@ import {
 } from 'react-native';
 
 import { JsonHandler } from '../catalogue/json-handler';
-import { debugLog } from '../shell/debug-log';
-import { useTextProvider } from '../shell/providers';
-import type { FocusArgument, RootStackParamList } from '../shell/route-args';
-import { openRoute, replaceRoute } from '../shell/routes';
-import { openWebUrl, type TextLookup } from '../shell/url-opener';
+import { debugLog } from '../core/debug-log';
+import { useTextProvider } from '../preferences/providers';
+import type { FocusArgument, RootStackParamList } from '../navigation/route-args';
+import { openRoute, replaceRoute } from '../navigation/open-route';
+import { openWebUrl, type TextLookup } from '../core/url-opener';
 import { useInsets } from '../widgets/drawer-frame';
 import { FavButton } from '../widgets/fav-button';
 import { InfoPreview } from '../widgets/info-preview';

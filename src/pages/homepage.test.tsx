@@ -4,7 +4,7 @@ import { StackActions } from '@react-navigation/native';
 import { ids, loadCatalogue, loadNoCatalogue } from '../../test/browse-fixture';
 import { renderStack, screen, stackOf } from '../../test/stack-harness';
 import { kHomeCategoryOrder } from '../catalogue/queries';
-import { watchDebugLog } from '../shell/debug-log';
+import { watchDebugLog } from '../core/debug-log';
 import { HomePage } from './homepage';
 
 const strips = () =>

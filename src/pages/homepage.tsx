@@ -7,7 +7,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { JsonHandler } from '../catalogue/json-handler';
 import { sortCategories } from '../catalogue/queries';
 import { Rate, useRatingLaunchStep } from '../preferences/rate';
-import { useTextProvider } from '../shell/providers';
+import { useTextProvider } from '../preferences/providers';
 import { CategoryPreview } from '../widgets/category-preview';
 import { FavoritePreview } from '../widgets/favorite-preview';
 import { PageBackground } from '../widgets/info-grid';

@@ -3,7 +3,7 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { ids, loadCatalogue } from '../../test/browse-fixture';
 import { renderStack, screen, stackOf, type StartRoute } from '../../test/stack-harness';
-import type { RouteName } from '../shell/route-args';
+import type { RouteName } from '../navigation/route-args';
 import { thumbnailUrl } from '../widgets/image-address';
 import { CategoryPage } from './category';
 import { FavPage } from './fav';

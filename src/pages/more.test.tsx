@@ -2,10 +2,10 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
 import { renderStack, screen, stackOf } from '../../test/stack-harness';
-import { Instances } from '../preferences/instances';
-import { MemoryPreferenceStore } from '../preferences/store';
-import { kSuggestionEmail } from '../shell/settings';
-import { suggestionMailto } from '../shell/share';
+import { Instances } from '../core/instances';
+import { MemoryPreferenceStore } from '../core/store';
+import { kSuggestionEmail } from '../core/settings';
+import { suggestionMailto } from '../core/share';
 import { MorePage } from './more';
 
 let store: MemoryPreferenceStore;

@@ -3,10 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Rate } from '../preferences/rate';
-import { useTextProvider } from '../shell/providers';
-import { openRoute } from '../shell/routes';
-import { mailSuggestion, shareApp } from '../shell/share';
-import { palette } from '../shell/theme';
+import { useTextProvider } from '../preferences/providers';
+import { openRoute } from '../navigation/open-route';
+import { mailSuggestion, shareApp } from '../core/share';
+import { palette } from '../core/theme';
 import { useInsets } from '../widgets/drawer-frame';
 import { CIconButton, type MaterialIconName } from '../widgets/icon-button';
 import { Layout } from '../widgets/layout';

@@ -1,8 +1,8 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { renderStack, screen, settle, stackOf } from '../../test/stack-harness';
-import { Instances } from '../preferences/instances';
-import { MemoryPreferenceStore } from '../preferences/store';
+import { Instances } from '../core/instances';
+import { MemoryPreferenceStore } from '../core/store';
 import { RecoPage } from './reco';
 
 const disclaimers = {

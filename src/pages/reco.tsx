@@ -10,8 +10,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useTextProvider } from '../shell/providers';
-import { openRoute } from '../shell/routes';
+import { useTextProvider } from '../preferences/providers';
+import { openRoute } from '../navigation/open-route';
 import { Layout } from '../widgets/layout';
 import { assetSize } from './asset-size';
 import { preloadZoomPage } from './lazy-zoom';

@@ -2,8 +2,8 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TextProvider } from '../preferences/text-provider';
 import { languageCodes, languageDisplayNames } from '../preferences/texts';
-import { openNotificationSettings } from '../shell/notification-settings';
-import { useTextProvider } from '../shell/providers';
+import { openNotificationSettings } from '../core/notification-settings';
+import { useTextProvider } from '../preferences/providers';
 import { CIconButton } from '../widgets/icon-button';
 import { Layout } from '../widgets/layout';
 import { Select } from '../widgets/select';

@@ -4,9 +4,9 @@ import { useNavigation } from '@react-navigation/native';
 
 import { JsonHandler } from '../catalogue/json-handler';
 import { langFromCode } from '../catalogue/lang';
-import { useTextProvider } from '../shell/providers';
-import { replaceRoute } from '../shell/routes';
-import { palette } from '../shell/theme';
+import { useTextProvider } from '../preferences/providers';
+import { replaceRoute } from '../navigation/open-route';
+import { palette } from '../core/theme';
 import { Spinner } from '../widgets/spinner';
 
 /** The text the error screen shows for a failed start: the failure's own words. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { JsonHandler } from '../catalogue/json-handler';
-import type { RootStackParamList } from '../shell/route-args';
+import type { RootStackParamList } from '../navigation/route-args';
 import { InfoGrid, PageBackground } from '../widgets/info-grid';
 import { Layout } from '../widgets/layout';
 import { CategoryPage } from './category';

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
-import type { RootStackParamList } from '../shell/route-args';
+import type { RootStackParamList } from '../navigation/route-args';
 import { fullImageUrl } from '../widgets/image-address';
 import { Spinner } from '../widgets/spinner';
 import { fittedSize, zoomMaxScale, type Size } from './zoom-scale';

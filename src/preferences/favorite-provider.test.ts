@@ -1,6 +1,6 @@
 import { FavoriteProvider } from './favorite-provider';
-import { Instances } from './instances';
-import { MemoryPreferenceStore } from './store';
+import { Instances } from '../core/instances';
+import { MemoryPreferenceStore } from '../core/store';
 
 let store: MemoryPreferenceStore;
 

@@ -1,5 +1,5 @@
-import { Instances } from './instances';
-import { ChangeNotifier } from './notifier';
+import { Instances } from '../core/instances';
+import { ChangeNotifier } from '../core/notifier';
 
 const FAV_INFOS = 'fav_infos';
 

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { Instances } from './instances';
+import { Instances } from '../core/instances';
 import { Rate, rateDialogTexts, useRatingLaunchStep, type RateTextLookup } from './rate';
 import { rateDialogs, type RateDialogAnswer, type RateDialogRequest } from './rating-prompt';
-import { MemoryPreferenceStore } from './store';
+import { MemoryPreferenceStore } from '../core/store';
 
 // The rate button would open the store page; nothing here needs one.
 jest.mock('expo-store-review', () => ({

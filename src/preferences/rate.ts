@@ -1,5 +1,5 @@
-import { kAndroidStoreId } from '../shell/settings';
-import { Instances } from './instances';
+import { kAndroidStoreId } from '../core/settings';
+import { Instances } from '../core/instances';
 import {
   RatingPrompt,
   useRatingPromptStarter,

@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 import { Linking, Platform } from 'react-native';
 
-import { watchDebugLog } from '../shell/debug-log';
-import { Instances } from './instances';
+import { watchDebugLog } from '../core/debug-log';
+import { Instances } from '../core/instances';
 import {
   RateDialogQueue,
   RatingPrompt,
@@ -12,7 +12,7 @@ import {
   type RateDialogTexts,
   type RatingPromptConfig,
 } from './rating-prompt';
-import { MemoryPreferenceStore } from './store';
+import { MemoryPreferenceStore } from '../core/store';
 
 jest.mock('expo-store-review', () => ({
   storeUrl: jest.fn(),

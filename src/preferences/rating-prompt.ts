@@ -2,9 +2,9 @@ import * as StoreReview from 'expo-store-review';
 import { useEffect, useRef } from 'react';
 import { Linking, Platform } from 'react-native';
 
-import { debugLog } from '../shell/debug-log';
-import { Instances } from './instances';
-import { ChangeNotifier } from './notifier';
+import { debugLog } from '../core/debug-log';
+import { Instances } from '../core/instances';
+import { ChangeNotifier } from '../core/notifier';
 
 /** The five texts of the rate dialog, already in the user's language. */
 export interface RateDialogTexts {

@@ -2,9 +2,9 @@ import { getLocales, type Locale } from 'expo-localization';
 
 import { JsonHandler } from '../catalogue/json-handler';
 import { Lang } from '../catalogue/lang';
-import { watchDebugLog } from '../shell/debug-log';
-import { Instances } from './instances';
-import { MemoryPreferenceStore } from './store';
+import { watchDebugLog } from '../core/debug-log';
+import { Instances } from '../core/instances';
+import { MemoryPreferenceStore } from '../core/store';
 import { TextProvider } from './text-provider';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));

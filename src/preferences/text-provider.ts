@@ -2,9 +2,9 @@ import { getLocales } from 'expo-localization';
 
 import { JsonHandler } from '../catalogue/json-handler';
 import { langFromCode } from '../catalogue/lang';
-import { debugLog } from '../shell/debug-log';
-import { Instances } from './instances';
-import { ChangeNotifier } from './notifier';
+import { debugLog } from '../core/debug-log';
+import { Instances } from '../core/instances';
+import { ChangeNotifier } from '../core/notifier';
 import { languageCodes, languageDisplayNames, textTable, type LanguageCode } from './texts';
 
 const COUNTRY_CODE = 'countryCode';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { getTheme } from '../shell/theme';
+import { getTheme } from '../core/theme';
 import { Button } from './button';
 
 const opacityOf = () => StyleSheet.flatten(screen.getByTestId('go-fade').props.style).opacity;

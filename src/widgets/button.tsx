@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { getTheme } from '../shell/theme';
+import { getTheme } from '../core/theme';
 
 export interface ButtonInsets {
   readonly left?: number;

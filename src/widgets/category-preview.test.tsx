@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ids, loadCatalogue, loadNoCatalogue } from '../../test/browse-fixture';
 import { renderStack, screen, stackOf } from '../../test/stack-harness';
-import { watchDebugLog } from '../shell/debug-log';
+import { watchDebugLog } from '../core/debug-log';
 import { CategoryPreview } from './category-preview';
 import { thumbnailUrl } from './image-address';
 

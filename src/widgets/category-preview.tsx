@@ -3,11 +3,11 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 
 import { JsonHandler } from '../catalogue/json-handler';
-import { debugLog } from '../shell/debug-log';
-import { useTextProvider } from '../shell/providers';
-import type { RootStackParamList } from '../shell/route-args';
-import { openRoute } from '../shell/routes';
-import { getTheme } from '../shell/theme';
+import { debugLog } from '../core/debug-log';
+import { useTextProvider } from '../preferences/providers';
+import type { RootStackParamList } from '../navigation/route-args';
+import { openRoute } from '../navigation/open-route';
+import { getTheme } from '../core/theme';
 import { launchHero } from './hero';
 import { InfoPreview } from './info-preview';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Instances } from '../preferences/instances';
-import { MemoryPreferenceStore } from '../preferences/store';
-import { ProvidersRoot, useFavoriteProvider } from '../shell/providers';
+import { Instances } from '../core/instances';
+import { MemoryPreferenceStore } from '../core/store';
+import { ProvidersRoot, useFavoriteProvider } from '../preferences/providers';
 import { FavButton, kFavStarColor, kUnfavStarColor } from './fav-button';
 
 let store: MemoryPreferenceStore;

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useFavoriteProvider } from '../shell/providers';
+import { useFavoriteProvider } from '../preferences/providers';
 
 const STAR_SIZE = 30;
 export const kFavStarColor = '#FFEB3B';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import { useFavoriteProvider, useTextProvider } from '../shell/providers';
-import type { RootStackParamList } from '../shell/route-args';
-import { openRoute } from '../shell/routes';
+import { useFavoriteProvider, useTextProvider } from '../preferences/providers';
+import type { RootStackParamList } from '../navigation/route-args';
+import { openRoute } from '../navigation/open-route';
 import { focusOnInfo, StripHeader, ThumbnailStrip } from './category-preview';
 
 type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;

@@ -9,7 +9,7 @@ import {
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 
-import { ChangeNotifier } from '../preferences/notifier';
+import { ChangeNotifier } from '../core/notifier';
 
 // Shared-element flights between pages. A tapped tile is measured in window
 // coordinates; when the element with the same tag appears on the next page it is

@@ -2,7 +2,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../shell/theme';
+import { palette } from '../core/theme';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

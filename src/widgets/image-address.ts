@@ -1,4 +1,4 @@
-import { kImageBaseUrl } from '../shell/settings';
+import { kImageBaseUrl } from '../core/settings';
 
 // The one rule that turns an infographic id into an image address. The id comes from
 // the downloaded catalogue, so it enters the path as one escaped segment: plain ids

@@ -3,7 +3,7 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 
-import type { RootStackParamList } from '../shell/route-args';
+import type { RootStackParamList } from '../navigation/route-args';
 import { focusOnInfo } from './category-preview';
 import { InfoPreview } from './info-preview';
 

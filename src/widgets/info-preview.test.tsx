@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { kImageBaseUrl } from '../shell/settings';
+import { kImageBaseUrl } from '../core/settings';
 import { fullImageUrl, imageUrl, thumbnailUrl } from './image-address';
 import { _InfoPreviewSkeleton, InfoPreview } from './info-preview';
 import { downloadProgress, percentLabel } from './percent-ring';

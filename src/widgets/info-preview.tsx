@@ -3,7 +3,7 @@ import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-nat
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageLoadEventData } from 'expo-image';
 
-import { getTheme, palette } from '../shell/theme';
+import { getTheme, palette } from '../core/theme';
 import { Hero } from './hero';
 import { imageUrl } from './image-address';
 import { useImageDownload } from './image-progress';

@@ -37,8 +37,8 @@ import {
 } from '@react-navigation/native';
 
 import type { TextProvider } from '../preferences/text-provider';
-import { useTextProvider } from '../shell/providers';
-import { palette } from '../shell/theme';
+import { useTextProvider } from '../preferences/providers';
+import { palette } from '../core/theme';
 import { DrawerFrameContext, useInsets, type DrawerFrame } from './drawer-frame';
 import { edgeTouchStyle, panelTouchStyle } from './drawer-touch';
 import type { MaterialIconName } from './icon-button';

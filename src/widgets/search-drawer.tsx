@@ -4,8 +4,8 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { useNavigation } from '@react-navigation/native';
 
 import { JsonHandler } from '../catalogue/json-handler';
-import { openRoute, replaceRoute } from '../shell/routes';
-import { getTheme, palette } from '../shell/theme';
+import { openRoute, replaceRoute } from '../navigation/open-route';
+import { getTheme, palette } from '../core/theme';
 import { useDrawerFrame, useInsets } from './drawer-frame';
 import { noFocusRing } from './field-focus';
 import { refilteredState, searchDrawerState, type SearchDrawerState } from './search-drawer-state';

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { useTextProvider } from '../shell/providers';
-import { openRoute } from '../shell/routes';
-import { palette } from '../shell/theme';
+import { useTextProvider } from '../preferences/providers';
+import { openRoute } from '../navigation/open-route';
+import { palette } from '../core/theme';
 import { useDrawerFrame, useInsets } from './drawer-frame';
 import { CIconButton } from './icon-button';
 

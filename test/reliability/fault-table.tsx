@@ -12,7 +12,7 @@ import { act, cleanup } from '@testing-library/react-native';
 import type { Fault } from '../../service/faults';
 import { CatalogueTimeoutError } from '../../src/catalogue/errors';
 import { kFirstDownloadLimitMs, kRefreshLimitMs } from '../../src/catalogue/exchange';
-import type { MemoryPreferenceStore } from '../../src/preferences/store';
+import type { MemoryPreferenceStore } from '../../src/core/store';
 import { base64, catalogueJson, info, labelsFor } from '../catalogue-fixtures';
 import { kept, tally } from './settings';
 import {

@@ -6,10 +6,10 @@ import type { MMKV } from 'react-native-mmkv';
 import { JsonHandler } from '../../src/catalogue/json-handler';
 import { Lang } from '../../src/catalogue/lang';
 import { FavoriteProvider } from '../../src/preferences/favorite-provider';
-import { Instances } from '../../src/preferences/instances';
-import { MemoryPreferenceStore, MmkvPreferenceStore } from '../../src/preferences/store';
+import { Instances } from '../../src/core/instances';
+import { MemoryPreferenceStore, MmkvPreferenceStore } from '../../src/core/store';
 import { TextProvider } from '../../src/preferences/text-provider';
-import { watchDebugLog } from '../../src/shell/debug-log';
+import { watchDebugLog } from '../../src/core/debug-log';
 import { catalogueJson, info, labelsFor, loadCatalogue } from '../catalogue-fixtures';
 import { fuzzParameters, kept } from './settings';
 

@@ -19,10 +19,10 @@ import { CGUPage } from '../../src/pages/cgu';
 import { ErrorPage } from '../../src/pages/error';
 import { HomePage } from '../../src/pages/homepage';
 import { SetupPage } from '../../src/pages/setup';
-import { Instances } from '../../src/preferences/instances';
-import { MemoryPreferenceStore } from '../../src/preferences/store';
-import { ProvidersRoot } from '../../src/shell/providers';
-import type { RootStackParamList, RouteName } from '../../src/shell/route-args';
+import { Instances } from '../../src/core/instances';
+import { MemoryPreferenceStore } from '../../src/core/store';
+import { ProvidersRoot } from '../../src/preferences/providers';
+import type { RootStackParamList, RouteName } from '../../src/navigation/route-args';
 import { screen, stackOf, type Navigator } from '../stack-harness';
 
 // The app's fetch in Jest is a stand-in for the native one; the exchange needs a real one.

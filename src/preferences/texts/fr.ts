@@ -1,4 +1,4 @@
-import { kDownloadLink } from '../../shell/settings';
+import { kDownloadLink } from '../../core/settings';
 import { policyText } from './legal/policy.fr';
 import * as terms from './legal/terms.fr';
 import type { Translations } from './en';

@@ -1,4 +1,4 @@
-import { kDownloadLink } from '../../shell/settings';
+import { kDownloadLink } from '../../core/settings';
 import { policyText } from './legal/policy.pt';
 import * as terms from './legal/terms.pt';
 import type { Translations } from './en';

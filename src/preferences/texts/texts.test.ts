@@ -1,4 +1,4 @@
-import { kDownloadLink } from '../../shell/settings';
+import { kDownloadLink } from '../../core/settings';
 import { languageCodes, textTable, type LanguageCode, type TextKey } from '.';
 
 // The short texts as they have always been shown, odd spellings and spacing included.

@@ -3,9 +3,9 @@ import { View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { Instances } from './preferences/instances';
-import { MyApp } from './shell/my-app';
-import { palette } from './shell/theme';
+import { Instances } from '../core/instances';
+import { MyApp } from './my-app';
+import { palette } from '../core/theme';
 
 export interface StartUpSteps {
   lockPortrait(): Promise<void>;

@@ -1,4 +1,4 @@
-import { debugLog } from '../shell/debug-log';
+import { debugLog } from './debug-log';
 import type { LargeValueStore } from './large-values';
 import { parseStringList, type PreferenceStore, type RemovableStore } from './store';
 

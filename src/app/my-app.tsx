@@ -15,12 +15,12 @@ import {
 
 import { HeroHost } from '../widgets/hero';
 import { RateDialogHost } from '../widgets/rate-dialog';
-import { ProvidersRoot } from './providers';
+import { ProvidersRoot } from '../preferences/providers';
 import { initOneSignal } from './push';
 import { RootNavigator } from './root-navigator';
-import type { RootStackParamList } from './route-args';
+import type { RootStackParamList } from '../navigation/route-args';
 import { PaperIcon } from './paper-icon';
-import { getTheme } from './theme';
+import { getTheme } from '../core/theme';
 
 const paperSettings = { icon: PaperIcon };
 

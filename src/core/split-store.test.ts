@@ -1,4 +1,4 @@
-import { watchDebugLog } from '../shell/debug-log';
+import { watchDebugLog } from './debug-log';
 import type { LargeValueStore } from './large-values';
 import {
   kLargeStoreLimitMs,

@@ -7,9 +7,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import { FavoriteProvider } from '../preferences/favorite-provider';
-import type { ChangeNotifier } from '../preferences/notifier';
-import { TextProvider } from '../preferences/text-provider';
+import { FavoriteProvider } from './favorite-provider';
+import type { ChangeNotifier } from '../core/notifier';
+import { TextProvider } from './text-provider';
 
 /**
  * The two application-wide notifiers, owned by the root. Each is created the first

@@ -1,7 +1,9 @@
 import { Easing } from 'react-native';
 
-import { resolveRouteName, routeTable } from './routes';
-import { slideOffsets, transitionOptions, type Transition } from './transitions';
+import { resolveRouteName } from '../navigation/open-route';
+import { routeNames } from '../navigation/route-args';
+import { routeTable } from './routes';
+import { slideOffsets, transitionOptions, type Transition } from '../navigation/transitions';
 
 const screenName = (name: keyof typeof routeTable) => routeTable[name].screen.name;
 
@@ -46,6 +48,10 @@ describe('route table', () => {
     expect(screenName(resolved)).toBe('HomePage');
     expect(routeTable[resolved].transition.kind).toBe('standard');
   });
+});
+
+test('the navigator registers exactly the routes of the table', () => {
+  expect([...routeNames].sort()).toEqual(Object.keys(routeTable).sort());
 });
 
 describe('transitions', () => {

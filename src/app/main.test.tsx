@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { StartUp, type StartUpSteps } from './main';
-import { Instances } from './preferences/instances';
-import { MemoryPreferenceStore } from './preferences/store';
+import { Instances } from '../core/instances';
+import { MemoryPreferenceStore } from '../core/store';
 
 describe('start-up', () => {
   test('locks portrait, then opens the store, then builds the root, whose first frame is the splash', async () => {

@@ -47,6 +47,25 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** Every route name, in the order the navigator registers them. */
+export const routeNames: readonly RouteName[] = Object.freeze([
+  '/',
+  '/error',
+  '/home',
+  '/cgu',
+  '/cgu_blank',
+  '/fav',
+  '/tags',
+  '/category',
+  '/focus',
+  '/settings',
+  '/more',
+  '/zoom',
+  '/reco',
+  '/policy',
+  '*',
+] satisfies RouteName[]);
+
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

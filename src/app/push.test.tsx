@@ -9,9 +9,9 @@ import {
   resetOneSignalFake,
 } from '../../test/onesignal-fake';
 import { renderStack, settle, stackOf, type Navigator } from '../../test/stack-harness';
-import { watchDebugLog } from './debug-log';
+import { watchDebugLog } from '../core/debug-log';
 import { initOneSignal } from './push';
-import { kPushAppId } from './settings';
+import { kPushAppId } from '../core/settings';
 
 const catalogue = {
   categories: { NEWS: ['101', '102'] },

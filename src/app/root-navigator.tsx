@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { RootStackParamList } from './route-args';
-import { routeNames, routeTable } from './routes';
-import { transitionOptions } from './transitions';
+import { routeNames, type RootStackParamList } from '../navigation/route-args';
+import { routeTable } from './routes';
+import { transitionOptions } from '../navigation/transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -2,9 +2,9 @@ import { StackActions, type NavigationContainerRefWithCurrent } from '@react-nav
 import { OneSignal, type NotificationClickEvent } from 'react-native-onesignal';
 
 import { JsonHandler } from '../catalogue/json-handler';
-import { debugLog } from './debug-log';
-import type { RootStackParamList } from './route-args';
-import { kPushAppId } from './settings';
+import { debugLog } from '../core/debug-log';
+import type { RootStackParamList } from '../navigation/route-args';
+import { kPushAppId } from '../core/settings';
 
 type NavigatorKey = NavigationContainerRefWithCurrent<RootStackParamList>;
 

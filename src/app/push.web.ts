@@ -1,6 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import type { RootStackParamList } from './route-args';
+import type { RootStackParamList } from '../navigation/route-args';
 
 /** The web build has no push client: set-up does nothing. */
 export async function initOneSignal(
