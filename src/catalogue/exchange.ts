@@ -11,9 +11,12 @@ import { wrongType } from './data';
 import { CatalogueTimeoutError, CatalogueUnexpectedError } from './errors';
 import { parseJsonObject, stringifyJson, type JsonObject, type JsonValue } from './json';
 
-/** Looks up an interface text by key; `TextProvider` is one. */
+/**
+ * Looks up the failure text; `TextProvider` is one. The key is spelled out here because
+ * the text table sits above the catalogue: the provider fits only while the table has it.
+ */
 export interface TextLookup {
-  fromKey(key: string): string;
+  fromKey(key: '@error/unexpected'): string;
 }
 
 /** What the exchange reads and writes of the stored catalogue. */

@@ -4,6 +4,7 @@
 
 import { Instances } from '../core/instances';
 import { debugLog } from '../core/debug-log';
+import { languageCodes } from '../core/languages';
 import { decodeCatalogue } from './codec';
 import { Data, expectObject, infoOf, type Info } from './data';
 import { CatalogueFormatError } from './errors';
@@ -17,7 +18,8 @@ import { resetState, state } from './state';
 
 const kJsonBase64 = 'local_json_base64';
 const kJsonVersion = 'local_json_version';
-const kLanguageKeys = ['en', 'fr', 'es', 'pt'] as const;
+// The catalogue holds one object per interface language, under its code.
+const kLanguageKeys = languageCodes;
 
 let labelReader: LabelReader = bundledLabelReader;
 

@@ -1,3 +1,5 @@
+import type { LanguageCode } from '../core/languages';
+
 /** The catalogue languages, in the order the language selectors list them. */
 export class Lang {
   static readonly en = new Lang('en');
@@ -18,7 +20,7 @@ export class Lang {
   }
 }
 
-export type LangKey = 'en' | 'fr' | 'es' | 'pt';
+export type LangKey = LanguageCode;
 
 export const ParseToString = {
   /**

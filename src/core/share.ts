@@ -4,14 +4,21 @@ import { Linking, Share } from 'react-native';
 
 import { debugLog } from './debug-log';
 import { kSuggestionEmail } from './settings';
-import type { TextLookup } from './url-opener';
+
+/**
+ * The share and suggestion texts; `TextProvider` is one. The keys are spelled out here
+ * because the text table sits above core: the provider fits only while the table has them.
+ */
+export interface ShareTextLookup {
+  fromKey(key: '@shareapp/subject' | '@shareapp/content' | '@suggestion/subject'): string;
+}
 
 /**
  * Opens the share sheet with the app's share text and subject and waits until it
  * closes. Whether the user shared, dismissed it, or the platform has no sheet (a
  * browser without the Web Share API) is not looked at.
  */
-export async function shareApp(texts: TextLookup): Promise<void> {
+export async function shareApp(texts: ShareTextLookup): Promise<void> {
   const subject = texts.fromKey('@shareapp/subject');
   try {
     await Share.share(
@@ -51,7 +58,7 @@ export function suggestionMailto(subject: string, address: string = kSuggestionE
  * Opens the mail application on an idea for the suggestion mailbox. The result is not
  * waited for: a device without a mail application simply shows nothing.
  */
-export function mailSuggestion(texts: TextLookup): void {
+export function mailSuggestion(texts: ShareTextLookup): void {
   Linking.openURL(suggestionMailto(texts.fromKey('@suggestion/subject'))).catch((error) => {
     debugLog(`mail link not opened: ${String(error)}`);
   });

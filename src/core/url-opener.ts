@@ -4,9 +4,12 @@
 
 import { Linking } from 'react-native';
 
-/** Where the failure text comes from; `TextProvider` is one. */
+/**
+ * Where the failure text comes from; `TextProvider` is one. The key is spelled out here
+ * because the text table sits above core: the provider fits only while the table has it.
+ */
 export interface TextLookup {
-  fromKey(key: string): string;
+  fromKey(key: '@error/unexpected'): string;
 }
 
 /** An address that is not an http or https URL; never shown to the user. */

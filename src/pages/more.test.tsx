@@ -61,7 +61,7 @@ describe('more page rows', () => {
       '@more/shareTheApplication',
       '@more/rateThisApplication',
       '@more/submitAnIdea',
-    ]) {
+    ] as const) {
       expect(screen.getByText(texts.fromKey(key))).toBeTruthy();
     }
     expect(screen.queryByText('Share this app')).toBeNull();

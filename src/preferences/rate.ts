@@ -6,6 +6,7 @@ import {
   type RateDialogOutcome,
   type RateDialogTexts,
 } from './rating-prompt';
+import type { TextKey } from './texts';
 
 const NB_LAUNCHES = 'nbLaunches';
 const DO_NOT_OPEN_AGAIN = 'doNotOpenAgain';
@@ -15,7 +16,7 @@ export const kLaunchesBeforePrompt = 15;
 
 /** Where the dialog texts come from; `TextProvider` is one. */
 export interface RateTextLookup {
-  fromKey(key: string): string;
+  fromKey(key: TextKey): string;
 }
 
 /** The five dialog texts in the lookup's current language. */

@@ -6,6 +6,7 @@ import { watchDebugLog } from '../core/debug-log';
 import { Instances } from '../core/instances';
 import { MemoryPreferenceStore } from '../core/store';
 import { TextProvider } from './text-provider';
+import type { TextKey } from './texts';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 // The provider only asks the catalogue to switch; what the switch does is the catalogue's.
@@ -96,7 +97,7 @@ describe('fromKey', () => {
     { code: 'fr', key: '@rate/laterButton', text: 'Peut-être plus tard' },
     { code: 'pt', key: '@title/more', text: 'Mais' },
     { code: 'es', key: '@home/banner', text: 'assets/banner_es.png' },
-  ])('$code $key → "$text"', ({ code, key, text }) => {
+  ] as const)('$code $key → "$text"', ({ code, key, text }) => {
     const provider = TextProvider.create();
     provider.countryCode = code;
     const log = watchDebugLog();
@@ -118,9 +119,17 @@ describe('fromKey', () => {
     const provider = TextProvider.create();
     const log = watchDebugLog();
 
-    expect(provider.fromKey(key)).toBe('--');
+    // Keys that are not in the table, as stored data could bring them at run time.
+    expect(provider.fromKey(key as TextKey)).toBe('--');
     expect(log.lines).toEqual([`${key}: Key is not valid`]);
     log.stop();
+  });
+
+  test('a key outside the table fails the compile', () => {
+    const provider = TextProvider.create();
+
+    // @ts-expect-error -- a misspelt key is caught by the compiler, not at run time.
+    expect(provider.fromKey('@rate/titel')).toBe('--');
   });
 });
 

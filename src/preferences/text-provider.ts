@@ -4,15 +4,12 @@ import { JsonHandler } from '../catalogue/json-handler';
 import { langFromCode } from '../catalogue/lang';
 import { debugLog } from '../core/debug-log';
 import { Instances } from '../core/instances';
+import { isLanguageCode, languageCodes, type LanguageCode } from '../core/languages';
 import { ChangeNotifier } from '../core/notifier';
-import { languageCodes, languageDisplayNames, textTable, type LanguageCode } from './texts';
+import { languageDisplayNames, textTable, type TextKey } from './texts';
 
 const COUNTRY_CODE = 'countryCode';
 const FALLBACK: LanguageCode = 'en';
-
-function isLanguageCode(code: string): code is LanguageCode {
-  return (languageCodes as readonly string[]).includes(code);
-}
 
 /** The language part of the device's first locale, lower-cased; empty when unknown. */
 function deviceLanguageCode(): string {
@@ -59,8 +56,11 @@ export class TextProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The text of a key in the current language; "--" (and a log line) when it has none. */
-  fromKey(key: string): string {
+  /**
+   * The text of a key in the current language; "--" (and a log line) when it has none.
+   * A key can still arrive unchecked at run time (stored data), hence the look-up.
+   */
+  fromKey(key: TextKey): string {
     const table: Readonly<Record<string, string>> =
       textTable[this._countryCode as LanguageCode] ?? textTable[FALLBACK];
     // Own entries only: "constructor" or "toString" are not text keys.

@@ -1,3 +1,4 @@
+import { languageCodes, type LanguageCode } from '../../core/languages';
 import { en, type Translations } from './en';
 import { es } from './es';
 import { fr } from './fr';
@@ -5,12 +6,11 @@ import { pt } from './pt';
 
 export type { Translations };
 
+/** A key of the text table: "@" + area + "/" + name, e.g. "@rate/title". */
 export type TextKey = keyof typeof en;
 
-export type LanguageCode = 'en' | 'fr' | 'es' | 'pt';
-
-/** The accepted codes, in the order the language selectors list them. */
-export const languageCodes: readonly LanguageCode[] = ['en', 'fr', 'es', 'pt'];
+// The pages import the language list from here, next to its display names.
+export { languageCodes, type LanguageCode };
 
 export const languageDisplayNames: Readonly<Record<LanguageCode, string>> = {
   en: 'English',
