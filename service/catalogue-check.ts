@@ -3,10 +3,12 @@
 // catalogue in; the publisher's tool adds the label file and the images. Nothing here
 // touches a disk or a network, so it runs wherever the service does.
 import { kHomeCategoryOrder } from '../src/catalogue/queries';
+import { languageCodes, type LanguageCode } from '../src/core/languages';
 import { formatPath, isObject, type Json, type JsonObject, type PathStep } from './json-tree';
 
-export const LANGUAGES = ['en', 'fr', 'es', 'pt'] as const;
-export type Language = (typeof LANGUAGES)[number];
+/** The catalogue's languages, in the order its document keeps them. */
+export const LANGUAGES = languageCodes;
+export type Language = LanguageCode;
 
 export const LANGUAGE_NAMES: Record<Language, string> = {
   en: 'English',

@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { languageCodes } from '../../src/core/languages';
 import { C, lines, lockup, lockupWidth, logoMark, renderPng, svg, text } from './art';
 import { fitText, textWidth, wrap } from './font';
 import type { Lang } from './sample-table';
@@ -362,16 +363,10 @@ if (require.main === module) {
     ['icon.png', icon()],
     ['splash.png', splash()],
     ['background.png', background()],
-    ...(['en', 'fr', 'es', 'pt'] as const).map((l): [string, string] => [
-      `banner_${l}.png`,
-      banner(l),
-    ]),
+    ...languageCodes.map((l): [string, string] => [`banner_${l}.png`, banner(l)]),
     ['book_open.png', bookOpen()],
     ['morepagevantelo.png', morePage()],
-    ...(['en', 'fr', 'es', 'pt'] as const).map((l): [string, string] => [
-      `vantelodisclaimer_${l}.png`,
-      disclaimer(l),
-    ]),
+    ...languageCodes.map((l): [string, string] => [`vantelodisclaimer_${l}.png`, disclaimer(l)]),
     ['hardhats.png', hardhats()],
     // Shown at its natural size: the scale variants keep it sharp on dense screens.
     ['sidemenu_right.png', sidemenu()],

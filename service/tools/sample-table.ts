@@ -3,8 +3,10 @@
 // make-sample.ts turns it into the catalogue document and the label file; draw-images.ts
 // draws one thumbnail and one full image per row.
 
-export const LANGS = ['en', 'fr', 'es', 'pt'] as const;
-export type Lang = (typeof LANGS)[number];
+import { languageCodes, type LanguageCode } from '../../src/core/languages';
+
+export const LANGS = languageCodes;
+export type Lang = LanguageCode;
 export type Texts = Record<Lang, string>;
 
 /** Raise it whenever the table changes, so installed apps download the new catalogue. */
