@@ -1,7 +1,7 @@
 // A catalogue document as the exchange serves it: checked, with its version's text form and
 // the Base64 of its bytes. Web-standard APIs only, for every runtime the handler runs on.
 import { checkDocument, describeProblem, isShapeProblem, type Problem } from './catalogue-check';
-import { fromPlain, parseJson, type Json } from './json-tree';
+import { fromPlainJson, parseJson, type Json } from './json-tree';
 
 export type Catalogue = {
   /** Text form of the document's "version", as the app stores and sends it back. */
@@ -35,7 +35,7 @@ function decodeDocument(bytes: Uint8Array): Json {
  * form. Takes a value from JSON.parse or from the ordered reader.
  */
 export function checkCatalogue(doc: unknown): string {
-  const tree = doc instanceof Map ? (doc as Json) : fromPlain(doc);
+  const tree = doc instanceof Map ? (doc as Json) : fromPlainJson(doc);
   const { problems } = checkDocument(tree, { requireVersion: true });
   const fatal = problems.find((p) => isShapeProblem(p) || p.code === 'version-missing');
   if (fatal) throw new ContentError(describeProblem(fatal));

@@ -28,6 +28,27 @@ test.each([
   expect(() => parseJson(text)).toThrow(message);
 });
 
+// prettier-ignore
+test.each([
+  ['a name without quotes', '{"a": 1, b: 2}', 'expected a member name in quotes at line 1, column 10'],
+  ['a missing colon', '{"a" 1}', 'expected ":" at line 1, column 6'],
+  ['a missing comma in a list', '[1\n\t2]', 'expected "," or "]" at line 2, column 2'],
+  ['a line break inside a text', '{"a": "b\nc"}', 'control character in a text at line 1, column 9'],
+  ['a point without digits', '[1.]', 'bad number at line 1, column 2'],
+  ['a list cut short', '[1, ', 'unexpected end of the text at line 1, column 5'],
+  ['a word that is not JSON', '{"a": nul}', 'unexpected character at line 1, column 7'],
+])('words the fault as a hand-written file needs it: %s', (_name, text, message) => {
+  expect(() => parseJson(text)).toThrow(new Error(message));
+});
+
+test('reports members written twice at their path, in lists and in values that are replaced', () => {
+  const duplicates: PathStep[][] = [];
+  parseJson('{"a": [{"x": 1}, {"y": 1, "y": 2}], "b": {"z": 1, "z": 2}, "b": 3}', (p) =>
+    duplicates.push(p),
+  );
+  expect(duplicates).toEqual([['a', 1, 'y'], ['b', 'z'], ['b']]);
+});
+
 test('refuses nesting far deeper than a catalogue, without running out of stack', () => {
   expect(() => parseJson('['.repeat(MAX_DEPTH) + ']'.repeat(MAX_DEPTH))).not.toThrow();
   expect(() => parseJson('['.repeat(100_000))).toThrow(`nested deeper than ${MAX_DEPTH} levels`);

@@ -58,10 +58,29 @@ export function parseJson(text: string, strategy: ParseStrategy = kParseStrategy
 const NUMERIC_NAME = /[{,]\s*"\d+"\s*:/;
 const NUMERIC_NAMES = /([{,]\s*)"(\d+)"(?=\s*:)/g;
 
+/**
+ * What a syntax error met, for callers that word their own messages (the catalogue
+ * tools give line and column): what the parser expected where it found another
+ * character or the end, or a fault inside a text, a number or the nesting.
+ */
+export type JsonFault =
+  | 'expected-value'
+  | 'expected-name'
+  | 'expected-colon'
+  | 'expected-comma-or-brace'
+  | 'expected-comma-or-bracket'
+  | 'expected-end'
+  | 'unterminated-text'
+  | 'control-character'
+  | 'invalid-escape'
+  | 'invalid-number'
+  | 'too-deep';
+
 export class JsonSyntaxError extends Error {
   constructor(
     readonly reason: string,
     readonly position: number,
+    readonly fault: JsonFault,
   ) {
     super(`${reason} at position ${position}`);
     this.name = 'JsonSyntaxError';
@@ -152,6 +171,15 @@ function isArrayIndex(key: string): boolean {
  */
 export type Utf8Slicer = (start: number, end: number) => string;
 
+/** A member name or an array index, from the document's root to a value. */
+export type JsonPathStep = string | number;
+
+/** A listener for member names written twice, and where it is in the document. */
+type DuplicateTracking = {
+  readonly path: JsonPathStep[];
+  readonly report: (path: JsonPathStep[]) => void;
+};
+
 /**
  * Parses with our own parser; always keeps member order.
  *
@@ -161,12 +189,19 @@ export type Utf8Slicer = (start: number, end: number) => string;
  * spares decoding the whole document into a two-byte string that every slice would
  * keep alive. A byte above 0x7F outside a text is a syntax error here; the caller
  * decodes the document the plain way to say what is wrong.
+ *
+ * `onDuplicate` hears the path of every member whose name its object already holds,
+ * once that member's value is read (the catalogue tools warn of them).
  */
-export function parseOrderedJson(text: string, utf8?: Utf8Slicer): JsonValue {
-  const parser = new OrderedParser(text, utf8);
+export function parseOrderedJson(
+  text: string,
+  utf8?: Utf8Slicer,
+  onDuplicate?: (path: JsonPathStep[]) => void,
+): JsonValue {
+  const parser = new OrderedParser(text, utf8, onDuplicate);
   const value = parser.value();
   parser.skipSpace();
-  if (parser.pos < text.length) parser.fail('unexpected character');
+  if (parser.pos < text.length) parser.unexpected('expected-end');
   return value;
 }
 
@@ -183,10 +218,13 @@ class OrderedParser {
   private readonly utf8: Utf8Slicer | undefined;
   // Recent member names, by length and first and last character.
   private readonly keys: (string | undefined)[] = new Array(256).fill(undefined);
+  // Only when someone listens: the app reads without keeping a path.
+  private readonly duplicates: DuplicateTracking | undefined;
 
-  constructor(text: string, utf8?: Utf8Slicer) {
+  constructor(text: string, utf8?: Utf8Slicer, onDuplicate?: (path: JsonPathStep[]) => void) {
     this.text = text;
     this.utf8 = utf8;
+    this.duplicates = onDuplicate && { path: [], report: onDuplicate };
     this.backslash = new NextMatch(text, (t, from) => t.indexOf('\\', from));
     this.lineFeed = new NextMatch(text, (t, from) => t.indexOf('\n', from));
     const special = utf8 !== undefined ? CONTROL_OR_NON_ASCII : OTHER_CONTROL;
@@ -217,7 +255,7 @@ class OrderedParser {
         return this.literal('null', null);
       default:
         if (c === 45 || (c >= 48 && c <= 57)) return this.number();
-        return this.fail('unexpected character');
+        return this.unexpected('expected-value');
     }
   }
 
@@ -233,15 +271,17 @@ class OrderedParser {
     this.pos = pos;
   }
 
-  /** "unexpected character" is completed with the character, or becomes the end of text. */
-  fail(reason: string, at = this.pos): never {
-    if (reason === 'unexpected character') {
-      reason =
-        at < this.text.length
-          ? `unexpected character ${describeChar(this.text, at)}`
-          : 'unexpected end of text';
-    }
-    throw new JsonSyntaxError(reason, at);
+  fail(reason: string, fault: JsonFault, at = this.pos): never {
+    throw new JsonSyntaxError(reason, at, fault);
+  }
+
+  /** Found a character other than the one `fault` says was expected, or the end. */
+  unexpected(fault: JsonFault, at = this.pos): never {
+    const reason =
+      at < this.text.length
+        ? `unexpected character ${describeChar(this.text, at)}`
+        : 'unexpected end of text';
+    throw new JsonSyntaxError(reason, at, fault);
   }
 
   private object(): JsonObject {
@@ -256,12 +296,13 @@ class OrderedParser {
       return map;
     }
     for (;;) {
-      if (text.charCodeAt(this.pos) !== 34) this.fail('unexpected character');
+      if (text.charCodeAt(this.pos) !== 34) this.unexpected('expected-name');
       const key = this.key();
       this.skipSpace();
-      if (text.charCodeAt(this.pos) !== 58) this.fail('unexpected character');
+      if (text.charCodeAt(this.pos) !== 58) this.unexpected('expected-colon');
       this.pos++;
-      map.set(key, this.value());
+      if (this.duplicates === undefined) map.set(key, this.value());
+      else this.trackedMember(map, key, this.duplicates);
       this.skipSpace();
       const c = text.charCodeAt(this.pos);
       if (c === 44) {
@@ -272,15 +313,31 @@ class OrderedParser {
         this.depth--;
         return map;
       } else {
-        this.fail('unexpected character');
+        this.unexpected('expected-comma-or-brace');
       }
     }
+  }
+
+  /** A member's value read with its path kept, so that a name written twice is reported. */
+  private trackedMember(map: JsonObject, key: string, tracking: DuplicateTracking): void {
+    tracking.path.push(key);
+    const value = this.value();
+    if (map.has(key)) tracking.report([...tracking.path]);
+    tracking.path.pop();
+    map.set(key, value);
+  }
+
+  private trackedItem(index: number, tracking: DuplicateTracking): JsonValue {
+    tracking.path.push(index);
+    const value = this.value();
+    tracking.path.pop();
+    return value;
   }
 
   /** One level deeper, at the opening bracket; refused beyond the limit. */
   private enter(): void {
     if (++this.depth > kMaxJsonDepth) {
-      this.fail(`nested more than ${kMaxJsonDepth} levels deep`);
+      this.fail(`nested more than ${kMaxJsonDepth} levels deep`, 'too-deep');
     }
   }
 
@@ -296,7 +353,11 @@ class OrderedParser {
       return items;
     }
     for (;;) {
-      items.push(this.value());
+      items.push(
+        this.duplicates === undefined
+          ? this.value()
+          : this.trackedItem(items.length, this.duplicates),
+      );
       this.skipSpace();
       const c = text.charCodeAt(this.pos);
       if (c === 44) {
@@ -306,7 +367,7 @@ class OrderedParser {
         this.depth--;
         return items;
       } else {
-        this.fail('unexpected character');
+        this.unexpected('expected-comma-or-bracket');
       }
     }
   }
@@ -412,20 +473,21 @@ class OrderedParser {
         const hex = text.slice(pos + 2, pos + 6);
         if (!/^[0-9A-Fa-f]{4}$/.test(hex)) {
           if (pos + 6 > text.length && /^[0-9A-Fa-f]*$/.test(hex))
-            this.fail('unterminated text', opening);
-          this.fail('invalid \\u escape', pos);
+            this.fail('unterminated text', 'unterminated-text', opening);
+          this.fail('invalid \\u escape', 'invalid-escape', pos);
         }
         return String.fromCharCode(parseInt(hex, 16));
       }
       default:
-        if (pos + 1 >= text.length) this.fail('unterminated text', opening);
-        return this.fail(`invalid escape ${describeChar(text, pos + 1)}`, pos);
+        if (pos + 1 >= text.length) this.fail('unterminated text', 'unterminated-text', opening);
+        return this.fail(`invalid escape ${describeChar(text, pos + 1)}`, 'invalid-escape', pos);
     }
   }
 
   private stringFault(opening: number, pos: number): never {
-    if (pos >= this.text.length) this.fail('unterminated text', opening);
-    this.fail(`control character ${describeChar(this.text, pos)} inside a text`, pos);
+    if (pos >= this.text.length) this.fail('unterminated text', 'unterminated-text', opening);
+    const reason = `control character ${describeChar(this.text, pos)} inside a text`;
+    this.fail(reason, 'control-character', pos);
   }
 
   private number(): number {
@@ -439,11 +501,11 @@ class OrderedParser {
     } else if (first >= 49 && first <= 57) {
       pos = skipDigits(text, pos);
     } else {
-      this.fail('invalid number', start);
+      this.fail('invalid number', 'invalid-number', start);
     }
     if (text.charCodeAt(pos) === 46) {
       const after = skipDigits(text, pos + 1);
-      if (after === pos + 1) this.fail('invalid number', start);
+      if (after === pos + 1) this.fail('invalid number', 'invalid-number', start);
       pos = after;
     }
     const e = text.charCodeAt(pos);
@@ -452,7 +514,7 @@ class OrderedParser {
       const sign = text.charCodeAt(pos);
       if (sign === 43 || sign === 45) pos++;
       const after = skipDigits(text, pos);
-      if (after === pos) this.fail('invalid number', start);
+      if (after === pos) this.fail('invalid number', 'invalid-number', start);
       pos = after;
     }
     this.pos = pos;
@@ -460,7 +522,7 @@ class OrderedParser {
   }
 
   private literal<T>(word: string, value: T): T {
-    if (!this.text.startsWith(word, this.pos)) this.fail('unexpected character');
+    if (!this.text.startsWith(word, this.pos)) this.unexpected('expected-value');
     this.pos += word.length;
     return value;
   }
