@@ -5,6 +5,7 @@ import { JsonHandler } from '../catalogue/json-handler';
 import { debugLog } from '../core/debug-log';
 import type { RootStackParamList } from '../navigation/route-args';
 import { kPushAppId } from '../core/settings';
+import type { PushApi } from './push-api';
 
 type NavigatorKey = NavigationContainerRefWithCurrent<RootStackParamList>;
 
@@ -38,3 +39,5 @@ export function handleNotificationClick(
   }
   debugLog(`no info available for id: ${event.notification.notificationId}`);
 }
+
+export const pushApi = { initOneSignal } satisfies PushApi;

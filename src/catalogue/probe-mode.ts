@@ -1,2 +1,6 @@
+import type { ProbeModeApi } from './probe-mode-api';
+
 /** Request mode of the connectivity probe; native platforms have no cross-origin rule. */
-export const kProbeMode: RequestMode | undefined = undefined;
+export const kProbeMode: ProbeModeApi['kProbeMode'] = undefined;
+
+export const probeModeApi = { kProbeMode } satisfies ProbeModeApi;

@@ -4,6 +4,8 @@
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
+import type { NotificationSettingsApi } from './notification-settings-api';
+
 /** The application id of the Android build (app.config.ts, android.package). */
 export const kApplicationId = 'com.vantelo.infographics';
 
@@ -17,3 +19,7 @@ export function openNotificationSettings(): void {
     Linking.openSettings().catch(() => {});
   }
 }
+
+export const notificationSettingsApi = {
+  openNotificationSettings,
+} satisfies NotificationSettingsApi;

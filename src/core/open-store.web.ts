@@ -1,4 +1,5 @@
 import { IndexedDbValues } from './indexed-db.web';
+import type { OpenStoreApi } from './open-store-api';
 import { openSplitStore } from './split-store';
 import { openMmkvStore, type PreferenceStore } from './store';
 
@@ -9,3 +10,5 @@ import { openMmkvStore, type PreferenceStore } from './store';
 export function openPreferenceStore(): Promise<PreferenceStore> {
   return openSplitStore(openMmkvStore(), IndexedDbValues.open);
 }
+
+export const openStoreApi = { openPreferenceStore } satisfies OpenStoreApi;

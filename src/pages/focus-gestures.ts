@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { GestureResponderEvent, ViewProps } from 'react-native';
 
+import type { FocusGesturesApi } from './focus-gestures-api';
 import { PressTracker, type PressCallbacks } from './focus-press';
 
 /**
@@ -27,3 +28,5 @@ export function useImagePress(callbacks: PressCallbacks): ViewProps {
     onResponderTerminate: () => press().cancel(),
   };
 }
+
+export const focusGesturesApi = { useImagePress } satisfies FocusGesturesApi;

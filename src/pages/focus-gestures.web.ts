@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import type { ViewProps } from 'react-native';
 
+import type { FocusGesturesApi } from './focus-gestures-api';
 import { PressTracker, type PressCallbacks } from './focus-press';
 
 type PointerHandlers = {
@@ -53,3 +54,5 @@ export function useImagePress(callbacks: PressCallbacks): ViewProps {
     style: { touchAction: 'none' } as ViewProps['style'],
   };
 }
+
+export const focusGesturesApi = { useImagePress } satisfies FocusGesturesApi;

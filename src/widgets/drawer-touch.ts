@@ -1,3 +1,7 @@
+import type { DrawerTouchApi } from './drawer-touch-api';
+
 // Native platforms hand every touch to the app: nothing to add to the drawer's views.
-export const edgeTouchStyle = {};
-export const panelTouchStyle = {};
+export const edgeTouchStyle: DrawerTouchApi['edgeTouchStyle'] = {};
+export const panelTouchStyle: DrawerTouchApi['panelTouchStyle'] = {};
+
+export const drawerTouchApi = { edgeTouchStyle, panelTouchStyle } satisfies DrawerTouchApi;

@@ -3,5 +3,9 @@
 // drawer (the panel still scrolls up and down natively).
 import type { ViewStyle } from 'react-native';
 
+import type { DrawerTouchApi } from './drawer-touch-api';
+
 export const edgeTouchStyle = { touchAction: 'none' } as unknown as ViewStyle;
 export const panelTouchStyle = { touchAction: 'pan-y' } as unknown as ViewStyle;
+
+export const drawerTouchApi = { edgeTouchStyle, panelTouchStyle } satisfies DrawerTouchApi;

@@ -1,2 +1,6 @@
 // Native text fields draw no focus ring of their own: nothing to remove.
-export const noFocusRing = {};
+import type { FieldFocusApi } from './field-focus-api';
+
+export const noFocusRing: FieldFocusApi['noFocusRing'] = {};
+
+export const fieldFocusApi = { noFocusRing } satisfies FieldFocusApi;

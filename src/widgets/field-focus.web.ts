@@ -2,4 +2,8 @@
 // underline in the primary colour) drop that ring.
 import type { TextStyle } from 'react-native';
 
+import type { FieldFocusApi } from './field-focus-api';
+
 export const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
+export const fieldFocusApi = { noFocusRing } satisfies FieldFocusApi;

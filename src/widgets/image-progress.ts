@@ -1,21 +1,8 @@
 import { useCallback, useState } from 'react';
 import type { ImageProgressEventData } from 'expo-image';
 
+import type { ImageDownload, ImageProgressApi } from './image-progress-api';
 import { downloadProgress } from './percent-ring';
-
-/** Where a preview's download stands, and what the image view needs for it. */
-export interface ImageDownload {
-  /** The share received (0 to 1), undefined while the total is unknown. */
-  readonly progress: number | undefined;
-  /** Whether the image view may be asked for `source` now. */
-  readonly ready: boolean;
-  /** The download failed before the image view was asked. */
-  readonly failed: boolean;
-  /** What the image view shows: the address itself, or where its bytes are kept. */
-  readonly source: string;
-  /** Progress events of the image view, where it reports them. */
-  readonly onProgress?: (event: ImageProgressEventData) => void;
-}
 
 /**
  * On devices the image cache downloads the address itself, keeps it in memory and on
@@ -29,3 +16,5 @@ export function useImageDownload(url: string): ImageDownload {
   }, []);
   return { progress, ready: true, failed: false, source: url, onProgress };
 }
+
+export const imageProgressApi = { useImageDownload } satisfies ImageProgressApi;

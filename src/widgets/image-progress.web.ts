@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { ImageDownload } from './image-progress';
+import type { ImageDownload, ImageProgressApi } from './image-progress-api';
 import { downloadProgress } from './percent-ring';
 
 // Browsers tell an <img> nothing about its progress, so the preview streams the address
@@ -217,3 +217,5 @@ export function useImageDownload(url: string): ImageDownload {
 
   return state;
 }
+
+export const imageProgressApi = { useImageDownload } satisfies ImageProgressApi;

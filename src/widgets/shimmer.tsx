@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 interface ShimmerProps {
   baseColor: string;
@@ -57,13 +57,13 @@ export function Shimmer({ baseColor, highlightColor, period = 1400, style }: Shi
       {width > 0 ? (
         <Animated.View style={[styles.band, { transform: [{ translateX }] }]}>
           <Svg width={kBandWidth} height="100%">
-            <Defs>
-              <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={highlightColor} stopOpacity="0" />
-                <Stop offset="0.5" stopColor={highlightColor} stopOpacity="0.9" />
-                <Stop offset="1" stopColor={highlightColor} stopOpacity="0" />
-              </LinearGradient>
-            </Defs>
+            {/* No <Defs>: a gradient anywhere in the drawing is a definition, on the web
+                and natively alike, and the web typings of Defs take no children. */}
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor={highlightColor} stopOpacity="0" />
+              <Stop offset="0.5" stopColor={highlightColor} stopOpacity="0.9" />
+              <Stop offset="1" stopColor={highlightColor} stopOpacity="0" />
+            </LinearGradient>
             <Rect x="0" y="0" width={kBandWidth} height="100%" fill={`url(#${gradientId})`} />
           </Svg>
         </Animated.View>

@@ -1,0 +1,21 @@
+import type { ImageProgressEventData } from 'expo-image';
+
+/** Where a preview's download stands, and what the image view needs for it. */
+export interface ImageDownload {
+  /** The share received (0 to 1), undefined while the total is unknown. */
+  readonly progress: number | undefined;
+  /** Whether the image view may be asked for `source` now. */
+  readonly ready: boolean;
+  /** The download failed before the image view was asked. */
+  readonly failed: boolean;
+  /** What the image view shows: the address itself, or where its bytes are kept. */
+  readonly source: string;
+  /** Progress events of the image view, where it reports them. */
+  readonly onProgress?: (event: ImageProgressEventData) => void;
+}
+
+/** What both builds of `image-progress` give the app. */
+export interface ImageProgressApi {
+  /** The download state of the preview of `url`. */
+  useImageDownload(url: string): ImageDownload;
+}
