@@ -16,6 +16,7 @@ import {
 import { HeroHost } from '../widgets/hero';
 import { RateDialogHost } from '../widgets/rate-dialog';
 import { ProvidersRoot } from '../preferences/providers';
+import { ErrorBoundary } from './error-boundary';
 import { initOneSignal } from './push';
 import { RootNavigator } from './root-navigator';
 import type { RootStackParamList } from '../navigation/route-args';
@@ -39,7 +40,10 @@ function startMetrics(): Metrics {
   };
 }
 
-/** The application root: theme, the two notifiers, the navigator and its key. */
+/**
+ * The application root: theme, the two notifiers, the navigator and its key, and the
+ * error screen should a page throw while drawing.
+ */
 export function MyApp() {
   // Made once with the root and never replaced: push taps navigate through it.
   const [navigatorKey] = useState(() => createNavigationContainerRef<RootStackParamList>());
@@ -56,15 +60,17 @@ export function MyApp() {
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <PaperProvider theme={getTheme()} settings={paperSettings}>
           <ProvidersRoot>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Vantelo' }}
-            >
-              <RootNavigator />
-            </NavigationContainer>
-            <HeroHost />
-            <RateDialogHost />
+            <ErrorBoundary>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => 'Vantelo' }}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+              <HeroHost />
+              <RateDialogHost />
+            </ErrorBoundary>
           </ProvidersRoot>
         </PaperProvider>
       </SafeAreaProvider>
