@@ -43,6 +43,15 @@ export const kPushAppId =
 export const kAndroidStoreId =
   process.env.EXPO_PUBLIC_ANDROID_STORE_ID ?? 'com.vantelo.infographics';
 
+/**
+ * The app's App Store page (https://apps.apple.com/app/id<number>), opened by the rate
+ * button on iOS. Null until the store has given the app its number; then iOS offers the
+ * review sheet instead.
+ */
+export const kIosStoreUrl: string | null = process.env.EXPO_PUBLIC_IOS_STORE_URL
+  ? requireSecureUrl('kIosStoreUrl', process.env.EXPO_PUBLIC_IOS_STORE_URL, production)
+  : null;
+
 export const kSuggestionEmail = process.env.EXPO_PUBLIC_SUGGESTION_EMAIL ?? 'ideas@vantelo.app';
 
 export const kDownloadLink =

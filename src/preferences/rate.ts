@@ -1,4 +1,4 @@
-import { kAndroidStoreId } from '../core/settings';
+import { kAndroidStoreId, kIosStoreUrl } from '../core/settings';
 import { Instances } from '../core/instances';
 import {
   RatingPrompt,
@@ -45,6 +45,7 @@ export class Rate {
   get ratingPrompt(): RatingPrompt {
     sharedPrompt ??= new RatingPrompt({
       androidStoreId: kAndroidStoreId,
+      iosStoreUrl: kIosStoreUrl,
       preferencesPrefix: 'ratePrompt_',
       conditions: [
         { kind: 'minimumDays', days: 7, remindDays: 7 },

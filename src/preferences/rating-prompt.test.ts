@@ -178,37 +178,50 @@ describe('the rate button', () => {
       case: 'the store address of the app config',
       os: 'ios',
       url: 'https://apps.example/app/1',
+      iosStoreUrl: null,
       available: true,
       opened: ['https://apps.example/app/1'],
       reviewSheet: false,
     },
     {
-      case: 'Android without one: the store page of our id',
+      case: 'Android without one: the store page of our id, not the App Store',
       os: 'android',
       url: null,
+      iosStoreUrl: 'https://apps.apple.com/app/id123',
       available: true,
       opened: ['https://play.google.com/store/apps/details?id=com.example.app'],
+      reviewSheet: false,
+    },
+    {
+      case: 'iOS without one: the App Store page of the settings',
+      os: 'ios',
+      url: null,
+      iosStoreUrl: 'https://apps.apple.com/app/id123',
+      available: true,
+      opened: ['https://apps.apple.com/app/id123'],
       reviewSheet: false,
     },
     {
       case: 'iOS without one: the review sheet',
       os: 'ios',
       url: null,
+      iosStoreUrl: null,
       available: true,
       opened: [],
       reviewSheet: true,
     },
     {
-      case: 'web: nothing',
+      case: 'web: nothing, whatever the settings',
       os: 'web',
       url: null,
+      iosStoreUrl: 'https://apps.apple.com/app/id123',
       available: false,
       opened: [],
       reviewSheet: false,
     },
   ] as const)(
     '$case, after closing the dialog',
-    async ({ os, url, available, opened, reviewSheet }) => {
+    async ({ os, url, iosStoreUrl, available, opened, reviewSheet }) => {
       jest.replaceProperty(Platform, 'OS', os);
       jest.mocked(StoreReview.storeUrl).mockReturnValue(url);
       jest.mocked(StoreReview.isAvailableAsync).mockResolvedValue(available);
@@ -217,7 +230,7 @@ describe('the rate button', () => {
         openedWhileShown.push(queue.current !== undefined);
       });
 
-      await answerWith(new RatingPrompt(config(), queue), 'rate');
+      await answerWith(new RatingPrompt(config({ iosStoreUrl }), queue), 'rate');
 
       expect(openURL.mock.calls.map(([address]) => address)).toEqual(opened);
       expect(openedWhileShown).toEqual(opened.map(() => false));

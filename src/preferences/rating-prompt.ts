@@ -68,6 +68,8 @@ export type RatingCondition =
 export interface RatingPromptConfig {
   /** The application's id in the Android store: the page the rate button opens there. */
   androidStoreId: string;
+  /** The App Store page the rate button opens on iOS; without one, the review sheet. */
+  iosStoreUrl?: string | null;
   /** Prefix of the component's own records in the preference store. */
   preferencesPrefix: string;
   conditions: readonly RatingCondition[];
@@ -183,15 +185,18 @@ export class RatingPrompt {
   }
 
   /**
-   * The store page from the app config, else the Android store's page for our id, else
-   * the platform's review sheet where there is one. On the web there is none of these.
+   * The store page from the app config, else the Android store's page for our id or the
+   * configured App Store page, else the platform's review sheet where there is one. On
+   * the web there is none of these.
    */
   private async openStorePage(): Promise<void> {
     const url =
       StoreReview.storeUrl() ??
       (Platform.OS === 'android'
         ? `https://play.google.com/store/apps/details?id=${encodeURIComponent(this.config.androidStoreId)}`
-        : null);
+        : Platform.OS === 'ios'
+          ? (this.config.iosStoreUrl ?? null)
+          : null);
     try {
       if (url !== null) {
         await Linking.openURL(url);
