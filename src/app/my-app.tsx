@@ -17,6 +17,7 @@ import { HeroHost } from '../widgets/hero';
 import { RateDialogHost } from '../widgets/rate-dialog';
 import { ProvidersRoot } from '../preferences/providers';
 import { ErrorBoundary } from './error-boundary';
+import { createLinking, openLink, StartLink } from './linking';
 import { initOneSignal } from './push';
 import { RootNavigator } from './root-navigator';
 import type { RootStackParamList } from '../navigation/route-args';
@@ -47,6 +48,9 @@ function startMetrics(): Metrics {
 export function MyApp() {
   // Made once with the root and never replaced: push taps navigate through it.
   const [navigatorKey] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  // The link the app was opened with waits for the catalogue, then opens over home.
+  const [startLink] = useState(() => new StartLink());
+  const [linking] = useState(() => createLinking(startLink));
 
   useEffect(() => {
     // Push set-up never holds up the start.
@@ -63,6 +67,11 @@ export function MyApp() {
             <ErrorBoundary>
               <NavigationContainer
                 ref={navigatorKey}
+                linking={linking}
+                onStateChange={(state) => {
+                  const target = startLink.takeOnHome(state);
+                  if (target !== undefined) openLink(navigatorKey, target);
+                }}
                 theme={navigationTheme}
                 documentTitle={{ formatter: () => 'Vantelo' }}
               >
