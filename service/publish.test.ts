@@ -153,6 +153,33 @@ describe('publishing', () => {
   });
 });
 
+describe('the publish token', () => {
+  test.each([
+    ['no Authorization header', null],
+    ['another scheme', `Basic ${Buffer.from(`x:${TOKEN}`).toString('base64')}`],
+    ['a token of another form', `Bearer ${TOKEN} ${TOKEN}`],
+    ['a wrong token', `Bearer ${TOKEN.slice(0, -1)}x`],
+  ])('refuses %s with one and the same reply', async (_name, authorization) => {
+    const service = await start(await contentFolder());
+    const res = await fetch(`${service.url}/api/publish`, {
+      method: 'POST',
+      headers: authorization === null ? {} : { authorization },
+      body: built(documentWithVersion(8)),
+    });
+    expect(res.status).toBe(401);
+    expect(res.headers.get('www-authenticate')).toBe('Bearer realm="publish"');
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await res.json()).toEqual({ error: 'a valid publish token is required' });
+    expect(await served(service, '7')).toEqual({ newJSON: 'no' });
+  });
+
+  test('a token that a bearer header cannot carry keeps the service from starting', async () => {
+    await expect(start(await contentFolder(), 'sixteen chars and more')).rejects.toThrow(
+      /only letters, digits/,
+    );
+  });
+});
+
 describe('rolling back', () => {
   test('restores the previous version, for apps that already hold the new one too', async () => {
     const service = await start(await contentFolder());

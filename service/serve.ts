@@ -15,6 +15,9 @@ export const DEFAULT_DIST_DIR = path.join(__dirname, '..', 'dist');
 
 /** A publish token shorter than this is refused: it would be guessable. */
 export const MIN_TOKEN_LENGTH = 16;
+// What an Authorization header can carry as a bearer token: a token of other characters
+// could never be sent.
+const BEARER_TOKEN = /^[A-Za-z0-9._~+/-]+=*$/;
 
 export type Timeouts = {
   /** To receive a request's headers. */
@@ -66,10 +69,33 @@ function isLoopback(hostname: string): boolean {
   return /^(127\.\d+\.\d+\.\d+|::1|localhost)$/.test(hostname);
 }
 
+/**
+ * The Node server hands the app its own light Request (the global one is left alone, see
+ * below), which the standard constructor cannot copy. Hono's body limit copies the request
+ * once it has read a body sent in chunks, so such a request reaches the app as a standard
+ * one; the usual body, of declared length, is read by the Node server without a copy.
+ */
+function standardWhenChunked(request: Request): Request {
+  if (request.method !== 'POST' || !request.headers.has('transfer-encoding')) return request;
+  const init: RequestInit & { duplex: 'half' } = {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+    signal: request.signal,
+    duplex: 'half',
+  };
+  return new Request(request.url, init);
+}
+
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const token = options.publishToken ?? null;
   if (token !== null && token.length < MIN_TOKEN_LENGTH) {
     throw new Error(`the publish token must have at least ${MIN_TOKEN_LENGTH} characters`);
+  }
+  if (token !== null && !BEARER_TOKEN.test(token)) {
+    throw new Error(
+      'the publish token may hold only letters, digits and - . _ ~ + / (= at its end)',
+    );
   }
 
   const content = new ContentFolder(options.contentDir ?? DEFAULT_CONTENT_DIR);
@@ -108,7 +134,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
     const s = serve(
       {
-        fetch: app.fetch,
+        fetch: (request, env) => app.fetch(standardWhenChunked(request), env),
         port: options.port ?? DEFAULT_PORT,
         hostname,
         // Leave the global Request and Response alone: tests of the app share this process.
