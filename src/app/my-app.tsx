@@ -70,7 +70,8 @@ export function MyApp() {
                 linking={linking}
                 onStateChange={(state) => {
                   const target = startLink.takeOnHome(state);
-                  if (target !== undefined) openLink(navigatorKey, target);
+                  // After the frame, so the web address records home before the link.
+                  if (target) requestAnimationFrame(() => openLink(navigatorKey, target));
                 }}
                 theme={navigationTheme}
                 documentTitle={{ formatter: () => 'Vantelo' }}
