@@ -6,6 +6,7 @@ import { debugLog } from '../core/debug-log';
 import { Instances } from '../core/instances';
 import { isLanguageCode, languageCodes, type LanguageCode } from '../core/languages';
 import { ChangeNotifier } from '../core/notifier';
+import { setPageLanguage } from '../core/page-language';
 import { languageDisplayNames, textTable, type TextKey } from './texts';
 
 const COUNTRY_CODE = 'countryCode';
@@ -53,6 +54,7 @@ export class TextProvider extends ChangeNotifier {
       debugLog(`countryCode not stored: ${String(error)}`);
     }
     JsonHandler.switchLang(langFromCode(accepted));
+    setPageLanguage(accepted);
     this.notifyListeners();
   }
 
