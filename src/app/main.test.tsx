@@ -1,8 +1,43 @@
+import { AppRegistry } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import { render, screen } from '@testing-library/react-native';
 
-import { StartUp, type StartUpSteps } from './main';
+import { main, StartUp, type StartUpSteps } from './main';
 import { Instances } from '../core/instances';
 import { MemoryPreferenceStore } from '../core/store';
+
+// The native launch screen is a platform module: the tests record what start-up asks of it.
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn() }));
+
+describe('the program entry', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['held', () => Promise.resolve(true)],
+    ['not there to hold (the web)', () => Promise.reject(new Error('No native splash screen'))],
+  ])('holds the launch screen, then registers the root; launch screen %s', async (_, hold) => {
+    const calls: string[] = [];
+    jest.mocked(SplashScreen.preventAutoHideAsync).mockImplementation(() => {
+      calls.push('hold');
+      return hold();
+    });
+    jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => {
+      calls.push(`register ${name}`);
+      return name;
+    });
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      main();
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(calls).toEqual(['hold', 'register main']);
+    expect(unhandled).toEqual([]);
+  });
+});
 
 describe('start-up', () => {
   test('locks portrait, then opens the store, then builds the root, whose first frame is the splash', async () => {

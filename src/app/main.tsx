@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
 
 import { Instances } from '../core/instances';
 import { MyApp } from './my-app';
@@ -50,8 +51,13 @@ function DeviceStartUp() {
 
 /**
  * The program entry. The native side asks for the root as soon as the bundle has run,
- * so the root is registered at once and waits for the start-up steps itself.
+ * so the root is registered at once and waits for the start-up steps itself. The
+ * platform's launch screen is held first: it would otherwise come down with the root's
+ * first frame, a plain colour; the setup screen takes it down (see pages/setup).
  */
 export function main(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => {
+    // No launch screen to hold (the web), or it is already down: nothing to wait for.
+  });
   registerRootComponent(DeviceStartUp);
 }

@@ -1,27 +1,50 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
 
 import { JsonHandler } from '../catalogue/json-handler';
 import { langFromCode } from '../catalogue/lang';
 import { useTextProvider } from '../preferences/providers';
 import { replaceRoute } from '../navigation/open-route';
+import { kLaunchImageWidth } from '../core/launch-screen';
 import { palette } from '../core/theme';
 import { Spinner } from '../widgets/spinner';
+import { debugLog } from '../core/debug-log';
+import { failureText, technicalText, type FailureTexts } from './failure-text';
 
-/** The text the error screen shows for a failed start: the failure's own words. */
-export function describeFailure(failure: unknown): string {
-  if (failure instanceof Error) return failure.message || failure.name;
-  return String(failure);
+/**
+ * The text the error screen shows for a failed start: what happened and what to do, in
+ * the user's language. The failure's own words go to the debug log.
+ */
+export function describeFailure(failure: unknown, texts: FailureTexts): string {
+  debugLog(`start failed: ${technicalText(failure)}`);
+  return failureText(failure, texts);
+}
+
+/**
+ * Takes down the platform's launch screen. It rejects where there is none (the web, or
+ * already hidden), which changes nothing for the app.
+ */
+function hideLaunchScreen(): void {
+  SplashScreen.hideAsync().catch(() => {});
 }
 
 /**
  * Route "/": shows the splash while the catalogue is made ready, then replaces itself
  * with the home screen, the terms screen or the error screen, after the current frame.
+ * The platform's launch screen (held at start-up, see app/main) comes down once the
+ * splash has been laid out, so its first frame takes over from the same picture.
  */
 export function SetupPage() {
   const texts = useTextProvider(false);
   const navigation = useNavigation();
+  const launchScreenUp = useRef(true);
+  const onFirstLayout = useCallback(() => {
+    if (!launchScreenUp.current) return;
+    launchScreenUp.current = false;
+    hideLaunchScreen();
+  }, []);
 
   useEffect(() => {
     const lang = langFromCode(texts.countryCode);
@@ -30,19 +53,20 @@ export function SetupPage() {
         requestAnimationFrame(() => replaceRoute(navigation, hasContent ? '/home' : '/cgu')),
       (failure: unknown) =>
         requestAnimationFrame(() =>
-          replaceRoute(navigation, '/error', { message: describeFailure(failure) }),
+          replaceRoute(navigation, '/error', { message: describeFailure(failure, texts) }),
         ),
     );
     // One start sequence per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <Splash />;
+  return <Splash onLayout={onFirstLayout} />;
 }
 
-export function Splash() {
+/** The launch picture on the splash colour, as the platform's launch screen draws it. */
+export function Splash({ onLayout }: { onLayout?: () => void }) {
   return (
-    <View style={styles.splash} testID="splash">
+    <View style={styles.splash} testID="splash" onLayout={onLayout}>
       <Image
         source={require('../../assets/splash.png')}
         style={styles.image}
@@ -61,7 +85,12 @@ export function Splash() {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: palette.splash },
-  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  splash: {
+    flex: 1,
+    backgroundColor: palette.splash,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: kLaunchImageWidth, height: kLaunchImageWidth },
   progress: { position: 'absolute', bottom: 50, alignSelf: 'center' },
 });
