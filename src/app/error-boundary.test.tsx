@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { watchDebugLog } from '../core/debug-log';
 import { Instances } from '../core/instances';
 import { MemoryPreferenceStore } from '../core/store';
+import { ProvidersRoot } from '../preferences/providers';
+import { textTable } from '../preferences/texts';
 import { ErrorBoundary } from './error-boundary';
 import { MyApp } from './my-app';
 
@@ -40,36 +42,54 @@ function FailsWhenPressed({ thrown }: { thrown: unknown }) {
   );
 }
 
-function expectErrorScreen(text: string): void {
+/** The screen shows `text`; the log has `logged`, the thrown value's own words. */
+function expectErrorScreen(text: string, logged: string): void {
   expect(screen.getByTestId('error-message')).toHaveTextContent(text, { exact: true });
   // The screen reader gets the text as an alert.
   expect(screen.getByRole('alert')).toHaveTextContent(text, { exact: true });
-  // One line: the text, then where in the tree it was thrown.
-  expect(log.lines.map((line) => line.split('\n')[0])).toEqual([`drawing failed: ${text}`]);
+  // One line: the thrown value's words, then where in the tree it was thrown.
+  expect(log.lines.map((line) => line.split('\n')[0])).toEqual([`drawing failed: ${logged}`]);
 }
 
 describe('a child that throws while drawing', () => {
   test.each([
-    { case: 'an Error shows its message', thrown: new Error('list broke'), text: 'list broke' },
-    {
-      case: 'an Error without a message shows its name',
-      thrown: new TypeError(''),
-      text: 'TypeError',
-    },
-    { case: 'a thrown text shows as it is', thrown: 'no infos', text: 'no infos' },
-    { case: 'a value without a prototype', thrown: Object.create(null), text: '[object Object]' },
-  ])('$case', ({ thrown, text }) => {
+    { case: 'an Error', thrown: new Error('list broke'), logged: 'Error: list broke' },
+    { case: 'an Error without a message', thrown: new TypeError(''), logged: 'TypeError' },
+    { case: 'a thrown text', thrown: 'no infos', logged: 'no infos' },
+    { case: 'a value without a prototype', thrown: Object.create(null), logged: '[object Object]' },
+    { case: 'undefined', thrown: undefined, logged: 'undefined' },
+  ])('$case: the screen says what to do, the log what was thrown', async ({ thrown, logged }) => {
+    await Instances.init(new MemoryPreferenceStore());
     render(
-      <ErrorBoundary>
-        <FailsWhenPressed thrown={thrown} />
-      </ErrorBoundary>,
+      <ProvidersRoot>
+        <ErrorBoundary>
+          <FailsWhenPressed thrown={thrown} />
+        </ErrorBoundary>
+      </ProvidersRoot>,
     );
     expect(screen.getByText('page content')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('fail'));
 
     expect(screen.queryByText('page content')).toBeNull();
-    expectErrorScreen(text);
+    expectErrorScreen(textTable.en['@error/generic'], logged);
+  });
+
+  test("the screen is in the user's language", async () => {
+    const store = new MemoryPreferenceStore();
+    store.setString('countryCode', 'pt');
+    await Instances.init(store);
+    render(
+      <ProvidersRoot>
+        <ErrorBoundary>
+          <FailsWhenPressed thrown={new Error('list broke')} />
+        </ErrorBoundary>
+      </ProvidersRoot>,
+    );
+
+    fireEvent.press(screen.getByTestId('fail'));
+
+    expectErrorScreen(textTable.pt['@error/generic'], 'Error: list broke');
   });
 });
 
@@ -79,5 +99,5 @@ test('the root shows the error screen when a page throws while drawing', async (
   render(<MyApp />);
   await act(async () => {});
 
-  expectErrorScreen('the splash broke');
+  expectErrorScreen(textTable.en['@error/generic'], 'Error: the splash broke');
 });

@@ -1,45 +1,44 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { debugLog } from '../core/debug-log';
+import { useTextProvider } from '../preferences/providers';
 import { ErrorMessage } from '../pages/error';
-import { describeFailure } from '../pages/setup';
-
-/** The text shown for a thrown value, worded as the error screen of a failed start. */
-export function thrownText(thrown: unknown): string {
-  try {
-    return describeFailure(thrown);
-  } catch {
-    // String() throws for an object without a prototype; this must not throw in turn.
-    return Object.prototype.toString.call(thrown);
-  }
-}
+import { failureText, technicalText } from '../pages/failure-text';
 
 interface ErrorBoundaryProps {
   readonly children: ReactNode;
 }
 
+/** What was thrown, boxed: a thrown `undefined` still counts as a failure. */
 interface ErrorBoundaryState {
-  readonly message: string | null;
+  readonly failure: { readonly thrown: unknown } | null;
 }
 
 /**
- * Shows the error screen, with the error's text, in place of its children once one of
- * them throws while drawing; without it the whole app would be left blank. It stays
- * until the app is started again.
+ * Shows the error screen in place of its children once one of them throws while drawing;
+ * without it the whole app would be left blank. The screen says what to do in the user's
+ * language, as for a failed start; the thrown value's own words go to the debug log. It
+ * stays until the app is started again.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
-  override state: ErrorBoundaryState = { message: null };
+  override state: ErrorBoundaryState = { failure: null };
 
   static getDerivedStateFromError(thrown: unknown): ErrorBoundaryState {
-    return { message: thrownText(thrown) };
+    return { failure: { thrown } };
   }
 
   override componentDidCatch(thrown: unknown, info: ErrorInfo): void {
-    debugLog(`drawing failed: ${thrownText(thrown)}${info.componentStack ?? ''}`);
+    debugLog(`drawing failed: ${technicalText(thrown)}${info.componentStack ?? ''}`);
   }
 
   override render(): ReactNode {
-    const { message } = this.state;
-    return message === null ? this.props.children : <ErrorMessage message={message} />;
+    const { failure } = this.state;
+    return failure === null ? this.props.children : <FailureScreen thrown={failure.thrown} />;
   }
+}
+
+/** The error screen for a thrown value, in the current language. */
+function FailureScreen({ thrown }: { readonly thrown: unknown }) {
+  const texts = useTextProvider(false);
+  return <ErrorMessage message={failureText(thrown, texts)} />;
 }

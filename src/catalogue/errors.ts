@@ -1,5 +1,6 @@
-// The failures the catalogue raises. Each message is the text the error screen shows,
-// so it says in plain words what was wrong and where.
+// The failures the catalogue raises. Each message says in plain words what was wrong and
+// where, for the debug log; the error screen shows a sentence in the user's language for
+// the kind of failure instead (pages/failure-text), but the "@error/unexpected" text as it is.
 
 export class CatalogueError extends Error {
   constructor(message: string) {

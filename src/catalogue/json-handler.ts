@@ -7,11 +7,11 @@ import { debugLog } from '../core/debug-log';
 import { languageCodes } from '../core/languages';
 import { decodeCatalogue } from './codec';
 import { Data, expectObject, infoOf, type Info } from './data';
-import { CatalogueFormatError } from './errors';
+import { CatalogueError, CatalogueFormatError } from './errors';
 import * as exchange from './exchange';
 import type { TextLookup } from './exchange';
 import { memberPath, stringifyJson } from './json';
-import { bundledLabelReader, parseLabels, type LabelReader } from './labels';
+import { bundledLabelReader, kLabelFile, parseLabels, type LabelReader } from './labels';
 import { ParseToString, type Lang } from './lang';
 import { filterTagLabels, searchLabels } from './queries';
 import { resetState, state } from './state';
@@ -87,9 +87,16 @@ export class JsonHandler {
     state._rawData = document;
   }
 
-  /** Loads the label file into `_labels`. */
+  /** Loads the label file into `_labels`; a file that cannot be read fails as the label file's. */
   static async initLabel(): Promise<void> {
-    state._labels = parseLabels(await labelReader());
+    let file: unknown;
+    try {
+      file = await labelReader();
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new CatalogueError(`${kLabelFile} could not be read: ${reason}`);
+    }
+    state._labels = parseLabels(file);
   }
 
   /** Forgets the stored catalogue; the label maps stay loaded. */

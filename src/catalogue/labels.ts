@@ -7,6 +7,9 @@ import { expectObject, wrongType } from './data';
 /** Label file: language key, then member name ("tags", "categories"), then key → label. */
 export type Labels = Map<string, Map<string, Map<string, string>>>;
 
+/** How failure messages name the label file; the error screen tells its failures apart by it. */
+export const kLabelFile = 'The label file';
+
 /** Yields the label file: its JSON text, or the value a bundler already decoded. */
 export type LabelReader = () => Promise<unknown>;
 
@@ -25,7 +28,7 @@ export function parseLabels(file: unknown): Labels {
   try {
     const document =
       typeof file === 'string'
-        ? parseJsonObject(file, 'The label file')
+        ? parseJsonObject(file, kLabelFile)
         : expectObject(fromPlainJson(file), 'the label file');
     const labels: Labels = new Map();
     for (const [lang, labelObject] of document) {
@@ -38,7 +41,7 @@ export function parseLabels(file: unknown): Labels {
     return labels;
   } catch (error) {
     if (error instanceof CatalogueFormatError) {
-      throw new CatalogueFormatError(`The label file is not usable: ${error.message}`);
+      throw new CatalogueFormatError(`${kLabelFile} is not usable: ${error.message}`);
     }
     throw error;
   }

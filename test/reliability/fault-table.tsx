@@ -1,5 +1,6 @@
 // The table of faults the app's start is run against, for the first download and for the
-// refresh: where the start ends, what the error screen says, what is left of the stored
+// refresh: where the start ends, what the error screen says (a sentence in the user's
+// language) and what the debug log keeps of the failure, what is left of the stored
 // catalogue, and that the user's favourites, language and terms acceptance come through
 // untouched. Limits are shortened for the table; the real 30 s and 20 s are checked with
 // fake timers. Each exchange has its own test file, so the two run side by side.
@@ -12,7 +13,9 @@ import { act, cleanup } from '@testing-library/react-native';
 import type { Fault } from '../../service/faults';
 import { CatalogueTimeoutError } from '../../src/catalogue/errors';
 import { kFirstDownloadLimitMs, kRefreshLimitMs } from '../../src/catalogue/exchange';
+import { watchDebugLog } from '../../src/core/debug-log';
 import type { MemoryPreferenceStore } from '../../src/core/store';
+import { textTable } from '../../src/preferences/texts';
 import { base64, catalogueJson, info, labelsFor } from '../catalogue-fixtures';
 import { kept, tally } from './settings';
 import {
@@ -43,6 +46,7 @@ const older = base64(
 );
 const labels = labelsFor(['sprint'], ['NEWS', 'TRAINING']);
 const kFrenchUnexpected = "Une erreur inattendue s'est produite. Réessayer dans quelques minutes";
+const french = textTable.fr;
 
 // A user who has chosen French, accepted the terms and kept two favourites.
 const user = { countryCode: 'fr', validate_cgu: true, fav_infos: '["warm-up","101"]' };
@@ -55,7 +59,10 @@ type Stored = 'served' | 'cleared' | 'kept' | { delivered: string; version?: str
 
 interface Expected {
   route: '/home' | '/error';
-  message?: string | RegExp;
+  /** The error screen's text. */
+  message?: string;
+  /** The failure in its own words, as the debug log has it after "start failed: ". */
+  logged?: string | RegExp;
   stored: Stored;
 }
 
@@ -71,23 +78,35 @@ interface FaultCase {
 }
 
 const home = (stored: Stored = 'served'): Expected => ({ route: '/home', stored });
-const failed = (message: string | RegExp, stored: Stored = 'cleared'): Expected => ({
+const failed = (
+  message: string,
+  logged: string | RegExp,
+  stored: Stored = 'cleared',
+): Expected => ({
   route: '/error',
   message,
+  logged,
   stored,
 });
 const both = (expected: Expected) => ({ first: expected, refresh: expected });
 
-// Node's own fetch reports a cut connection in its words, from another realm than the
-// test's, so its text form keeps the class name.
-const platformFailure = /^(TypeError: )?(terminated|fetch failed)$/;
-const timeout = failed(new CatalogueTimeoutError(kLimitMs).message);
+// Node's own fetch reports a cut connection in its words, which stay in the log.
+const platformFailure = failed(french['@error/network'], /^TypeError: (terminated|fetch failed)$/);
+const timedOut = (limitMs: number) =>
+  failed(
+    french['@error/timeout'],
+    `CatalogueTimeoutError: ${new CatalogueTimeoutError(limitMs).message}`,
+  );
+const timeout = timedOut(kLimitMs);
+const badReply = (logged: string | RegExp) => failed(french['@error/badReply'], logged);
+const unexpected = failed(kFrenchUnexpected, `CatalogueUnexpectedError: ${kFrenchUnexpected}`);
 const notBase64 = 'not*base64';
 const withoutPortuguese = base64(served.replace(/,"pt":\{.*\}\}$/, '}'));
-const unusable = failed('The catalogue is not usable: pt is missing', {
-  delivered: withoutPortuguese,
-  version: '12',
-});
+const unusable = failed(
+  french['@error/badCatalogue'],
+  'CatalogueFormatError: The catalogue is not usable: pt is missing',
+  { delivered: withoutPortuguese, version: '12' },
+);
 
 const faultTable: FaultCase[] = [
   { name: 'an answer after a short delay', fault: { kind: 'delay', ms: 50 }, ...both(home()) },
@@ -105,45 +124,57 @@ const faultTable: FaultCase[] = [
   {
     name: 'the connection closed mid-body',
     fault: { kind: 'close-mid-body' },
-    ...both(failed(platformFailure)),
+    ...both(platformFailure),
   },
-  { name: 'a reset connection', fault: { kind: 'reset' }, ...both(failed(platformFailure)) },
+  { name: 'a reset connection', fault: { kind: 'reset' }, ...both(platformFailure) },
   {
     name: 'an HTML page',
     fault: { kind: 'non-json' },
     ...both(
-      failed(
-        "The catalogue service's reply is not valid JSON: unexpected character '<' at position 0.",
+      badReply(
+        "CatalogueDecodeError: The catalogue service's reply is not valid JSON: unexpected character '<' at position 0. (json at 0)",
       ),
     ),
   },
   {
     name: 'a JSON array',
     fault: { kind: 'json-array' },
-    ...both(failed("The catalogue service's reply is JSON but not an object: it is an array.")),
+    ...both(
+      badReply(
+        "CatalogueDecodeError: The catalogue service's reply is JSON but not an object: it is an array. (not-object)",
+      ),
+    ),
   },
   { name: 'status 500 with a valid body', fault: { kind: 'status-500' }, ...both(home()) },
   {
     name: 'an empty "JSONContent"',
     fault: { kind: 'content', value: '' },
-    ...both(failed(kFrenchUnexpected)),
+    ...both(unexpected),
   },
   {
     name: 'a null "JSONContent"',
     fault: { kind: 'content', value: null },
-    ...both(failed(`The catalogue service's reply member "JSONContent" is null, expected a text`)),
+    ...both(
+      badReply(
+        `CatalogueFormatError: The catalogue service's reply member "JSONContent" is null, expected a text`,
+      ),
+    ),
   },
   {
     name: 'no "JSONContent"',
     fault: { kind: 'content', value: undefined },
-    first: failed(kFrenchUnexpected),
-    refresh: failed(`The catalogue service's reply member "JSONContent" is missing`),
+    first: unexpected,
+    refresh: badReply(
+      `CatalogueFormatError: The catalogue service's reply member "JSONContent" is missing`,
+    ),
   },
   {
     name: 'an "error" and no content',
     fault: { kind: 'error-member', value: 'maintenance' },
-    first: failed(kFrenchUnexpected),
-    refresh: failed(`The catalogue service's reply member "JSONContent" is missing`),
+    first: unexpected,
+    refresh: badReply(
+      `CatalogueFormatError: The catalogue service's reply member "JSONContent" is missing`,
+    ),
   },
   {
     name: 'content beside an "error"',
@@ -153,12 +184,20 @@ const faultTable: FaultCase[] = [
   {
     name: 'ISO-8859-1 bytes labelled UTF-8',
     fault: { kind: 'charset', charset: 'utf-8', encoding: 'latin1' },
-    ...both(failed(/^The catalogue service's reply is not valid UTF-8: /)),
+    ...both(
+      badReply(
+        /^CatalogueDecodeError: The catalogue service's reply is not valid UTF-8: .+ \(utf-8 at \d+\)$/,
+      ),
+    ),
   },
   {
     name: 'ISO-8859-1 bytes labelled US-ASCII',
     fault: { kind: 'charset', charset: 'us-ascii', encoding: 'latin1' },
-    ...both(failed(/^The catalogue service's reply is not valid US-ASCII: /)),
+    ...both(
+      badReply(
+        /^CatalogueDecodeError: The catalogue service's reply is not valid US-ASCII: .+ \(us-ascii at \d+\)$/,
+      ),
+    ),
   },
   {
     name: 'ISO-8859-1 bytes without a charset',
@@ -182,8 +221,8 @@ const faultTable: FaultCase[] = [
     // The service makes up its garbage slowly inside a Jest sandbox.
     limitMs: 5_000,
     ...both(
-      failed(
-        "The catalogue service's reply is not valid UTF-8: byte 0xFF at offset 0 never occurs in UTF-8.",
+      badReply(
+        "CatalogueDecodeError: The catalogue service's reply is not valid UTF-8: byte 0xFF at offset 0 never occurs in UTF-8. (utf-8 at 0)",
       ),
     ),
   },
@@ -191,7 +230,13 @@ const faultTable: FaultCase[] = [
     // Stored as delivered; decoding fails, and the text stays for the next start.
     name: 'content that is not Base64',
     fault: { kind: 'content', value: notBase64 },
-    ...both(failed(/^The stored catalogue is not valid Base64: /, { delivered: notBase64 })),
+    ...both(
+      failed(
+        french['@error/badCatalogue'],
+        /^CatalogueDecodeError: The stored catalogue is not valid Base64: .+ \(base64 at \d+\)$/,
+        { delivered: notBase64 },
+      ),
+    ),
   },
   {
     name: 'a catalogue without one language',
@@ -231,12 +276,29 @@ function storedState(store: MemoryPreferenceStore, stored: Stored, start: Start)
   }
 }
 
-function expectOutcome(outcome: Outcome, expected: Expected) {
+/** Where the start ended and what it said; `logLines`, when given, what it logged meanwhile. */
+function expectOutcome(outcome: Outcome, expected: Expected, logLines?: readonly string[]) {
   expect(outcome.stack).toBe(1);
   expect(outcome.route).toBe(expected.route);
-  if (expected.message === undefined) expect(outcome.message).toBeUndefined();
-  else if (typeof expected.message === 'string') expect(outcome.message).toBe(expected.message);
-  else expect(outcome.message).toMatch(expected.message);
+  expect(outcome.message).toBe(expected.message);
+  if (logLines === undefined) return;
+  const failures = logLines
+    .filter((line) => line.startsWith('start failed: '))
+    .map((line) => line.slice('start failed: '.length));
+  if (expected.logged === undefined) expect(failures).toEqual([]);
+  else if (typeof expected.logged === 'string') expect(failures).toEqual([expected.logged]);
+  else expect(failures).toEqual([expect.stringMatching(expected.logged)]);
+}
+
+/** Starts the app and collects the debug log meanwhile. */
+async function startLogged(): Promise<{ outcome: Outcome; lines: string[] }> {
+  const log = watchDebugLog();
+  try {
+    const { outcome } = await startApp();
+    return { outcome, lines: log.lines };
+  } finally {
+    log.stop();
+  }
 }
 
 /** Declares the fault table's tests for one exchange, with the services they need. */
@@ -269,11 +331,11 @@ export function describeStartFaults(start: Start): void {
     services.service().setFault(row.fault);
 
     const began = Date.now();
-    const { outcome } = await startApp();
+    const { outcome, lines } = await startLogged();
     const waited = Date.now() - began;
     tally('fault', `start (${start})`, outcome.route ?? 'none');
 
-    expectOutcome(outcome, expected);
+    expectOutcome(outcome, expected, lines);
     expect(services.service().requests).toHaveLength(1);
     storedState(store, expected.stored, start);
     kept('start under a fault', ownData, userData(store));
@@ -286,9 +348,9 @@ export function describeStartFaults(start: Start): void {
     cleanup();
     services.service().setFault(null);
     const next = await restart(store, labels);
-    const again = await startApp();
+    const again = await startLogged();
     const afterwards = row.next ?? home();
-    expectOutcome(again.outcome, afterwards);
+    expectOutcome(again.outcome, afterwards, again.lines);
     storedState(next, afterwards.stored, start);
     kept('the start after a fault', ownData, userData(next));
     expect(userData(next)).toEqual(ownData);
@@ -365,6 +427,7 @@ export function describeStartFaults(start: Start): void {
       const store = await device(before(start), labels);
       const ownData = userData(store);
       services.service().setFault(fault);
+      const log = watchDebugLog();
       const shown = renderStart();
       while (services.service().requests.length === 0) await ioTurns(1);
 
@@ -378,7 +441,8 @@ export function describeStartFaults(start: Start): void {
       await advance(100);
       const outcome = outcomeOf(shown);
       tally('fault', `real limit (${start})`, outcome.route ?? 'none');
-      expectOutcome(outcome, failed(new CatalogueTimeoutError(limit).message));
+      log.stop();
+      expectOutcome(outcome, timedOut(limit), log.lines);
       storedState(store, 'cleared', start);
       expect(userData(store)).toEqual(ownData);
     });

@@ -42,6 +42,22 @@ export const en = {
   '@rate/rateButton': 'Rate',
   '@rate/noButton': 'No thanks',
   '@rate/laterButton': 'Maybe later',
+  // The error screen: what happened and what to do, one sentence per kind of failure.
+  '@error/timeout':
+    'The catalogue service did not answer in time. Check your connection and open the app again.',
+  '@error/network':
+    'The catalogue service could not be reached. Check your connection and open the app again.',
+  '@error/badReply':
+    'The catalogue service sent a reply that cannot be read. Try again in a few minutes.',
+  '@error/badCatalogue':
+    'The catalogue on this device cannot be read. Open the app again later. If this keeps happening, reinstall the app.',
+  '@error/labelFile':
+    "Some of the app's files are missing or damaged. Update or reinstall the app.",
+  '@error/storageFull':
+    "This device's storage is full, so the catalogue cannot be saved. Free up some space and open the app again.",
+  '@error/generic': 'Something went wrong. Close the app and open it again.',
+  // The favourites page before the first one is added.
+  '@fav/empty': 'No favorites yet. Tap the star on an infographic to keep it here.',
 } as const satisfies Record<`@${string}/${string}`, string>;
 
 export type Translations = Record<keyof typeof en, string>;

@@ -135,6 +135,26 @@ const longTextKeys: TextKey[] = [
   '@policy/text',
 ];
 
+// Sentences of our own: the error screen's and the empty favourites page's.
+const sentenceKeys: TextKey[] = [
+  '@error/timeout',
+  '@error/network',
+  '@error/badReply',
+  '@error/badCatalogue',
+  '@error/labelFile',
+  '@error/storageFull',
+  '@error/generic',
+  '@fav/empty',
+];
+
+// Words of the familiar address, which these sentences avoid: "vous" in French, "usted"
+// in Spanish, impersonal forms in Portuguese.
+const familiarWords: Partial<Record<LanguageCode, RegExp>> = {
+  fr: /(^|[^\p{L}])(tu|te|toi|ton|ta|tes)(?![\p{L}])/iu,
+  es: /(^|[^\p{L}])(tú|tu|te|ti|tus)(?![\p{L}])/iu,
+  pt: /(^|[^\p{L}])(você|tu|te|teu|tua|seu|sua)(?![\p{L}])/iu,
+};
+
 // [key, fewest characters]; each of these names the publisher.
 const publisherTexts: [TextKey, number][] = [
   ['@cgu/blankPage', 10_000],
@@ -143,7 +163,12 @@ const publisherTexts: [TextKey, number][] = [
 ];
 
 test('every language holds exactly the same keys', () => {
-  const expected = [...shortTexts.map(([key]) => key), '@shareapp/content', ...longTextKeys].sort();
+  const expected = [
+    ...shortTexts.map(([key]) => key),
+    '@shareapp/content',
+    ...longTextKeys,
+    ...sentenceKeys,
+  ].sort();
   for (const code of languageCodes) {
     expect(Object.keys(textTable[code]).sort()).toEqual(expected);
   }
@@ -165,8 +190,18 @@ describe.each(languageCodes)('in %s', (code) => {
   });
 
   if (code !== 'en') {
-    test.each(longTextKeys)('%s is written in this language, not left in English', (key) => {
-      expect(textTable[code][key]).not.toBe(textTable.en[key]);
+    test.each([...longTextKeys, ...sentenceKeys])(
+      '%s is written in this language, not left in English',
+      (key) => {
+        expect(textTable[code][key]).not.toBe(textTable.en[key]);
+      },
+    );
+  }
+
+  const familiar = familiarWords[code];
+  if (familiar !== undefined) {
+    test.each(sentenceKeys)('%s keeps the formal register', (key) => {
+      expect(textTable[code][key]).not.toMatch(familiar);
     });
   }
 });
