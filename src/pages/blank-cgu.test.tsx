@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { freshStore, renderStack } from '../../test/frame-harness';
 import { resetCatalogueForTests } from '../catalogue/json-handler';
-import { textTable } from '../preferences/texts';
+import { textTable, type LanguageCode } from '../preferences/texts';
 import { BlankCGUPage } from './blank-cgu';
 import { PolicyPage } from './privacy';
 
@@ -13,7 +13,9 @@ describe.each<[string, '/cgu_blank' | '/policy', ComponentType, '@cgu' | '@polic
   ['BlankCGUPage', '/cgu_blank', BlankCGUPage, '@cgu', '@cgu/blankPage'],
   ['PolicyPage', '/policy', PolicyPage, '@policy', '@policy/text'],
 ])('%s', (_, route, Page, area, textKey) => {
-  const fullText = (code: 'en' | 'fr') => (textTable[code] as Record<string, string>)[textKey];
+  // The text as the page shows it: headings without their "# " mark.
+  const fullText = (code: 'en' | 'fr') =>
+    (textTable[code] as Record<string, string>)[textKey].replace(/^# /gm, '');
   const firstLine = (code: 'en' | 'fr') => fullText(code).split('\n')[0];
 
   test('shows its title and whole text, and follows a change of language', async () => {
@@ -37,5 +39,30 @@ describe.each<[string, '/cgu_blank' | '/policy', ComponentType, '@cgu' | '@polic
     expect(screen.getByTestId('layout-title')).toHaveTextContent(title('fr'));
     expect(screen.getByText(firstLine('fr'))).toBeOnTheScreen();
     expect(screen.queryByText(firstLine('en'))).toBeNull();
+  });
+});
+
+// [language, terms headings, policy headings, first terms heading, first policy heading]
+const headings: [LanguageCode, number, number, string, string][] = [
+  ['en', 19, 15, 'Article 1 – Purpose', 'Legal notices'],
+  ['fr', 19, 15, 'Article 1 – Objet', 'Mentions légales'],
+  ['es', 19, 15, 'Artículo 1 – Objeto', 'Notas legales'],
+  ['pt', 19, 15, 'Artigo 1.º – Objeto', 'Avisos legais'],
+];
+
+describe.each(headings)('in %s', (code, termsCount, policyCount, firstTerms, firstPolicy) => {
+  test.each<[string, '/cgu_blank' | '/policy', ComponentType, string, number, string]>([
+    ['the terms', '/cgu_blank', BlankCGUPage, 'terms-text', termsCount, firstTerms],
+    ['the policy', '/policy', PolicyPage, 'policy-text', policyCount, firstPolicy],
+  ])('%s show their headings as headers, without the mark', async (...row) => {
+    const [, route, Page, id, count, first] = row;
+    await freshStore({ countryCode: code });
+    renderStack({ [route]: Page }, [route]);
+    const shown = within(screen.getByTestId(id))
+      .getAllByRole('header')
+      .map((header) => header.props.children as string);
+    expect(shown).toHaveLength(count);
+    expect(shown[0]).toBe(first);
+    for (const heading of shown) expect(heading).not.toMatch(/^#/);
   });
 });

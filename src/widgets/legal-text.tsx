@@ -1,23 +1,24 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-// Short lines without closing punctuation are the headings of the legal texts
-// ("Article 4 – Favourites", "Contact"): drawn bolder so the long text reads well.
-const HEADING = /^[^.:;!?]{1,80}$/u;
+/** A line of a legal text that starts with this mark is a heading; the mark is not shown. */
+export const kHeadingMark = '# ';
 
 /** A long legal text, one paragraph per line, scrolling within the page frame. */
 export function LegalText({ text, testID }: { text: string; testID?: string }) {
-  const paragraphs = text.split('\n').filter((line) => line.trim() !== '');
+  const lines = text.split('\n').filter((line) => line.trim() !== '');
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID={testID}>
-      {paragraphs.map((paragraph, index) => (
-        <Text
-          key={index}
-          style={HEADING.test(paragraph.trim()) ? styles.heading : styles.paragraph}
-          accessibilityRole={HEADING.test(paragraph.trim()) ? 'header' : undefined}
-        >
-          {paragraph}
-        </Text>
-      ))}
+      {lines.map((line, index) =>
+        line.startsWith(kHeadingMark) ? (
+          <Text key={index} style={styles.heading} accessibilityRole="header">
+            {line.slice(kHeadingMark.length)}
+          </Text>
+        ) : (
+          <Text key={index} style={styles.paragraph}>
+            {line}
+          </Text>
+        ),
+      )}
     </ScrollView>
   );
 }
