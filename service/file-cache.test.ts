@@ -3,7 +3,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { FileCache, type CachedFile, type FileCacheOptions } from './file-cache';
+import { FileCache, type CachedFile, type Encode, type FileCacheOptions } from './file-cache';
 import { FolderWatch } from './folder-watch';
 import { tempDir } from './test-fixtures';
 
@@ -140,4 +140,48 @@ test('keeps no more than its bound, and serves a file too big to keep all the sa
   expect(cache.heldBytes).toBe(held);
   // The ones let go are read again, not lost.
   expect(text(await cache.read(path.join(dir, 't_0.png')))).toBe('0'.repeat(200));
+});
+
+describe('compressed forms kept with a file', () => {
+  // Stands for compression: a form of known size, and a count of the files it was made for.
+  function counting() {
+    const made: string[] = [];
+    const encode: Encode = async (_file, bytes, etag) => {
+      made.push(Buffer.from(bytes).toString());
+      return { gzip: { bytes: bytes.slice(0, 2), etag: `${etag}-gzip` } };
+    };
+    return { made, encode };
+  }
+
+  test('are made once for the same bytes, read again or not, and again when they change', async () => {
+    const dir = path.join(root, `case-${++count}`);
+    await fs.mkdir(dir);
+    const file = path.join(dir, 'app.js');
+    await fs.writeFile(file, 'one');
+    const { made, encode } = counting();
+    // Just written, so not settled: each read reads the file again.
+    const cache = new FileCache({ encode });
+    const first = await cache.read(file);
+    const again = await cache.read(file);
+    expect(again!.encoded).toBe(first!.encoded);
+    expect(cache.heldBytes).toBe(3 + 2);
+    await fs.writeFile(file, 'three');
+    const changed = await cache.read(file);
+    expect(made).toEqual(['one', 'three']);
+    expect(Buffer.from(changed!.encoded!.gzip!.bytes).toString()).toBe('th');
+    expect(cache.heldBytes).toBe(5 + 2);
+  });
+
+  test('are not made for a file too big to keep', async () => {
+    const dir = path.join(root, `case-${++count}`);
+    await fs.mkdir(dir);
+    const file = path.join(dir, 'app.js');
+    await fs.writeFile(file, 'x'.repeat(600));
+    const { made, encode } = counting();
+    const cache = new FileCache({ maxBytes: 1000, encode });
+    const read = await cache.read(file);
+    expect(text(read)).toBe('x'.repeat(600));
+    expect(read!.encoded).toBeUndefined();
+    expect(made).toEqual([]);
+  });
 });

@@ -7,13 +7,27 @@
 // them all as they were: the stamp is trusted only for bytes read well after the file's
 // last change (its ctime, which no writer can set back); until then the file is read again
 // at each look. Bounded by total size, the least recently served going first; a file too
-// big to keep is read for each request.
+// big to keep is read for each request. A file may be kept with compressed forms of its
+// bytes, made when it is read (by the `encode` it is given) and counted in its size; a file
+// read again with the same bytes keeps the ones it had.
 import { promises as fs, type Stats } from 'node:fs';
 
 import type { FolderWatch, Mark } from './folder-watch';
-import { contentTag } from './http-cache';
+import { contentTag, type EncodedBodies } from './http-cache';
 
-export type CachedFile = { bytes: Uint8Array; etag: string };
+export type CachedFile = {
+  bytes: Uint8Array;
+  etag: string;
+  /** Its compressed forms, when `encode` gave some for it. */
+  encoded?: EncodedBodies;
+};
+
+/** Makes the compressed forms of a file's bytes; undefined: a file not worth compressing. */
+export type Encode = (
+  file: string,
+  bytes: Uint8Array,
+  etag: string,
+) => Promise<EncodedBodies | undefined>;
 
 export const DEFAULT_CACHE_BYTES = 64 * 1024 * 1024;
 
@@ -27,6 +41,8 @@ export type FileCacheOptions = {
   watch?: FolderWatch | null;
   /** The wall clock file times are compared with. */
   clock?: () => number;
+  /** Compressed forms to keep with each file; none without it. */
+  encode?: Encode | null;
 };
 
 type Entry = {
@@ -40,6 +56,13 @@ type Entry = {
 
 const stampOf = (stat: Stats) => `${stat.ino}:${stat.size}:${stat.mtimeMs}:${stat.ctimeMs}`;
 
+/** The bytes a kept file holds, its compressed forms included. */
+function sizeOf(file: CachedFile): number {
+  let size = file.bytes.byteLength;
+  for (const body of Object.values(file.encoded ?? {})) size += body?.bytes.byteLength ?? 0;
+  return size;
+}
+
 export class FileCache {
   private readonly entries = new Map<string, Entry>();
   private size = 0;
@@ -48,12 +71,14 @@ export class FileCache {
   private readonly maxBytes: number;
   private readonly watch: FolderWatch | null;
   private readonly clock: () => number;
+  private readonly encode: Encode | null;
 
   constructor(options: FileCacheOptions = {}) {
     this.maxBytes = options.maxBytes ?? DEFAULT_CACHE_BYTES;
     this.maxFileBytes = Math.floor(this.maxBytes / 4);
     this.watch = options.watch ?? null;
     this.clock = options.clock ?? Date.now;
+    this.encode = options.encode ?? null;
   }
 
   /** Bytes held, for tests. */
@@ -83,7 +108,7 @@ export class FileCache {
       return this.served(file, current);
     }
     this.forget(file);
-    return this.load(file, mark);
+    return this.load(file, mark, current?.file);
   }
 
   private served(file: string, entry: Entry): CachedFile {
@@ -93,8 +118,13 @@ export class FileCache {
     return entry.file;
   }
 
-  // The stamp is taken from the open file, so it is the stamp of the bytes read.
-  private async load(file: string, mark: Mark | null): Promise<CachedFile | null> {
+  // The stamp is taken from the open file, so it is the stamp of the bytes read. `before`:
+  // what was kept of the file until now.
+  private async load(
+    file: string,
+    mark: Mark | null,
+    before: CachedFile | undefined,
+  ): Promise<CachedFile | null> {
     let stat: Stats;
     let bytes: Uint8Array;
     let statAt: number;
@@ -113,8 +143,18 @@ export class FileCache {
     }
     // A later change of the same stamp would have to come within a tick of the ctime.
     const settled = statAt - stat.ctimeMs > SETTLE_MS;
-    const cached = { bytes, etag: await contentTag(bytes) };
-    if (bytes.byteLength <= this.maxFileBytes) {
+    const etag = await contentTag(bytes);
+    const cached: CachedFile = { bytes, etag };
+    // A file too big to keep would be compressed again at every request: it goes as it is.
+    const keeping = bytes.byteLength <= this.maxFileBytes;
+    const encoded =
+      before?.etag === etag
+        ? before.encoded
+        : keeping && this.encode
+          ? await this.encode(file, bytes, etag)
+          : undefined;
+    if (encoded) cached.encoded = encoded;
+    if (keeping) {
       this.keep(file, { stamp: stampOf(stat), file: cached, settled, checked: mark });
     }
     return cached;
@@ -124,11 +164,11 @@ export class FileCache {
     // A concurrent load of the same file may have got here first.
     this.forget(file);
     this.entries.set(file, entry);
-    this.size += entry.file.bytes.byteLength;
+    this.size += sizeOf(entry.file);
     for (const [name, oldest] of this.entries) {
       if (this.size <= this.maxBytes) break;
       this.entries.delete(name);
-      this.size -= oldest.file.bytes.byteLength;
+      this.size -= sizeOf(oldest.file);
     }
   }
 
@@ -136,6 +176,6 @@ export class FileCache {
     const known = this.entries.get(file);
     if (!known) return;
     this.entries.delete(file);
-    this.size -= known.file.bytes.byteLength;
+    this.size -= sizeOf(known.file);
   }
 }

@@ -1,7 +1,12 @@
-// The exported web app (dist/): files by path, index.html for the app's own routes.
+// The exported web app (dist/): files by path, index.html for the app's own routes. Text
+// files are kept compressed too (the bundle, some 1.7 MB, goes in about 400 KB): brotli for
+// the browsers that take it, gzip for the rest.
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import { FileCache } from './file-cache';
+import { encodedTag, type ContentCoding, type EncodedBodies } from './http-cache';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,11 +35,60 @@ export function contentType(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-export type StaticFile = { bytes: Uint8Array; type: string; etag?: string };
+/** Whether a type is worth compressing: text. Pictures, fonts and wasm are packed already. */
+export function isCompressible(type: string): boolean {
+  return /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/.test(type);
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+// Each file is compressed once while it stays the same, but the first to ask waits for it:
+// brotli's quality 9 is a tenth of the time of its best (11) on the bundle, for 10% more bytes.
+const COMPRESS: Record<ContentCoding, (bytes: Uint8Array) => Promise<Uint8Array>> = {
+  br: (bytes) =>
+    brotli(bytes, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength,
+      },
+    }),
+  gzip: (bytes) => gzip(bytes, { level: 9 }),
+};
+
+/** The compressed forms of a text file that come out smaller than it; undefined for others. */
+export async function compressedForms(
+  file: string,
+  bytes: Uint8Array,
+  etag: string,
+): Promise<EncodedBodies | undefined> {
+  if (!isCompressible(contentType(file))) return undefined;
+  const forms: EncodedBodies = {};
+  const codings = Object.keys(COMPRESS) as ContentCoding[];
+  const made = await Promise.all(codings.map((coding) => COMPRESS[coding](bytes)));
+  codings.forEach((coding, i) => {
+    if (made[i].byteLength < bytes.byteLength) {
+      forms[coding] = { bytes: made[i], etag: encodedTag(etag, coding) };
+    }
+  });
+  return forms;
+}
+
+/**
+ * A file of the build. `encoded` is there for a type worth compressing, even when no form
+ * came out smaller: its replies depend on Accept-Encoding all the same.
+ */
+export type StaticFile = {
+  bytes: Uint8Array;
+  type: string;
+  etag?: string;
+  encoded?: EncodedBodies;
+};
 
 export class StaticFolder {
   readonly dir: string;
-  private readonly files = new FileCache();
+  private readonly files = new FileCache({ encode: compressedForms });
 
   constructor(dir: string) {
     this.dir = path.resolve(dir);
@@ -42,7 +96,14 @@ export class StaticFolder {
 
   private async read(file: string): Promise<StaticFile | null> {
     const found = await this.files.read(file);
-    return found && { bytes: found.bytes, type: contentType(file), etag: found.etag };
+    return (
+      found && {
+        bytes: found.bytes,
+        type: contentType(file),
+        etag: found.etag,
+        encoded: found.encoded,
+      }
+    );
   }
 
   index(): Promise<StaticFile | null> {

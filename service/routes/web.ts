@@ -1,8 +1,9 @@
 // The connectivity probe and the exported web app (dist/). "/" answers the probe with or
-// without a web build; other GETs are files of the build; other methods get 405.
-import { Hono } from 'hono';
+// without a web build; other GETs are files of the build; other methods get 405. Text files
+// go compressed to a client that takes it.
+import { Hono, type Context } from 'hono';
 
-import { IMMUTABLE, REVALIDATE } from '../http-cache';
+import { IMMUTABLE, pickEncoding, REVALIDATE, type ContentCoding } from '../http-cache';
 import type { StaticFile } from '../static-files';
 import { fileResponse, notAllowed } from './replies';
 
@@ -11,12 +12,33 @@ export interface StaticSource {
   lookup(urlPath: string): Promise<StaticFile | null>;
 }
 
+// Brotli's bodies are the smaller.
+const CODINGS: readonly ContentCoding[] = ['br', 'gzip'];
+
+/**
+ * A file in the coding Accept-Encoding prefers, or as it is. A Range is not honoured (the
+ * whole body comes, with 200), as for every other file: a range of a compressed body would
+ * be a range of bytes no client holds.
+ */
+function webFileResponse(c: Context, file: StaticFile, cacheControl: string): Response {
+  const { encoded } = file;
+  if (!encoded) return fileResponse(c, file, cacheControl);
+  const offered = CODINGS.filter((coding) => encoded[coding] !== undefined);
+  const coding = pickEncoding(c.req.header('accept-encoding'), offered);
+  const body = coding && encoded[coding];
+  const reply = fileResponse(c, body ? { ...file, ...body } : file, cacheControl);
+  // Every reply of such a file, plain ones too, so a shared cache keeps one form per coding.
+  reply.headers.append('vary', 'Accept-Encoding');
+  if (coding && reply.status === 200) reply.headers.set('content-encoding', coding);
+  return reply;
+}
+
 export function probeRoutes(web: StaticSource | null): Hono {
   const routes = new Hono();
   routes.get('/', async (c) => {
     const index = await web?.index();
     return index
-      ? fileResponse(c, index, REVALIDATE)
+      ? webFileResponse(c, index, REVALIDATE)
       : c.text('Vantelo catalogue service\n', 200, { 'cache-control': REVALIDATE });
   });
   return routes;
@@ -29,7 +51,7 @@ export function webAppRoutes(web: StaticSource | null): Hono {
     const file = await web?.lookup(urlPath);
     if (!file) return c.text('not found', 404);
     // Bundles carry their content hash in their names.
-    return fileResponse(c, file, urlPath.startsWith('/_expo/static/') ? IMMUTABLE : REVALIDATE);
+    return webFileResponse(c, file, urlPath.startsWith('/_expo/static/') ? IMMUTABLE : REVALIDATE);
   });
   routes.all('*', notAllowed('GET, HEAD'));
   return routes;
