@@ -1,5 +1,9 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+
+import { getTheme } from '../core/theme';
+import { languageCodes, textTable } from '../preferences/texts';
 
 import {
   RateDialogQueue,
@@ -22,7 +26,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   queue = new RateDialogQueue();
   render(
-    <PaperProvider>
+    <PaperProvider theme={getTheme()}>
       <RateDialogHost queue={queue} />
     </PaperProvider>,
   );
@@ -108,4 +112,49 @@ test('a second request is shown once the first is answered', async () => {
   expect(screen.getByText('Notez cette application')).toBeVisible();
   fireEvent.press(screen.getByTestId('rate-dialog-backdrop'));
   await expect(second).resolves.toBe('dismissed');
+});
+
+describe.each(languageCodes)('in %s', (code) => {
+  const table = textTable[code];
+  const shown: RateDialogTexts = {
+    title: table['@rate/title'],
+    message: table['@rate/message'],
+    rateButton: table['@rate/rateButton'],
+    noButton: table['@rate/noButton'],
+    laterButton: table['@rate/laterButton'],
+  };
+
+  test('the three buttons are stacked, one per row across the whole width, text at the end', () => {
+    void ask(shown);
+    finishAnimations();
+
+    const actions = StyleSheet.flatten(screen.getByTestId('rate-dialog-actions').props.style);
+    expect(actions).toMatchObject({ flexDirection: 'column', alignItems: 'stretch' });
+    const rows = (['rate', 'later', 'no'] as const).map((answer) => ({
+      label: screen.getByTestId(`rate-dialog-${answer}-text`).props.children,
+      // Paper draws a button's margins on an outer layer around its surface.
+      box: StyleSheet.flatten([
+        screen.getByTestId(`rate-dialog-${answer}-container-outer-layer`).props.style,
+        screen.getByTestId(`rate-dialog-${answer}-container`).props.style,
+      ]),
+    }));
+    expect(rows.map((row) => row.label)).toEqual([
+      shown.rateButton,
+      shown.laterButton,
+      shown.noButton,
+    ]);
+    for (const { box } of rows) {
+      expect(box.marginRight ?? 0).toBe(0);
+      expect(box.alignSelf ?? 'stretch').toBe('stretch');
+    }
+  });
+});
+
+test("the dialog's surface is the app's, not Paper's default", () => {
+  void ask();
+  finishAnimations();
+
+  const surface = StyleSheet.flatten(screen.getByTestId('rate-dialog-surface').props.style);
+  expect(surface.backgroundColor).toBe(getTheme().colors.surface);
+  expect(surface.backgroundColor).not.toBe(MD3LightTheme.colors.elevation.level3);
 });

@@ -2,6 +2,7 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { getTheme } from '../core/theme';
 import {
   rateDialogs,
   type RateDialogQueue,
@@ -42,6 +43,7 @@ export function RateDialogHost({ queue = rateDialogs }: { queue?: RateDialogQueu
       <Dialog
         visible={request !== undefined}
         onDismiss={() => answer('dismissed')}
+        style={styles.surface}
         testID="rate-dialog"
       >
         <Dialog.Title>{texts.title}</Dialog.Title>
@@ -50,10 +52,16 @@ export function RateDialogHost({ queue = rateDialogs }: { queue?: RateDialogQueu
             <Text variant="bodyMedium">{texts.message}</Text>
           </ScrollView>
         </Dialog.ScrollArea>
-        <Dialog.Actions style={styles.actions}>
-          <Button onPress={() => answer('rate')}>{texts.rateButton}</Button>
-          <Button onPress={() => answer('later')}>{texts.laterButton}</Button>
-          <Button onPress={() => answer('no')}>{texts.noButton}</Button>
+        <Dialog.Actions style={styles.actions} testID="rate-dialog-actions">
+          <Button onPress={() => answer('rate')} {...stacked} testID="rate-dialog-rate">
+            {texts.rateButton}
+          </Button>
+          <Button onPress={() => answer('later')} {...stacked} testID="rate-dialog-later">
+            {texts.laterButton}
+          </Button>
+          <Button onPress={() => answer('no')} {...stacked} testID="rate-dialog-no">
+            {texts.noButton}
+          </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -67,9 +75,17 @@ const styles = StyleSheet.create({
   message: {
     paddingVertical: 16,
   },
-  // Long button texts (French, Portuguese) wrap onto a second row rather than overflow.
+  // The app's own surface colour, not Paper's tinted dialog surface.
+  surface: { backgroundColor: getTheme().colors.surface },
+  // One button per row, the whole width, text at the end: three buttons do not share one
+  // row in French, Spanish or Portuguese, and every language gets the same layout.
   actions: {
-    flexWrap: 'wrap',
+    flexDirection: 'column',
+    alignItems: 'stretch',
     rowGap: 4,
   },
+  button: { marginRight: 0 },
+  buttonContent: { justifyContent: 'flex-end' },
 });
+
+const stacked = { style: styles.button, contentStyle: styles.buttonContent } as const;
