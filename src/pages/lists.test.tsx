@@ -112,3 +112,33 @@ describe('list screens', () => {
     expect(gridAddresses('fav-grid')).toEqual([thumbnailUrl('gone')]);
   });
 });
+
+describe('the favourites page without favourites', () => {
+  test.each([
+    ['en', 'No favorites yet. Tap the star on an infographic to keep it here.'],
+    [
+      'fr',
+      "Aucun favori pour l'instant. Touchez l'étoile d'une infographie pour la retrouver ici.",
+    ],
+  ])('says in %s how to add one, beside the star, until there is one', async (code, hint) => {
+    const store = await loadCatalogue(model, { favorites: [] });
+    store.values.set('countryCode', code);
+    const { favorites } = await showList({ name: '/fav' });
+
+    const empty = screen.getByTestId('fav-empty');
+    expect(within(empty).getByText(hint)).toBeOnTheScreen();
+    // The star is there to be seen; screen readers get the sentence alone.
+    expect(
+      within(empty).getByTestId('fav-empty-star', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(within(empty).queryByTestId('fav-empty-star')).toBeNull();
+    expect(screen.queryByTestId('fav-grid')).toBeNull();
+
+    // The first favourite takes the hint's place; without it again, the hint is back.
+    await act(() => favorites.favInfo('A'));
+    expect(screen.queryByTestId('fav-empty')).toBeNull();
+    expect(gridAddresses('fav-grid')).toEqual([thumbnailUrl('A')]);
+    await act(() => favorites.unfavInfo('A'));
+    expect(within(screen.getByTestId('fav-empty')).getByText(hint)).toBeOnTheScreen();
+  });
+});
