@@ -1,6 +1,6 @@
-// Builds the web app for the end-to-end tests when its sources changed, then runs them.
-// The e2e build talks to the catalogue service on a fixed local port that the tests
-// start and stop themselves.
+// Builds the web app for the end-to-end tests when its sources changed, then runs them on
+// Playwright; extra arguments go to `playwright test` (a file name filter, --grep, ...).
+// The tests start and stop the catalogue service themselves.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -46,7 +46,8 @@ if (stale) {
 
 const tests = spawnSync(
   'npx',
-  ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)],
-  { cwd: root, stdio: 'inherit' },
+  ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+  // The browser comes from e2e/chromium.ts; Playwright never downloads one.
+  { cwd: root, stdio: 'inherit', env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' } },
 );
 process.exit(tests.status ?? 1);

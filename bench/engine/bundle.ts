@@ -124,7 +124,7 @@ async function runInChromium(
   input: EngineInput,
   timeoutMs: number,
 ): Promise<EngineOutput> {
-  const { launchBrowser } = await import('../../e2e/harness');
+  const { launchBrowser } = await import('../../e2e/browser');
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();

@@ -6,7 +6,7 @@
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, newPhoneContext } from '../../e2e/harness';
+import { launchBrowser, newPhoneContext } from '../../e2e/browser';
 import { startService } from '../../service/serve';
 import { sizeName, type BenchContext } from '../context';
 import { CATEGORY_KEYS, type GeneratedCatalogue } from '../generate';

@@ -1,17 +1,18 @@
 // The focus view: paging by arrows and by swipe through a small category of three, back
 // to the grid, the star, the zoom view, and a source address that must never run.
+import type { Page } from '@playwright/test';
 import { promises as fs } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 
-import { screenshot, serviceForThisFile, startOnHome, phonesForThisFile } from './harness';
+import { frames, screenshot, settled, startOnHome } from './app';
+import { expect, test } from './fixtures';
 
 const sampleImages = path.join(__dirname, '..', 'service', 'content', 'images');
 
 // Our own small catalogue: a category of exactly three, and one infographic whose
-// source is a script address.
+// source is a script address that would leave a mark and a dialog if it ever ran.
 const images: Record<string, string> = { A: '101', B: '102', C: '103', J: '104' };
+const kScriptSource = 'javascript:window.__ran=1;alert(1)';
 const body = {
   categories: { NEWS: ['A', 'B', 'C'], TRAINING: ['J'] },
   tags: {},
@@ -19,12 +20,11 @@ const body = {
     A: { title: 'Infographic A', source: 'https://example.org/a' },
     B: { title: 'Infographic B', source: 'https://example.org/b' },
     C: { title: 'Infographic C', source: 'https://example.org/c' },
-    J: { title: 'Infographic J', source: 'javascript:alert(1)' },
+    J: { title: 'Infographic J', source: kScriptSource },
   },
 };
 
-async function writeContent(): Promise<string> {
-  const dir = await fs.mkdtemp(path.join(tmpdir(), 'vantelo-focus-'));
+async function writeContent(dir: string): Promise<void> {
   await fs.mkdir(path.join(dir, 'images'));
   const document = { version: 1, en: body, fr: body, es: body, pt: body };
   await fs.writeFile(path.join(dir, 'catalogue.json'), JSON.stringify(document));
@@ -36,32 +36,16 @@ async function writeContent(): Promise<string> {
       );
     }
   }
-  return dir;
 }
 
-const phones = phonesForThisFile();
-let contentDir: string;
+test.use({ serviceOptions: { content: writeContent } });
 
-beforeAll(async () => {
-  contentDir = await writeContent();
-});
-
-afterAll(async () => {
-  await fs.rm(contentDir, { recursive: true, force: true });
-});
-
-serviceForThisFile(() => ({ contentDir }));
-
-async function openApp(): Promise<Page> {
-  const page = await phones.open(undefined, (context) =>
-    // Source links lead off the machine: answer them here.
-    context.route('https://example.org/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>source</p>' }),
-    ),
+test.beforeEach(async ({ phone }) => {
+  // Source links lead off the machine: answer them here.
+  await phone.route('https://example.org/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>source</p>' }),
   );
-  await startOnHome(page);
-  return page;
-}
+});
 
 /** Home → the category's grid → its first tile. */
 async function openFirstOf(page: Page, category: string) {
@@ -70,8 +54,8 @@ async function openFirstOf(page: Page, category: string) {
     .getByText(/See all/)
     .click();
   const grid = page.getByTestId('category-grid');
-  await grid.waitFor();
-  await grid.locator('[data-testid="info-preview-image"]').first().waitFor();
+  await expect(grid).toBeVisible();
+  await expect(grid.locator('[data-testid="info-preview-image"]').first()).toBeVisible();
   await grid.locator('[data-testid="info-preview"]').first().click();
 }
 
@@ -89,20 +73,15 @@ async function expectFocusOn(page: Page, id: string) {
   );
 }
 
-/** Waits until the shared-element flight and the page fade have ended. */
-async function transitionsDone(page: Page) {
-  await page.waitForFunction(() => document.querySelector('[data-testid="hero-flight"]') === null);
-  // The fade takes 250 ms; let it finish before a screenshot.
-  await page.waitForTimeout(400);
+/** Waits until the shared-element flight has ended and the view `testId` is at rest. */
+async function transitionsDone(page: Page, testId: string) {
+  await expect(page.getByTestId('hero-flight')).toHaveCount(0);
+  await settled(page.getByTestId(testId).last());
 }
 
 /** Waits until no focus view is shown (the route's fade-out has ended too). */
 async function expectNoFocus(page: Page) {
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="focus-page"]').length === 0,
-    undefined,
-    { timeout: 10_000 },
-  );
+  await expect(page.getByTestId('focus-page')).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** One touch drag: down at `from`, one move per entry of `moves`, then up. */
@@ -139,18 +118,27 @@ async function pinch(page: Page, from: number, to: number) {
   await cdp.detach();
 }
 
+const zoomImage = (page: Page) => page.locator('[data-testid="zoom-image"]');
+
 async function imageBox(page: Page) {
-  const box = await page.locator('[data-testid="zoom-image"]').boundingBox();
+  const box = await zoomImage(page).boundingBox();
   if (box === null) throw new Error('no zoom image');
   return box;
 }
 
-describe('the focus view', () => {
-  test('arrows page with wrap-around, and back returns to the grid', async () => {
-    const page = await openApp();
+/** What the page did that a script address could make it do. */
+interface Watch {
+  __opened: string[];
+  __mounted: string[];
+  __ran?: number;
+}
+
+test.describe('the focus view', () => {
+  test('arrows page with wrap-around, and back returns to the grid', async ({ page, appUrl }) => {
+    await startOnHome(page, appUrl);
     await openFirstOf(page, 'NEWS');
     await expectFocusOn(page, 'A');
-    await transitionsDone(page);
+    await transitionsDone(page, 'focus-page');
     await screenshot(page, 'focus');
 
     for (const [arrow, id] of [
@@ -165,11 +153,14 @@ describe('the focus view', () => {
 
     await page.getByTestId('layout-leading').last().click();
     await expectNoFocus(page);
-    await page.getByTestId('category-grid').waitFor();
+    await expect(page.getByTestId('category-grid')).toBeVisible();
   });
 
-  test('a drag of 13 px in one update pages; 12 px does not, and is no tap either', async () => {
-    const page = await openApp();
+  test('a drag of 13 px in one update pages; 12 px does not, and is no tap either', async ({
+    page,
+    appUrl,
+  }) => {
+    await startOnHome(page, appUrl);
     await openFirstOf(page, 'NEWS');
     await expectFocusOn(page, 'A');
 
@@ -179,16 +170,37 @@ describe('the focus view', () => {
     await touchDrag(page, imageCentre, [13]);
     await expectFocusOn(page, 'A');
 
+    // From here on, every view that mounts is noted: a page turn mounts a focus view, a
+    // tap the zoom view (or its loading screen).
+    await page.evaluate(() => {
+      const mounted: string[] = [];
+      (window as unknown as Watch).__mounted = mounted;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of Array.from(record.addedNodes)) {
+            if (!(node instanceof Element)) continue;
+            for (const element of [node, ...Array.from(node.querySelectorAll('[data-testid]'))]) {
+              const id = element.getAttribute('data-testid');
+              if (id !== null && /^(focus-page|zoom-)/.test(id)) mounted.push(id);
+            }
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await touchDrag(page, imageCentre, [-12]);
     await touchDrag(page, imageCentre, [12]);
-    // Nothing is under way: the same view stays, and no zoom view opened.
-    await page.waitForTimeout(600);
+    // The release's navigation, if any, is drawn within the next frames.
+    await frames(page, 3);
+    expect(await page.evaluate(() => (window as unknown as Watch).__mounted)).toEqual([]);
     await expectFocusOn(page, 'A');
     expect(await page.getByTestId('zoom-page').count()).toBe(0);
   });
 
-  test('the star marks a favourite, and the favourites list follows after back', async () => {
-    const page = await openApp();
+  test('the star marks a favourite, and the favourites list follows after back', async ({
+    page,
+    appUrl,
+  }) => {
+    await startOnHome(page, appUrl);
     await openFirstOf(page, 'NEWS');
     await expectFocusOn(page, 'A');
 
@@ -210,78 +222,102 @@ describe('the focus view', () => {
     await page.getByTestId('fav-button').click();
     await page.getByTestId('layout-leading').last().click();
     await expectNoFocus(page);
-    await page.waitForFunction(
-      () =>
-        document.querySelectorAll('[data-testid="fav-grid"] [data-testid="info-preview"]')
-          .length === 0,
-    );
+    await expect(grid.locator('[data-testid="info-preview"]')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('vantelo\\fav_infos'))).toBe('[]');
   });
 
-  test('a tap on the image zooms it between the fit and 1.8 times the cover; close returns', async () => {
-    const page = await openApp();
+  test('a tap on the image zooms it between the fit and 1.8 times the cover; close returns', async ({
+    page,
+    appUrl,
+  }) => {
+    await startOnHome(page, appUrl);
     await openFirstOf(page, 'NEWS');
     await expectFocusOn(page, 'A');
 
     await page.touchscreen.tap(imageCentre.x, imageCentre.y);
     const zoom = page.getByTestId('zoom-page');
-    await zoom.waitFor();
+    await expect(zoom).toBeVisible();
     await page.waitForFunction(() => {
       const image = document.querySelector(
         '[data-testid="zoom-page"] img',
       ) as HTMLImageElement | null;
       return image !== null && image.complete && image.naturalWidth > 0;
     });
-    await transitionsDone(page);
+    await transitionsDone(page, 'zoom-page');
     await screenshot(page, 'zoom');
 
     // A pinch grows the image up to 1.8 times the scale at which it covers the view, and
     // no smaller than the whole-image fit. The view is the whole page here (no insets).
+    // Each size is read once the image has sprung to rest.
     const fitWidth = (await imageBox(page)).width;
     expect(fitWidth).toBeCloseTo(390, 0);
     const cover = 1080 / 1720 / (390 / 844);
     await pinch(page, 60, 760);
-    await page.waitForTimeout(800);
+    await settled(zoomImage(page));
     expect((await imageBox(page)).width / fitWidth).toBeCloseTo(1.8 * cover, 1);
     await pinch(page, 360, 30);
-    await page.waitForTimeout(800);
+    await settled(zoomImage(page));
     expect((await imageBox(page)).width).toBeCloseTo(fitWidth, 0);
 
     await page.getByTestId('zoom-close').click();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="zoom-page"]').length === 0,
-    );
+    await expect(zoom).toHaveCount(0);
     await expectFocusOn(page, 'A');
   });
 
-  test('a source that is a script address opens nothing and runs nothing', async () => {
-    const page = await openApp();
+  test('a source that is a script address opens nothing and runs nothing', async ({
+    page,
+    phone,
+    appUrl,
+  }) => {
+    // Every window.open call the page makes, and every navigation of the page itself.
+    await page.addInitScript(() => {
+      const watch = window as unknown as Watch;
+      watch.__opened = [];
+      const open = window.open.bind(window);
+      window.open = (...args: Parameters<typeof window.open>) => {
+        watch.__opened.push(String(args[0]));
+        return open(...args);
+      };
+    });
+    await startOnHome(page, appUrl);
+    const navigations: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) navigations.push(frame.url());
+    });
     const popups: string[] = [];
     const dialogs: string[] = [];
-    page.context().on('page', (popup) => popups.push(popup.url()));
+    phone.on('page', (popup) => popups.push(popup.url()));
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
+    const opened = () => page.evaluate(() => (window as unknown as Watch).__opened);
+    const ran = () => page.evaluate(() => (window as unknown as Watch).__ran);
 
     await openFirstOf(page, 'TRAINING');
     await expectFocusOn(page, 'J');
     await page.getByTestId('focus-source').click();
-    await page.waitForTimeout(1000);
+    await frames(page);
+    expect(await opened()).toEqual([]);
     expect(popups).toEqual([]);
     expect(dialogs).toEqual([]);
 
-    // The same link on a web address does open it, so the listeners above do hear.
+    // The same link on a web address does open it, so the watches above do see; and by
+    // the time it has, the first tap has long been handled.
     await page.getByTestId('layout-trailing').last().click();
     await expectNoFocus(page);
     await openFirstOf(page, 'NEWS');
     await expectFocusOn(page, 'A');
-    const opened = page.context().waitForEvent('page');
+    const popupOpened = phone.waitForEvent('page');
     await page.getByTestId('focus-source').click();
-    const popup = await opened;
+    const popup = await popupOpened;
     await popup.waitForLoadState();
     expect(popup.url()).toBe('https://example.org/a');
+    expect(await opened()).toEqual(['https://example.org/a']);
     expect(popups).toHaveLength(1);
     expect(dialogs).toEqual([]);
+    expect(await ran()).toBeUndefined();
+    // The page never left the app.
+    expect(navigations.filter((url) => !url.startsWith(appUrl))).toEqual([]);
   });
 });

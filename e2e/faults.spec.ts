@@ -1,23 +1,17 @@
 // The web app's start against every fault the catalogue service can put on, for the
 // first download and for the refresh, in one browser page reused from case to case:
-// the screen reached, the text shown, what is left of the stored catalogue, the user's
+// the screen reached, the sentence shown, what is left of the stored catalogue, the user's
 // favourites, language and terms acceptance untouched, and no start waiting much past
 // the e2e build's shortened exchange limit. Then a restart in the middle of a refresh.
+import type { BrowserContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
-
 import type { Fault } from '../service/faults';
+import { textTable } from '../src/preferences/texts';
 import { kept } from '../test/reliability/settings';
-import {
-  appUrl,
-  launchBrowser,
-  newPhoneContext,
-  readStore,
-  startE2eService,
-  type E2eService,
-} from './harness';
+import { readStore } from './app';
+import { expect, openPhone, test, type E2eService } from './fixtures';
 import { E2E_BUILD_ENV } from './settings.mjs';
 
 const kLimitMs = Number(E2E_BUILD_ENV.EXPO_PUBLIC_TEST_EXCHANGE_LIMIT_MS);
@@ -46,26 +40,29 @@ const olderBase64 = Buffer.from(
 // A user who has chosen French, accepted the terms and kept two favourites.
 const user = { countryCode: 'fr', validate_cgu: 'true', fav_infos: '["102","101"]' };
 const kFrenchUnexpected = "Une erreur inattendue s'est produite. Réessayer dans quelques minutes";
-// Chromium's words for a connection that fails or is cut.
-const platformFailure =
-  /^(Failed to fetch|network error|TypeError: (Failed to fetch|network error))$/;
+const french = textTable.fr;
 
 type Start = 'first download' | 'refresh';
 type Stored = 'served' | 'cleared' | { text: string; version: string | null };
 
 interface Expected {
   screen: 'home' | 'error';
-  message?: string | RegExp;
+  /** The error screen's sentence, in the user's language (the failure's own words go to the debug log). */
+  message?: string;
   stored: Stored;
 }
 
 const home: Expected = { screen: 'home', stored: 'served' };
-const failed = (message: string | RegExp, stored: Stored = 'cleared'): Expected => ({
+const failed = (message: string, stored: Stored = 'cleared'): Expected => ({
   screen: 'error',
   message,
   stored,
 });
-const timeout = failed(`The catalogue service did not answer within ${kLimitMs / 1000} s.`);
+const timeout = failed(french['@error/timeout']);
+// A connection that fails or is cut.
+const platformFailure = failed(french['@error/network']);
+const badReply = failed(french['@error/badReply']);
+const unexpected = failed(kFrenchUnexpected);
 const notBase64 = 'not*base64';
 
 const faultTable: [string, Fault, Expected, Expected?][] = [
@@ -73,42 +70,23 @@ const faultTable: [string, Fault, Expected, Expected?][] = [
   ['an answer after the limit', { kind: 'delay', ms: 600_000 }, timeout],
   ['a body dripped within the limit', { kind: 'drip', chunkBytes: 16_384, intervalMs: 10 }, home],
   ['a body dripped past the limit', { kind: 'drip', chunkBytes: 64, intervalMs: 100 }, timeout],
-  ['the connection closed mid-body', { kind: 'close-mid-body' }, failed(platformFailure)],
-  ['a reset connection', { kind: 'reset' }, failed(platformFailure)],
-  [
-    'an HTML page',
-    { kind: 'non-json' },
-    failed(
-      "The catalogue service's reply is not valid JSON: unexpected character '<' at position 0.",
-    ),
-  ],
-  [
-    'a JSON array',
-    { kind: 'json-array' },
-    failed("The catalogue service's reply is JSON but not an object: it is an array."),
-  ],
+  ['the connection closed mid-body', { kind: 'close-mid-body' }, platformFailure],
+  ['a reset connection', { kind: 'reset' }, platformFailure],
+  ['an HTML page', { kind: 'non-json' }, badReply],
+  ['a JSON array', { kind: 'json-array' }, badReply],
   ['status 500 with a valid body', { kind: 'status-500' }, home],
-  ['an empty "JSONContent"', { kind: 'content', value: '' }, failed(kFrenchUnexpected)],
-  [
-    'a null "JSONContent"',
-    { kind: 'content', value: null },
-    failed(`The catalogue service's reply member "JSONContent" is null, expected a text`),
-  ],
-  [
-    'no "JSONContent"',
-    { kind: 'content', value: undefined },
-    failed(kFrenchUnexpected),
-    failed(`The catalogue service's reply member "JSONContent" is missing`),
-  ],
+  ['an empty "JSONContent"', { kind: 'content', value: '' }, unexpected],
+  ['a null "JSONContent"', { kind: 'content', value: null }, badReply],
+  ['no "JSONContent"', { kind: 'content', value: undefined }, unexpected, badReply],
   [
     'ISO-8859-1 bytes labelled UTF-8',
     { kind: 'charset', charset: 'utf-8', encoding: 'latin1' },
-    failed(/^The catalogue service's reply is not valid UTF-8: /),
+    badReply,
   ],
   [
     'ISO-8859-1 bytes labelled US-ASCII',
     { kind: 'charset', charset: 'us-ascii', encoding: 'latin1' },
-    failed(/^The catalogue service's reply is not valid US-ASCII: /),
+    badReply,
   ],
   [
     'ISO-8859-1 bytes without a charset',
@@ -116,17 +94,11 @@ const faultTable: [string, Fault, Expected, Expected?][] = [
     home,
   ],
   ['UTF-8 bytes without a charset', { kind: 'charset', charset: null, encoding: 'utf-8' }, home],
-  [
-    'four megabytes of garbage',
-    { kind: 'garbage', bytes: 4 * 1024 * 1024 },
-    failed(
-      "The catalogue service's reply is not valid UTF-8: byte 0xFF at offset 0 never occurs in UTF-8.",
-    ),
-  ],
+  ['four megabytes of garbage', { kind: 'garbage', bytes: 4 * 1024 * 1024 }, badReply],
   [
     'content that is not Base64',
     { kind: 'content', value: notBase64 },
-    failed(/^The stored catalogue is not valid Base64: /, { text: notBase64, version: null }),
+    failed(french['@error/badCatalogue'], { text: notBase64, version: null }),
   ],
 ];
 
@@ -137,30 +109,34 @@ function before(start: Start): Record<string, string> {
     : { ...user, local_json_base64: olderBase64, local_json_version: '3' };
 }
 
-let browser: Browser;
-let service: E2eService;
+test.use({ serviceOptions: { faults: true } });
+// The cases are independent, so the longest file is spread over the workers; each worker
+// starts its own faulty service and page.
+test.describe.configure({ mode: 'parallel' });
+
+let context: BrowserContext;
 let page: Page;
+let service: E2eService;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  service = await startE2eService({ faults: true });
-  page = await (await newPhoneContext(browser)).newPage();
-  await page.goto(appUrl);
+test.beforeAll(async ({ browser, service: fileService }) => {
+  service = fileService;
+  context = await openPhone(browser);
+  page = await context.newPage();
+  await page.goto(service.appUrl);
 });
 
-afterAll(async () => {
-  await service?.close();
-  await browser?.close();
+test.afterAll(async () => {
+  await context?.close();
 });
 
-afterEach(() => service.setFault(null));
+test.afterEach(() => service.setFault(null));
 
 /** Replaces the whole store of the page's origin with `values`. */
 async function setStore(values: Record<string, string>): Promise<void> {
   const entries = JSON.stringify(
     Object.entries(values).map(([key, value]) => [`vantelo\\${key}`, value]),
   );
-  // Given as text: the test files are transpiled, the page runs what it is given.
+  // Given as text: the page runs it as written.
   await page.evaluate(`(() => {
     localStorage.clear();
     for (const [key, value] of ${entries}) localStorage.setItem(key, value);
@@ -193,7 +169,7 @@ async function startApp(): Promise<Reached> {
     if (requestAt === undefined && service.requests.length > sent) requestAt = Date.now();
   }, 5);
   try {
-    await page.goto(appUrl);
+    await page.goto(service.appUrl);
     const shown = await page.waitForSelector(outcomes, { timeout: 60_000 });
     const reachedAt = Date.now();
     const testId = await shown.getAttribute('data-testid');
@@ -223,38 +199,36 @@ async function expectStored(stored: Stored): Promise<void> {
 
 function expectReached(reached: Reached, expected: Expected): void {
   expect(reached.screen).toBe(expected.screen);
-  if (typeof expected.message === 'string') expect(reached.message).toBe(expected.message);
-  else if (expected.message) expect(reached.message).toMatch(expected.message);
+  expect(reached.message).toBe(expected.message);
 }
 
-describe.each<Start>(['first download', 'refresh'])('the start on a %s', (start) => {
-  // Every row as four values: a test function with more parameters than its row has
-  // would be taken for one that calls done().
-  const rows = faultTable.map(
-    ([name, fault, first, refresh]) => [name, fault, first, refresh ?? first] as const,
-  );
-  test.each(rows)('with %s', async (_name, fault, first, refresh) => {
-    const outcome = start === 'refresh' ? refresh : first;
-    await setStore(before(start));
-    const ownData = await userData();
-    service.setFault(fault);
+for (const start of ['first download', 'refresh'] as const) {
+  test.describe(`the start on a ${start}`, () => {
+    for (const [name, fault, first, refresh] of faultTable) {
+      test(`with ${name}`, async () => {
+        const outcome = start === 'refresh' ? (refresh ?? first) : first;
+        await setStore(before(start));
+        const ownData = await userData();
+        service.setFault(fault);
 
-    const reached = await startApp();
+        const reached = await startApp();
 
-    expectReached(reached, outcome);
-    expect(reached.waitedMs).toBeDefined();
-    expect(reached.waitedMs!).toBeLessThan(kLimitMs + kMarginMs);
-    await expectStored(outcome.stored);
-    const after = await userData();
-    kept('browser start under a fault', ownData, after);
-    expect(after).toEqual(ownData);
+        expectReached(reached, outcome);
+        expect(reached.waitedMs).toBeDefined();
+        expect(reached.waitedMs!).toBeLessThan(kLimitMs + kMarginMs);
+        await expectStored(outcome.stored);
+        const after = await userData();
+        kept('browser start under a fault', ownData, after);
+        expect(after).toEqual(ownData);
+      });
+    }
   });
-});
+}
 
 test('after a failure that cleared the catalogue, the next start downloads it afresh, in French, with the favourites', async () => {
   await setStore(before('refresh'));
   service.setFault({ kind: 'reset' });
-  expectReached(await startApp(), failed(platformFailure));
+  expectReached(await startApp(), platformFailure);
   await expectStored('cleared');
 
   service.setFault(null);
@@ -264,7 +238,7 @@ test('after a failure that cleared the catalogue, the next start downloads it af
     { jsonVersion: '0' },
   ]);
   await expectStored('served');
-  await page.getByText('FAVORIS', { exact: true }).waitFor();
+  await expect(page.getByText('FAVORIS', { exact: true })).toBeVisible();
   kept('browser start after a fault', user, await userData());
   expect(await userData()).toEqual({ ...user });
 });
@@ -273,9 +247,9 @@ test('a restart in the middle of a refresh finds the catalogue and the user data
   await setStore(before('refresh'));
   service.setFault({ kind: 'delay', ms: 600_000 });
   const sent = service.requests.length;
-  await page.goto(appUrl);
-  await page.getByTestId('splash').waitFor();
-  while (service.requests.length === sent) await new Promise((resolve) => setTimeout(resolve, 10));
+  await page.goto(service.appUrl);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect.poll(() => service.requests.length, { intervals: [10] }).toBeGreaterThan(sent);
 
   // Nothing is written while the refresh waits: a restart now finds the store as it was.
   expect([

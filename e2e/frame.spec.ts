@@ -1,52 +1,32 @@
 // The page frame: its two drawers on the home screen, the settings drawer's way to the
 // settings page, the language change there, the search drawer's tags, and the search
 // drawer pulled in from the edge of the settings page.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import {
-  startOnHome,
-  readStore,
-  screenshot,
-  serviceForThisFile,
-  phonesForThisFile,
-} from './harness';
+import { frames, readStore, screenshot, settled, startOnHome } from './app';
+import { expect, test } from './fixtures';
 
 const kPhoneWidth = 390;
-
-const phones = phonesForThisFile();
-serviceForThisFile();
-
-/** A phone that accepted the terms: it starts on the home screen. */
-async function openHome(countryCode = 'en'): Promise<Page> {
-  return startOnHome(await phones.open(), { countryCode });
-}
 
 // Covered pages stay in the document under the top one: the top page's parts come last.
 const top = (page: Page, testID: string) => page.getByTestId(testID).last();
 
 async function topTitle(page: Page, text: string) {
-  await page.waitForFunction(
-    (expected) => {
-      const titles = document.querySelectorAll('[data-testid="layout-title"]');
-      return titles[titles.length - 1]?.textContent === expected;
-    },
-    text,
-    { timeout: 10_000 },
-  );
+  await expect(top(page, 'layout-title')).toHaveText(text, { timeout: 10_000 });
 }
 
 async function drawerWidth(page: Page, side: 'left' | 'right'): Promise<number> {
   const panel = page.getByTestId(`${side}-drawer`);
-  await panel.waitFor();
-  // Let the slide finish before measuring where the panel sits.
-  await page.waitForTimeout(400);
+  await expect(panel).toBeVisible();
+  // Measured once the slide has ended.
+  await settled(panel);
   const box = await panel.boundingBox();
   expect(box).not.toBeNull();
   expect(box!.x).toBeCloseTo(side === 'left' ? 0 : kPhoneWidth - box!.width, 0);
   return box!.width;
 }
 
-/** A finger drag across the page, in small steps, as a touch screen reports it. */
+/** A finger drag across the page, one small step a frame, as a touch screen reports it. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
@@ -57,34 +37,40 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
       y: from.y + ((to.y - from.y) * step) / steps,
     };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
+    await frames(page, 1);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-describe('the page frame', () => {
-  test('home: both drawers open at 66 % of the width; the scrim closes them', async () => {
-    const page = await openHome();
+test.describe('the page frame', () => {
+  test('home: both drawers open at 66 % of the width; the scrim closes them', async ({
+    page,
+    appUrl,
+  }) => {
+    await startOnHome(page, appUrl);
     expect(await top(page, 'layout-title').textContent()).toBe('');
 
     await top(page, 'layout-leading').tap();
     expect(await drawerWidth(page, 'left')).toBeCloseTo(kPhoneWidth * 0.66, 0);
-    await page.getByTestId('search-tag-rsa').waitFor();
+    await expect(page.getByTestId('search-tag-rsa')).toBeVisible();
     await screenshot(page, 'search-drawer');
     await page.getByTestId('drawer-scrim').tap({ position: { x: 360, y: 400 } });
-    await page.getByTestId('left-drawer').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('left-drawer')).toHaveCount(0);
 
     await top(page, 'layout-trailing').tap();
     expect(await drawerWidth(page, 'right')).toBeCloseTo(kPhoneWidth * 0.66, 0);
-    await page.getByTestId('settings-drawer-more').waitFor();
+    await expect(page.getByTestId('settings-drawer-more')).toBeVisible();
     await screenshot(page, 'settings-drawer');
     await page.getByTestId('drawer-scrim').tap({ position: { x: 30, y: 400 } });
-    await page.getByTestId('right-drawer').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('right-drawer')).toHaveCount(0);
   });
 
-  test('the search drawer filters as one types and opens the list of a tapped tag', async () => {
-    const page = await openHome();
+  test('the search drawer filters as one types and opens the list of a tapped tag', async ({
+    page,
+    appUrl,
+  }) => {
+    await startOnHome(page, appUrl);
     await top(page, 'layout-leading').tap();
     const field = page.getByTestId('search-field');
     await field.fill('sprint');
@@ -100,36 +86,37 @@ describe('the page frame', () => {
     await screenshot(page, 'search-drawer-filtered');
 
     await page.getByTestId('search-tag-rsa').tap();
-    await page.getByTestId('left-drawer').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('left-drawer')).toHaveCount(0);
     await topTitle(page, 'REPEATED SPRINT ABILITY');
     await screenshot(page, 'tag-list');
 
     // Back on home, the next opening starts with an empty field and every tag.
     await top(page, 'layout-leading').tap();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="layout-title"]').length === 1,
-    );
+    await expect(page.getByTestId('layout-title')).toHaveCount(1);
     await top(page, 'layout-leading').tap();
-    await page.getByTestId('search-tag-zone2').waitFor();
+    await expect(page.getByTestId('search-tag-zone2')).toBeVisible();
     expect(await field.inputValue()).toBe('');
   });
 
-  test('the settings drawer leads to the settings page, where the language changes', async () => {
-    const page = await openHome();
+  test('the settings drawer leads to the settings page, where the language changes', async ({
+    page,
+    appUrl,
+  }) => {
+    await startOnHome(page, appUrl);
     await top(page, 'layout-trailing').tap();
     await page.getByTestId('settings-drawer-settings').tap();
     await topTitle(page, 'SETTINGS');
-    await page.getByTestId('right-drawer').waitFor({ state: 'detached' });
-    await page.getByTestId('settings-hardhats').waitFor();
+    await expect(page.getByTestId('right-drawer')).toHaveCount(0);
+    await expect(page.getByTestId('settings-hardhats')).toBeVisible();
     await screenshot(page, 'settings-page');
 
     await page.getByTestId('settings-language').tap();
     const french = page.getByTestId('settings-language-item-Français');
     await french.tap();
-    await french.waitFor({ state: 'detached' });
+    await expect(french).toHaveCount(0);
     await topTitle(page, 'RÉGLAGES');
-    await page.getByText('Gérer les notifications').waitFor();
-    expect(await page.getByTestId('settings-language').textContent()).toMatch(/^Français/);
+    await expect(page.getByText('Gérer les notifications')).toBeVisible();
+    await expect(page.getByTestId('settings-language')).toHaveText(/^Français/);
     expect(await readStore(page, 'countryCode')).toBe('fr');
     await screenshot(page, 'settings-page-fr');
 
@@ -139,19 +126,20 @@ describe('the page frame', () => {
 
     // The leading button goes back home, which is already in French.
     await top(page, 'layout-leading').tap();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="layout-title"]').length === 1,
-    );
+    await expect(page.getByTestId('layout-title')).toHaveCount(1);
     await top(page, 'layout-trailing').tap();
-    await page.getByText('Réglages', { exact: true }).waitFor();
+    await expect(page.getByText('Réglages', { exact: true })).toBeVisible();
   });
 
-  test('on the settings page the search drawer comes in from the left edge', async () => {
-    const page = await openHome();
+  test('on the settings page the search drawer comes in from the left edge', async ({
+    page,
+    appUrl,
+  }) => {
+    await startOnHome(page, appUrl);
     await top(page, 'layout-trailing').tap();
     await page.getByTestId('settings-drawer-settings').tap();
     await topTitle(page, 'SETTINGS');
-    await page.getByTestId('right-drawer').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('right-drawer')).toHaveCount(0);
 
     await drag(page, { x: 4, y: 500 }, { x: 300, y: 510 });
     expect(await drawerWidth(page, 'left')).toBeCloseTo(kPhoneWidth * 0.66, 0);
@@ -160,22 +148,20 @@ describe('the page frame', () => {
     await page.getByTestId('search-tag-zone2').tap();
     await topTitle(page, 'ZONE 2');
     await top(page, 'layout-leading').tap();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="layout-title"]').length === 1,
-    );
-    await page.getByTestId('home-banner').waitFor();
+    await expect(page.getByTestId('layout-title')).toHaveCount(1);
+    await expect(page.getByTestId('home-banner')).toBeVisible();
   });
 
-  test('a reading page: the legal notice scrolls inside the frame', async () => {
-    const page = await openHome();
+  test('a reading page: the legal notice scrolls inside the frame', async ({ page, appUrl }) => {
+    await startOnHome(page, appUrl);
     await top(page, 'layout-trailing').tap();
     await page.getByTestId('settings-drawer-more').tap();
     await topTitle(page, 'MORE');
     await page.getByText('Legal Notices', { exact: true }).last().tap();
     await topTitle(page, 'LEGAL NOTICES');
-    await page.getByTestId('policy-text').waitFor();
+    await expect(page.getByTestId('policy-text')).toBeVisible();
     // The page fades in over the more page.
-    await page.waitForTimeout(400);
+    await settled(page.getByTestId('policy-text'));
     await screenshot(page, 'policy-page');
   });
 });

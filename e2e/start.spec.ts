@@ -1,49 +1,33 @@
 // The start of the app end to end: the splash, the first download after the terms, the
-// stored catalogue at later starts, and the error screen.
+// stored catalogue at later starts, and the error screen. Each test starts the services
+// it needs.
+import type { Page } from '@playwright/test';
 import { promises as fs } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
-
-import {
-  appUrl,
-  readLargeValueLength,
-  readStore,
-  screenshot,
-  startAppHost,
-  startE2eService,
-  phonesForThisFile,
-  type E2eService,
-  type Service,
-} from './harness';
-
-const phones = phonesForThisFile();
-let service: Service | E2eService | undefined;
-
-afterEach(async () => {
-  await service?.close();
-  service = undefined;
-});
-
-const openPhone = (values?: Record<string, string | boolean | number>) => phones.open(values);
+import { textTable } from '../src/preferences/texts';
+import { readLargeValueLength, readStore, screenshot, seedStore } from './app';
+import { expect, test } from './fixtures';
 
 const home = (page: Page) =>
-  page.getByText('FAVORITES', { exact: true }).waitFor({ timeout: 60_000 });
+  expect(page.getByText('FAVORITES', { exact: true })).toBeVisible({ timeout: 60_000 });
 
-describe('start-up', () => {
-  test('the first frame is the splash, even with a catalogue stored', async () => {
-    service = await startE2eService({ faults: true });
+test.describe('start-up', () => {
+  test('the first frame is the splash, even with a catalogue stored', async ({
+    page,
+    services,
+  }) => {
+    const service = await services.start({ faults: true });
     // A slow refresh keeps the splash up long enough to look at it.
     service.setFault({ kind: 'delay', ms: 1500 });
-    const page = await openPhone({
+    await seedStore(page, {
       validate_cgu: true,
       local_json_base64: 'e30=',
       local_json_version: '1',
     });
-    await page.goto(appUrl);
+    await page.goto(service.appUrl);
     const splash = page.getByTestId('splash');
-    await splash.waitFor();
+    await expect(splash).toBeVisible();
     const box = await splash.boundingBox();
     expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
     const progress = page.getByTestId('splash-progress');
@@ -55,18 +39,19 @@ describe('start-up', () => {
     await screenshot(page, 'splash');
   });
 
-  test('first start: terms without a request, then the first download, then the stored catalogue offline', async () => {
-    const catalogue = await startE2eService();
-    service = catalogue;
-    const page = await openPhone();
-    await page.goto(appUrl);
-    await page.getByText('VALIDATE', { exact: true }).waitFor({ timeout: 60_000 });
+  test('first start: terms without a request, then the first download, then the stored catalogue offline', async ({
+    page,
+    services,
+  }) => {
+    const catalogue = await services.start();
+    await page.goto(catalogue.appUrl);
+    await expect(page.getByText('VALIDATE', { exact: true })).toBeVisible({ timeout: 60_000 });
     expect(catalogue.requests).toHaveLength(0);
 
     await page.getByRole('switch').nth(1).tap();
     await page.getByText('VALIDATE', { exact: true }).tap();
     await home(page);
-    expect(service.requests.map((request) => JSON.parse(request.body))).toEqual([
+    expect(catalogue.requests.map((request) => JSON.parse(request.body))).toEqual([
       { jsonVersion: '0' },
     ]);
     expect((await readStore(page, 'local_json_base64'))?.length).toBeGreaterThan(1000);
@@ -77,17 +62,19 @@ describe('start-up', () => {
     await catalogue.stopCatalogue();
     await page.reload();
     await home(page);
-    await page.getByText('NEWS', { exact: true }).waitFor();
+    await expect(page.getByText('NEWS', { exact: true })).toBeVisible();
   });
 
-  test('a first download without catalogue content ends on the error text of the chosen language', async () => {
-    const catalogue = await startE2eService({ faults: true });
-    service = catalogue;
+  test('a first download without catalogue content ends on the error text of the chosen language', async ({
+    page,
+    services,
+  }) => {
+    const catalogue = await services.start({ faults: true });
     catalogue.setFault({ kind: 'content', value: undefined });
-    const page = await openPhone({ validate_cgu: true, countryCode: 'fr' });
-    await page.goto(appUrl);
+    await seedStore(page, { validate_cgu: true, countryCode: 'fr' });
+    await page.goto(catalogue.appUrl);
     const message = page.getByTestId('error-message');
-    await message.waitFor({ timeout: 60_000 });
+    await expect(message).toBeVisible({ timeout: 60_000 });
     expect(await message.textContent()).toBe(
       "Une erreur inattendue s'est produite. Réessayer dans quelques minutes",
     );
@@ -95,32 +82,33 @@ describe('start-up', () => {
     await screenshot(page, 'error-fr');
   });
 
-  test('a stored text that is not Base64 shows the decoding failure and stays stored', async () => {
+  test('a stored text that is not Base64 shows that the stored catalogue cannot be read, and stays stored', async ({
+    page,
+    services,
+  }) => {
     // The page is served but the catalogue service is not there: the stored text is used as it is.
-    service = await startAppHost();
-    const page = await openPhone({
+    const host = await services.appHost();
+    await seedStore(page, {
       validate_cgu: true,
       local_json_base64: 'not*base64',
       local_json_version: '3',
     });
-    await page.goto(appUrl);
+    await page.goto(host.appUrl);
     const message = page.getByTestId('error-message');
-    await message.waitFor({ timeout: 60_000 });
-    expect(await message.textContent()).toMatch(/Base64/);
+    await expect(message).toBeVisible({ timeout: 60_000 });
+    expect(await message.textContent()).toBe(textTable.en['@error/badCatalogue']);
     await page.reload();
-    await message.waitFor({ timeout: 60_000 });
+    await expect(message).toBeVisible({ timeout: 60_000 });
     expect(await readStore(page, 'local_json_base64')).toBe('not*base64');
   });
 });
 
-describe('a catalogue larger than the browser keeps in localStorage', () => {
+test.describe('a catalogue larger than the browser keeps in localStorage', () => {
   // About 5.8 million Base64 characters: more than the 5.24 million one site may keep in
   // localStorage, so it goes to IndexedDB.
   const perLanguage = 9000;
-  let contentDir: string;
 
-  beforeAll(async () => {
-    contentDir = await fs.mkdtemp(path.join(tmpdir(), 'vantelo-large-'));
+  async function writeLarge(dir: string): Promise<void> {
     const ids = Array.from({ length: perLanguage }, (_, i) => `large${i + 1}`);
     const infos = Object.fromEntries(
       ids.map((id) => [
@@ -130,21 +118,19 @@ describe('a catalogue larger than the browser keeps in localStorage', () => {
     );
     const language = { categories: { NEWS: ids.slice(0, 40), TRAINING: ids }, tags: {}, infos };
     const document = { version: 7, en: language, fr: language, es: language, pt: language };
-    await fs.writeFile(path.join(contentDir, 'catalogue.json'), JSON.stringify(document));
-    await fs.mkdir(path.join(contentDir, 'images'));
-  });
+    await fs.writeFile(path.join(dir, 'catalogue.json'), JSON.stringify(document));
+    await fs.mkdir(path.join(dir, 'images'));
+  }
 
-  afterAll(async () => {
-    await fs.rm(contentDir, { recursive: true, force: true });
-  });
-
-  test('is downloaded at the first start, kept whole, and shown again offline', async () => {
-    const catalogue = await startE2eService({ contentDir });
-    service = catalogue;
-    const page = await openPhone({ validate_cgu: true });
-    await page.goto(appUrl);
+  test('is downloaded at the first start, kept whole, and shown again offline', async ({
+    page,
+    services,
+  }) => {
+    const catalogue = await services.start({ content: writeLarge });
+    await seedStore(page, { validate_cgu: true });
+    await page.goto(catalogue.appUrl);
     await home(page);
-    await page.getByText(`See all (${perLanguage})`).waitFor();
+    await expect(page.getByText(`See all (${perLanguage})`)).toBeVisible();
 
     expect(await readLargeValueLength(page, 'local_json_base64')).toBeGreaterThan(5_300_000);
     expect(await readStore(page, 'local_json_base64')).toBeNull();
@@ -153,7 +139,7 @@ describe('a catalogue larger than the browser keeps in localStorage', () => {
     await catalogue.stopCatalogue();
     await page.reload();
     await home(page);
-    await page.getByText(`See all (${perLanguage})`).waitFor();
+    await expect(page.getByText(`See all (${perLanguage})`)).toBeVisible();
     expect(catalogue.requests).toHaveLength(1);
   });
 });

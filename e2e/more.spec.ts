@@ -1,39 +1,32 @@
 // The more page and the recommendation page, on the sample catalogue: the rows open the
 // reading pages, the recommendation disclaimer zooms, and the idea row writes a mail.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { screenshot, serviceForThisFile, startOnHome, phonesForThisFile } from './harness';
+import { screenshot, settled, startOnHome } from './app';
+import { expect, test } from './fixtures';
 
-const phones = phonesForThisFile();
-serviceForThisFile();
-
-async function openMore(countryCode = 'en'): Promise<Page> {
-  const page = await startOnHome(await phones.open(), { countryCode });
+async function openMore(page: Page, appUrl: string, countryCode = 'en'): Promise<Page> {
+  await startOnHome(page, appUrl, { countryCode });
   await page.getByTestId('layout-trailing').click();
   await page.getByTestId('settings-drawer-more').click();
-  await page.getByTestId('more-page').waitFor();
+  await expect(page.getByTestId('more-page')).toBeVisible();
   return page;
 }
 
 /** Waits until exactly `count` elements carry the test id (routes that left are gone). */
 async function expectCount(page: Page, testId: string, count: number) {
-  // Kept free of destructuring: the function runs in the page, without the test's helpers.
-  await page.waitForFunction(
-    (want) => document.querySelectorAll(`[data-testid="${want.testId}"]`).length === want.count,
-    { testId, count },
-    { timeout: 10_000 },
-  );
+  await expect(page.getByTestId(testId)).toHaveCount(count, { timeout: 10_000 });
 }
-
-/** Lets the page's slide or fade finish before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(500);
 
 const back = (page: Page) => page.getByTestId('layout-leading').last().click();
 
-describe('the more page', () => {
-  test('its reading rows open the terms and the legal notices; back returns', async () => {
-    const page = await openMore();
-    await settled(page);
+test.describe('the more page', () => {
+  test('its reading rows open the terms and the legal notices; back returns', async ({
+    page,
+    appUrl,
+  }) => {
+    await openMore(page, appUrl);
+    await settled(page.getByTestId('more-page'));
     await screenshot(page, 'more');
 
     for (const [row, text] of [
@@ -48,12 +41,15 @@ describe('the more page', () => {
     await expectCount(page, 'more-page', 1);
   });
 
-  test('the recommendation page shows the disclaimer of the language, which zooms', async () => {
-    const page = await openMore('es');
+  test('the recommendation page shows the disclaimer of the language, which zooms', async ({
+    page,
+    appUrl,
+  }) => {
+    await openMore(page, appUrl, 'es');
     await expect(page.getByTestId('more-reco').innerText()).resolves.toContain('Recomendación');
 
     await page.getByTestId('more-reco').click();
-    await page.getByTestId('reco-page').waitFor();
+    await expect(page.getByTestId('reco-page')).toBeVisible();
     const picture = page.getByTestId('reco-image-picture');
     await expect(picture.locator('img').getAttribute('src')).resolves.toMatch(
       /vantelodisclaimer_es\./,
@@ -63,16 +59,16 @@ describe('the more page', () => {
     await expect(page.getByTestId('layout-title').last().innerText()).resolves.toBe(
       'RECOMENDACIÓN',
     );
-    await settled(page);
+    await settled(page.getByTestId('reco-page'));
     await screenshot(page, 'recommendation');
 
     await page.getByTestId('reco-image').click();
-    await page.getByTestId('zoom-page').waitFor();
+    await expect(page.getByTestId('zoom-page')).toBeVisible();
     await page.waitForFunction(() => {
       const image = document.querySelector('[data-testid="zoom-page"] img') as HTMLImageElement;
       return image !== null && image.complete && /vantelodisclaimer_es\./.test(image.src);
     });
-    await settled(page);
+    await settled(page.locator('[data-testid="zoom-page"] img'));
     await screenshot(page, 'zoom-recommendation');
 
     await page.getByTestId('zoom-close').click();
@@ -83,8 +79,11 @@ describe('the more page', () => {
     await expectCount(page, 'more-page', 1);
   });
 
-  test('the idea row opens a mail to the suggestion address with the subject of the language', async () => {
-    const page = await openMore('fr');
+  test('the idea row opens a mail to the suggestion address with the subject of the language', async ({
+    page,
+    appUrl,
+  }) => {
+    await openMore(page, appUrl, 'fr');
     // The browser would hand a mailto address to a mail program; record it instead.
     await page.evaluate(() => {
       const opened: string[] = [];
@@ -96,15 +95,12 @@ describe('the more page', () => {
     });
 
     await page.getByTestId('more-idea').click();
-    await page.waitForFunction(
-      () => (window as unknown as { __opened: string[] }).__opened.length > 0,
-    );
+    const opened = () =>
+      page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    await expect.poll(async () => (await opened()).length).toBeGreaterThan(0);
 
-    const opened = await page.evaluate(
-      () => (window as unknown as { __opened: string[] }).__opened,
-    );
-    expect(opened).toHaveLength(1);
-    const mail = new URL(opened[0]);
+    expect(await opened()).toHaveLength(1);
+    const mail = new URL((await opened())[0]);
     expect(mail.protocol).toBe('mailto:');
     expect(mail.pathname).toBe('ideas@vantelo.app');
     expect(mail.searchParams.get('subject')).toBe("Idée pour l'application");
