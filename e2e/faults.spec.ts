@@ -3,13 +3,13 @@
 // the screen reached, the sentence shown, what is left of the stored catalogue, the user's
 // favourites, language and terms acceptance untouched, and no start waiting much past
 // the e2e build's shortened exchange limit. Then a restart in the middle of a refresh.
+// (The tally of kept data in test/reliability is Jest's; here a lost value fails the case.)
 import type { BrowserContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Fault } from '../service/faults';
 import { textTable } from '../src/preferences/texts';
-import { kept } from '../test/reliability/settings';
 import { readStore } from './app';
 import { expect, openPhone, test, type E2eService } from './fixtures';
 import { E2E_BUILD_ENV } from './settings.mjs';
@@ -218,7 +218,6 @@ for (const start of ['first download', 'refresh'] as const) {
         expect(reached.waitedMs!).toBeLessThan(kLimitMs + kMarginMs);
         await expectStored(outcome.stored);
         const after = await userData();
-        kept('browser start under a fault', ownData, after);
         expect(after).toEqual(ownData);
       });
     }
@@ -239,7 +238,6 @@ test('after a failure that cleared the catalogue, the next start downloads it af
   ]);
   await expectStored('served');
   await expect(page.getByText('FAVORIS', { exact: true })).toBeVisible();
-  kept('browser start after a fault', user, await userData());
   expect(await userData()).toEqual({ ...user });
 });
 
@@ -265,6 +263,5 @@ test('a restart in the middle of a refresh finds the catalogue and the user data
 
   expect(await page.getByTestId('home-banner').count()).toBe(1);
   await expectStored('served');
-  kept('browser restart during a refresh', user, await userData());
   expect(await userData()).toEqual({ ...user });
 });

@@ -2,7 +2,15 @@
 // Playwright; extra arguments go to `playwright test` (a file name filter, --grep, ...).
 // The tests start and stop the catalogue service themselves.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -44,10 +52,58 @@ if (stale) {
   writeFileSync(stamp, buildKey);
 }
 
+// `npm run reliability` asks, in Jest's words, for a JSON report (--json --outputFile=F):
+// Playwright writes its own, and F gets the fields that script reads.
+const args = process.argv.slice(2);
+const outputFile = args
+  .find((arg) => arg.startsWith('--outputFile='))
+  ?.slice('--outputFile='.length);
+const jestReport = args.includes('--json') && outputFile !== undefined;
+const passed = args.filter(
+  (arg) => !(jestReport && (arg === '--json' || arg.startsWith('--outputFile='))),
+);
+const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
+const playwrightReport = join(tmpdir(), `vantelo-e2e-report-${process.pid}.json`);
+if (jestReport) {
+  passed.push('--reporter=list,json');
+  env.PLAYWRIGHT_JSON_OUTPUT_FILE = playwrightReport;
+}
+
 const tests = spawnSync(
   'npx',
-  ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+  ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...passed],
   // The browser comes from e2e/chromium.ts; Playwright never downloads one.
-  { cwd: root, stdio: 'inherit', env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' } },
+  { cwd: root, stdio: 'inherit', env },
 );
+if (jestReport && existsSync(playwrightReport)) {
+  writeFileSync(
+    outputFile,
+    JSON.stringify(asJestReport(JSON.parse(readFileSync(playwrightReport, 'utf8')))),
+  );
+  rmSync(playwrightReport, { force: true });
+}
 process.exit(tests.status ?? 1);
+
+/** Playwright's JSON report as Jest's: one entry per file, one assertion result per test. */
+function asJestReport(report) {
+  const files = new Map();
+  const visit = (suite, titles) => {
+    const inner = suite.file === suite.title ? titles : [...titles, suite.title];
+    for (const spec of suite.specs ?? []) {
+      const results = files.get(spec.file) ?? [];
+      results.push({
+        fullName: [...inner, spec.title].join(' '),
+        status: spec.ok ? 'passed' : 'failed',
+      });
+      files.set(spec.file, results);
+    }
+    for (const child of suite.suites ?? []) visit(child, inner);
+  };
+  for (const suite of report.suites ?? []) visit(suite, []);
+  return {
+    testResults: [...files].map(([file, assertionResults]) => ({
+      name: join(root, 'e2e', file),
+      assertionResults,
+    })),
+  };
+}
