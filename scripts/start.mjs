@@ -2,6 +2,8 @@
 // with the catalogue service and the sample content on one port.
 //   npm start [-- --rebuild | --skip-build]     PORT=8787 by default
 //   npm run build:web                         builds dist/ afresh and stops
+// The web app talks to the origin that serves it (src/core/default-origin.web.ts), so one
+// build serves on any PORT; EXPO_PUBLIC_* addresses, when given, are built in instead.
 import { spawn } from 'node:child_process';
 import {
   existsSync,

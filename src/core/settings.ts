@@ -1,7 +1,10 @@
 // Compiled-in settings. Each comes from an EXPO_PUBLIC_* variable at build time, with a
-// default that points at the local catalogue service started by `npm start`.
+// default that points at the catalogue service started by `npm start`: on the web the
+// origin the app is served from, on a phone the local one (see default-origin).
 // Expo inlines `process.env.EXPO_PUBLIC_*` only when written out in full, so each
-// variable is read by name below.
+// variable is read by name below. The defaults are worked out only when the variable is
+// unset, so a build given its addresses holds none of the local ones.
+import { defaultOriginApi } from './default-origin';
 
 const LOCAL = 'http://localhost:8787';
 
@@ -24,16 +27,19 @@ const production = process.env.NODE_ENV === 'production';
 
 export const kCatalogueUrl = requireSecureUrl(
   'kCatalogueUrl',
-  process.env.EXPO_PUBLIC_CATALOGUE_URL ?? `${LOCAL}/api/catalogue`,
+  process.env.EXPO_PUBLIC_CATALOGUE_URL ??
+    `${defaultOriginApi.servingOrigin()?.origin ?? LOCAL}/api/catalogue`,
   production,
 );
 
 /** Host (with an optional port) that the connectivity probe asks; see catalogue/connectivity. */
-export const kProbeHost = process.env.EXPO_PUBLIC_PROBE_HOST ?? 'localhost:8787';
+export const kProbeHost =
+  process.env.EXPO_PUBLIC_PROBE_HOST ?? defaultOriginApi.servingOrigin()?.host ?? 'localhost:8787';
 
 export const kImageBaseUrl = requireSecureUrl(
   'kImageBaseUrl',
-  process.env.EXPO_PUBLIC_IMAGE_BASE_URL ?? `${LOCAL}/images`,
+  process.env.EXPO_PUBLIC_IMAGE_BASE_URL ??
+    `${defaultOriginApi.servingOrigin()?.origin ?? LOCAL}/images`,
   production,
 );
 
