@@ -2,9 +2,12 @@
 // after a warm-up, most of them as a ratio against a floor measured in the same run.
 // Prints one table and writes bench/results.json.
 //
+//   HERMES=<dir>/hermes   (or --hermes <dir>/hermes) the Hermes V1 the engine figures
+//                   run on, as bytecode from the hermesc beside it; without it the old
+//                   hermes-engine-cli stands in and its rows say so
 //   BENCH_QUICK=1   fewer runs, for a rough look
-//   BENCH_ONLY=start,search   only these groups (start, switch, memory, search, web,
-//                   bundle, service)
+//   BENCH_ONLY=start,search   only these groups (start, switch, memory, collector,
+//                   search, web, bundle, service)
 //   BENCH_PORT=8820 first of the two ports the web figures use
 
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -13,7 +16,14 @@ import path from 'node:path';
 
 import { BenchContext, root } from './context';
 import { bundleFigures } from './figures/bundle';
-import { memoryFigures, searchFigures, startFigures, switchFigures } from './figures/engine';
+import { hermesEngine } from './engine/bundle';
+import {
+  collectorFigures,
+  memoryFigures,
+  searchFigures,
+  startFigures,
+  switchFigures,
+} from './figures/engine';
 import { serviceFigures } from './figures/service';
 import { webFigures } from './figures/web';
 import { Progress } from './progress';
@@ -30,6 +40,7 @@ const groups: Group[] = [
   { name: 'start', label: 'start path (V8, Hermes)', run: (c) => startFigures(c) },
   { name: 'switch', label: 'language switch', run: (c) => switchFigures(c) },
   { name: 'memory', label: 'heap kept after start', run: (c) => memoryFigures(c) },
+  { name: 'collector', label: 'collector after start', run: (c) => collectorFigures(c) },
   { name: 'search', label: 'search keystroke', run: (c) => searchFigures(c) },
   {
     name: 'bundle',
@@ -58,6 +69,8 @@ async function main(): Promise<void> {
   const workDir = mkdtempSync(path.join(tmpdir(), 'vantelo-bench-'));
   const context = new BenchContext(progress, workDir, process.env.BENCH_QUICK === '1');
   const started = Date.now();
+  const hermes = hermesEngine();
+  process.stderr.write(`bench: Hermes figures on ${hermes.label} (${hermes.vm})\n`);
 
   let built: Promise<BuiltBundle> | undefined;
   const bundle = () => {
@@ -109,6 +122,7 @@ async function main(): Promise<void> {
     seconds,
     quick: context.quick,
     node: process.version,
+    hermes: { kind: hermes.kind, vm: hermes.vm },
     rows: rows.map((row) => ({
       figure: row.figure,
       case: row.case,

@@ -17,8 +17,8 @@ export function quantile(values: readonly number[], q: number): number {
   return sorted[rank];
 }
 
-/** A goal on a ratio (×), a time (ms) or a count of things found. */
-export type GoalUnit = '×' | 'ms' | 'count';
+/** A goal on a ratio (×), a time (ms), a count of things found or of reads. */
+export type GoalUnit = '×' | 'ms' | 'count' | 'reads';
 
 export type Goal =
   | { kind: 'at-most'; limit: number; unit: GoalUnit }
@@ -47,6 +47,7 @@ export function describeGoal(goal: Goal): string {
   if (goal.kind === 'none') return '';
   const sign = goal.kind === 'at-most' ? '≤' : '≥';
   if (goal.unit === 'count') return `${sign} ${goal.limit} found`;
+  if (goal.unit === 'reads') return `${sign} ${goal.limit} ${goal.limit === 1 ? 'read' : 'reads'}`;
   return `${sign} ${goal.limit} ${goal.unit}`;
 }
 

@@ -1,12 +1,18 @@
-// Bundles the engine entry into one plain script, for Node or for the Hermes command line,
-// and runs it there with its input written in front.
+// Bundles the engine entry into one plain script, for Node, Chromium or Hermes, and runs
+// it there with its input written in front.
 //
-// The Hermes command line (hermes-engine-cli) is an older Hermes: no classes, no atob,
-// btoa or TextDecoder. Classes are lowered with Babel's class transform, which is what
-// the app's own build does for Hermes too; everything else is left as the engine reads it.
+// Hermes is the engine a phone runs: Hermes V1, the one React Native 0.85 ships, when the
+// bench is given one (HERMES=<path to its hermes> or --hermes <path>, its hermesc beside
+// it). The script is then syntax-lowered the way the app's release build lowers it for
+// that engine (babel-preset-expo's Hermes V1 profile: block scoping, class static blocks
+// and async generators; classes and async functions stay) and compiled to bytecode with
+// hermesc -O, which is how the app ships. Without one, the npm package hermes-engine-cli
+// stands in: an older Hermes with no classes, no atob and no TextDecoder, so its rows take
+// code paths no phone takes and say so.
 
 import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { EngineInput, EngineOutput } from './start-entry';
@@ -14,13 +20,55 @@ import type { EngineInput, EngineOutput } from './start-entry';
 export type EngineName = 'node' | 'hermes' | 'chromium';
 
 const root = path.join(__dirname, '..', '..');
-export const hermesBinary = path.join(
-  root,
-  'node_modules',
-  'hermes-engine-cli',
-  'linux64-bin',
-  'hermes',
-);
+
+/** Which Hermes the figures run on. */
+export interface HermesEngine {
+  kind: 'v1' | 'cli';
+  /** The VM. */
+  vm: string;
+  /** The bytecode compiler (Hermes V1 only). */
+  compiler?: string;
+  /** How the rows name it: "Hermes V1" or "Hermes CLI". */
+  label: string;
+}
+
+const kCliBinary = path.join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+
+function hermesOption(argv: readonly string[], env: NodeJS.ProcessEnv): string | undefined {
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--hermes') return argv[i + 1];
+    if (argv[i].startsWith('--hermes=')) return argv[i].slice('--hermes='.length);
+  }
+  const fromEnv = env.HERMES?.trim();
+  return fromEnv === '' ? undefined : fromEnv;
+}
+
+/**
+ * The Hermes given on the command line or in HERMES, with the hermesc next to it; the
+ * old command-line package when none is given. A given engine that is not there fails
+ * the run: a fallback would report figures of another engine under its name.
+ */
+export function chooseHermes(
+  argv: readonly string[] = process.argv.slice(2),
+  env: NodeJS.ProcessEnv = process.env,
+): HermesEngine {
+  const given = hermesOption(argv, env);
+  if (given === undefined) return { kind: 'cli', vm: kCliBinary, label: 'Hermes CLI' };
+  const vm = path.resolve(given);
+  const compiler = path.join(path.dirname(vm), 'hermesc');
+  for (const file of [vm, compiler]) {
+    if (!existsSync(file)) throw new Error(`the Hermes engine given has no ${file}`);
+  }
+  return { kind: 'v1', vm, compiler, label: 'Hermes V1' };
+}
+
+let chosen: HermesEngine | undefined;
+
+/** The Hermes of this bench run, chosen once. */
+export function hermesEngine(): HermesEngine {
+  chosen ??= chooseHermes();
+  return chosen;
+}
 
 // The preference store's native module has no place in an engine without a device; the
 // entry hands the catalogue an in-memory store instead.
@@ -39,8 +87,19 @@ const noNativeStore = {
   },
 };
 
+function esbuildTarget(engine: EngineName, hermes: HermesEngine): string {
+  if (engine === 'chromium') return 'chrome120';
+  if (engine === 'node') return 'node20';
+  // Hermes 0.12 reads ES2016 (no async functions, no `??`); Hermes V1 gets the modern
+  // syntax and Babel lowers what its release profile lowers.
+  return hermes.kind === 'v1' ? 'esnext' : 'es2016';
+}
+
 /** The entry as one script for `engine`. */
-export async function bundleEntry(engine: EngineName): Promise<string> {
+export async function bundleEntry(
+  engine: EngineName,
+  hermes: HermesEngine = hermesEngine(),
+): Promise<string> {
   // Resolved at run time: esbuild ships with tsx, Babel with the test tooling.
   const esbuild = await import('esbuild');
   const result = await esbuild.build({
@@ -50,8 +109,7 @@ export async function bundleEntry(engine: EngineName): Promise<string> {
     format: 'iife',
     platform: 'neutral',
     mainFields: ['main', 'module'],
-    // Hermes 0.12 reads ES2016 (no async functions, no `??`); V8 gets what Node 20 reads.
-    target: engine === 'hermes' ? 'es2016' : engine === 'chromium' ? 'chrome120' : 'node20',
+    target: esbuildTarget(engine, hermes),
     define: {
       __DEV__: 'false',
       'process.env.NODE_ENV': '"production"',
@@ -68,7 +126,9 @@ export async function bundleEntry(engine: EngineName): Promise<string> {
     configFile: false,
     compact: false,
     sourceType: 'script',
-    plugins: [require.resolve('@babel/plugin-transform-classes')],
+    ...(hermes.kind === 'v1'
+      ? { presets: [require.resolve('babel-preset-expo/build/configs/hermes-v1')] }
+      : { plugins: [require.resolve('@babel/plugin-transform-classes')] }),
   });
   if (lowered?.code == null) throw new Error('Babel produced no code for Hermes');
   return lowered.code;
@@ -100,12 +160,20 @@ export async function runInEngine(run: EngineRun): Promise<EngineOutput> {
   const bundle = await cachedBundle(run.engine);
   if (run.engine === 'chromium') return runInChromium(bundle, run.input, run.timeoutMs ?? 240_000);
   mkdirSync(run.workDir, { recursive: true });
-  const file = path.join(run.workDir, `${run.engine}-${run.input.task}-${process.pid}.js`);
-  writeFileSync(file, `var __benchInput = ${JSON.stringify(run.input)};\n${bundle}`);
-  const [command, args] =
-    run.engine === 'node'
-      ? [process.execPath, [...(run.flags ?? []), file]]
-      : [hermesBinary, ['-w', '-gc-max-heap=3G', ...(run.flags ?? []), file]];
+  const script = `var __benchInput = ${JSON.stringify(run.input)};\n${bundle}`;
+  const hermes = hermesEngine();
+  let command: string;
+  let args: string[];
+  if (run.engine === 'node') {
+    command = process.execPath;
+    args = [...(run.flags ?? []), await scriptFile(run, script, 'js')];
+  } else if (hermes.kind === 'v1') {
+    command = hermes.vm;
+    args = [...(run.flags ?? []), await bytecodeFile(run, script, hermes)];
+  } else {
+    command = hermes.vm;
+    args = ['-w', '-gc-max-heap=3G', ...(run.flags ?? []), await scriptFile(run, script, 'js')];
+  }
   const { stdout, stderr, code } = await spawnCollect(command, args, run.timeoutMs ?? 240_000);
   const line = stdout
     .split('\n')
@@ -117,6 +185,46 @@ export async function runInEngine(run: EngineRun): Promise<EngineOutput> {
   const output = JSON.parse(line) as EngineOutput;
   if (output.error !== undefined) throw new Error(`${run.engine}: ${output.error}`);
   return output;
+}
+
+// Scripts and bytecode by content: the processes of one figure run the same file, and
+// compiling a script that carries a 20k catalogue takes seconds.
+const written = new Map<string, Promise<string>>();
+
+function contentKey(script: string): string {
+  return createHash('sha1').update(script).digest('hex').slice(0, 16);
+}
+
+function scriptFile(run: EngineRun, script: string, ext: string): Promise<string> {
+  const file = path.join(
+    run.workDir,
+    `${run.engine}-${run.input.task}-${contentKey(script)}.${ext}`,
+  );
+  let done = written.get(file);
+  if (done === undefined) {
+    writeFileSync(file, script);
+    done = Promise.resolve(file);
+    written.set(file, done);
+  }
+  return done;
+}
+
+async function bytecodeFile(run: EngineRun, script: string, hermes: HermesEngine): Promise<string> {
+  const source = await scriptFile(run, script, 'js');
+  const file = source.replace(/\.js$/, '.hbc');
+  let done = written.get(file);
+  if (done === undefined) {
+    done = spawnCollect(
+      hermes.compiler!,
+      ['-O', '-emit-binary', '-out', file, source],
+      run.timeoutMs ?? 240_000,
+    ).then(({ stderr, code }) => {
+      if (code !== 0) throw new Error(`hermesc failed (exit ${code}): ${stderr.slice(-2000)}`);
+      return file;
+    });
+    written.set(file, done);
+  }
+  return done;
 }
 
 async function runInChromium(
@@ -136,12 +244,13 @@ async function runInChromium(
     });
     await page.setContent('<!doctype html><html><body></body></html>');
     await page.addScriptTag({ content: `var __benchInput = ${JSON.stringify(input)};\n${bundle}` });
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const line = await Promise.race([
       printed,
-      new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new Error('Chromium ran too long')), timeoutMs),
-      ),
-    ]);
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('Chromium ran too long')), timeoutMs);
+      }),
+    ]).finally(() => clearTimeout(timer));
     const output = JSON.parse(line) as EngineOutput;
     if (output.error !== undefined) throw new Error(`chromium: ${output.error}`);
     return output;

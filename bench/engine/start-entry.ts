@@ -1,9 +1,12 @@
-// The catalogue's start path, run inside one engine (Node or the Hermes command line).
-// Bundled into a plain script by ./bundle.ts; the runner puts `__benchInput` in front of
-// it and reads one JSON line back. Hermes has no file access and no high-resolution
-// clock, so the input travels inside the script and times are Date.now() there.
+// The catalogue's start path, run inside one engine (Node, Chromium or Hermes). Bundled
+// into a plain script by ./bundle.ts; the runner puts `__benchInput` in front of it and
+// reads one JSON line back. Hermes has no file access and no high-resolution clock, so
+// the input travels inside the script and times are Date.now() there.
+//
+// The catalogue sits in a preference store whose reads copy the value, as the phone's
+// store copies it out of native memory into a new string at every read.
 
-import { codecEngine, decodeCatalogue } from '../../src/catalogue/codec';
+import { codecEngine } from '../../src/catalogue/codec';
 import { JsonHandler, resetCatalogueForTests } from '../../src/catalogue/json-handler';
 import { parseJsonObject } from '../../src/catalogue/json';
 import { Lang } from '../../src/catalogue/lang';
@@ -15,7 +18,7 @@ import {
   type SearchDrawerState,
 } from '../../src/widgets/search-drawer-state';
 
-export type EngineTask = 'start' | 'switch' | 'memory' | 'search';
+export type EngineTask = 'start' | 'first-start' | 'switch' | 'memory' | 'collector' | 'search';
 
 export interface EngineInput {
   task: EngineTask;
@@ -27,6 +30,10 @@ export interface EngineInput {
   queries?: string[];
   /** Search: times each keystroke is repeated inside one clock reading. */
   repeats?: number;
+  /** Collector: what the heap holds before the allocations, the app's start or a JSON.parse. */
+  after?: 'start' | 'parse';
+  /** Collector: small objects allocated per run. */
+  objects?: number;
 }
 
 /** Milliseconds per run of each measured thing, in run order. */
@@ -39,6 +46,8 @@ export interface EngineOutput {
   /** Memory: bytes retained after the start path, and the document's UTF-8 size. */
   retainedBytes?: number;
   documentBytes?: number;
+  /** Memory: what the engine counts, for results.json. */
+  heap?: Record<string, number>;
   error?: string;
 }
 
@@ -46,10 +55,17 @@ declare const __benchInput: EngineInput;
 declare const print: ((line: string) => void) | undefined;
 declare const gc: (() => void) | undefined;
 
+interface HermesStats {
+  js_allocatedBytes: number;
+  js_externalBytes: number;
+  js_numGCs: number;
+  js_gcTime: number;
+}
+
 const g = globalThis as unknown as {
   performance?: { now(): number };
   process?: { memoryUsage(): { heapUsed: number } };
-  HermesInternal?: unknown;
+  HermesInternal?: { getInstrumentedStats?: () => HermesStats };
 };
 const now: () => number =
   g.performance !== undefined ? () => g.performance!.now() : () => Date.now();
@@ -72,51 +88,76 @@ function time(fn: () => void): number {
   return now() - start;
 }
 
-/** The decoded text, as the floor's JSON.parse receives it. */
-function decodedText(base64: string): string {
-  const engine = codecEngine();
-  return engine.decodeBase64Utf8(base64, 'The benchmark catalogue');
+async function timeAsync(fn: () => Promise<void>): Promise<number> {
+  const start = now();
+  await fn();
+  return now() - start;
 }
 
-function prepare(input: EngineInput): MemoryPreferenceStore {
-  const store = new MemoryPreferenceStore();
-  void Instances.init(store);
-  resetCatalogueForTests(async () => input.labels);
+/** A copy of a text that shares no storage with it, as a native store's read gives. */
+function copyOf(text: string): string {
+  return (text + ' ').slice(0, -1);
+}
+
+/** The phone's preference store as far as the catalogue sees it: every read is a copy. */
+class CopyingStore extends MemoryPreferenceStore {
+  reads = 0;
+
+  override getString(key: string): string | undefined {
+    const value = super.getString(key);
+    if (value === undefined) return undefined;
+    if (key === 'local_json_base64') this.reads++;
+    return copyOf(value);
+  }
+}
+
+/** The decoded text, as the floor's JSON.parse receives it. */
+function decodedText(base64: string): string {
+  return codecEngine().decodeBase64Utf8(base64, 'The benchmark catalogue');
+}
+
+/** A phone whose store holds these values, at process start with the label file loaded. */
+async function phoneWith(values: ReadonlyMap<string, string | boolean | number>, labels: string) {
+  const store = new CopyingStore();
+  for (const [key, value] of values) store.values.set(key, value);
+  await Instances.init(store);
+  resetCatalogueForTests(async () => labels);
+  await JsonHandler.initLabel();
   return store;
 }
 
-/** The start path: stored Base64 text to a model ready, as the setup screen runs it. */
-async function startPath(base64: string): Promise<void> {
-  JsonHandler.clearData();
-  JsonHandler.jsonBase64 = base64;
-  await JsonHandler.initJson();
-  JsonHandler.bankInfos();
-  JsonHandler.switchLang(Lang.en);
+// The phone is offline: the start's refresh asks the probe host, hears nothing and goes on
+// with the stored catalogue, as a start without network does.
+const offline = () => Promise.reject(new TypeError('Network request failed'));
+(globalThis as { fetch?: unknown }).fetch = offline;
+(globalThis as { AbortController?: unknown }).AbortController ??= class {
+  readonly signal = {};
+  abort(): void {}
+};
+// React Native brings a URL class; the Hermes shell has none, and the probe only reads href.
+(globalThis as { URL?: unknown }).URL ??= class {
+  constructor(readonly href: string) {}
+};
+const texts = { fromKey: () => 'An unexpected error occured.' };
+
+/** The start as the setup screen runs it, offline, first screen in English. */
+async function startPath(): Promise<void> {
+  if (!(await JsonHandler.init(texts, Lang.en))) throw new Error('the start found no content');
 }
 
-/** The start path, timed as a whole and step by step. */
-async function timeStart(
-  base64: string,
-  record: ((name: string, ms: number) => void) | undefined,
-): Promise<number> {
-  JsonHandler.clearData();
-  JsonHandler.jsonBase64 = base64;
-  const start = now();
-  await JsonHandler.initJson();
-  const decoded = now();
-  JsonHandler.bankInfos();
-  const banked = now();
-  JsonHandler.switchLang(Lang.en);
-  const end = now();
-  record?.('initJson', decoded - start);
-  record?.('bankInfos', banked - decoded);
-  record?.('switchLang', end - banked);
-  return end - start;
+/**
+ * What the store holds after the first start with this catalogue: the downloaded text and
+ * whatever the start derived from it. Later starts begin from this.
+ */
+async function storeAfterFirstStart(
+  input: EngineInput,
+): Promise<Map<string, string | boolean | number>> {
+  const store = await phoneWith(new Map([['local_json_base64', input.base64]]), input.labels);
+  await startPath();
+  return new Map(store.values);
 }
 
 async function main(input: EngineInput): Promise<EngineOutput> {
-  prepare(input);
-  await JsonHandler.initLabel();
   const samples: EngineSamples = {};
   const record = (name: string, ms: number) => (samples[name] ??= []).push(ms);
   const output: EngineOutput = {
@@ -125,28 +166,52 @@ async function main(input: EngineInput): Promise<EngineOutput> {
     samples,
   };
   const text = decodedText(input.base64);
+  const downloaded = new Map([['local_json_base64', input.base64]]);
+  const started = await storeAfterFirstStart(input);
 
   if (input.task === 'memory') {
-    if (typeof gc !== 'function' || g.process === undefined) {
-      throw new Error('the memory figure needs node --expose-gc');
-    }
-    const heap = () => {
-      gc();
-      gc();
-      return g.process!.memoryUsage().heapUsed;
-    };
-    JsonHandler.jsonBase64 = input.base64;
-    sink = undefined;
-    const before = heap();
-    await JsonHandler.initJson();
-    JsonHandler.bankInfos();
-    JsonHandler.switchLang(Lang.en);
-    const after = heap();
-    output.retainedBytes = after - before;
+    await phoneWith(started, input.labels);
+    const before = heapNow();
+    await startPath();
+    const after = heapNow();
+    output.retainedBytes = after.bytes - before.bytes;
     output.documentBytes = utf8Length(text);
+    output.heap = { before: before.bytes, after: after.bytes };
     return output;
   }
 
+  if (input.task === 'collector') {
+    // The allocations of a screen's work, after the start: small objects, most of them
+    // short-lived, a thousand kept at any time.
+    if (input.after === 'start') {
+      await phoneWith(started, input.labels);
+      await startPath();
+    } else {
+      sink = JSON.parse(text);
+    }
+    const objects = input.objects ?? 2_000_000;
+    const kept: unknown[] = new Array(1000);
+    for (let i = 0; i < input.warmups + input.runs; i++) {
+      const ms = time(() => {
+        for (let k = 0; k < objects; k++) kept[k % 1000] = { k, next: kept[(k + 1) % 1000] };
+      });
+      if (i >= input.warmups) record('allocate', ms);
+    }
+    const stats = g.HermesInternal?.getInstrumentedStats?.();
+    if (stats !== undefined) output.heap = { gcs: stats.js_numGCs, gcSeconds: stats.js_gcTime };
+    return output;
+  }
+
+  if (input.task === 'search') {
+    await phoneWith(started, input.labels);
+    await startPath();
+    opened = searchDrawerState(JsonHandler.tagsTrans);
+  } else if (input.task === 'switch') {
+    await phoneWith(started, input.labels);
+    await startPath();
+  }
+
+  const langs = [Lang.fr, Lang.es, Lang.pt, Lang.en];
   for (let i = 0; i < input.warmups + input.runs; i++) {
     const kept = i >= input.warmups;
     // Alternate which goes first, so neither always finds a freshly collected heap.
@@ -162,37 +227,89 @@ async function main(input: EngineInput): Promise<EngineOutput> {
         ms = time(() => {
           sink = JSON.parse(text);
         });
-      } else if (input.task === 'start') {
-        ms = await timeStart(input.base64, kept ? record : undefined);
+      } else if (input.task === 'start' || input.task === 'first-start') {
+        const store = await phoneWith(input.task === 'start' ? started : downloaded, input.labels);
+        ms = await timeAsync(startPath);
+        if (kept) record('stored text reads', store.reads);
       } else if (input.task === 'switch') {
-        if (i === 0) await startPath(input.base64);
-        const langs = [Lang.fr, Lang.es, Lang.pt, Lang.en];
-        const start = now();
-        for (const lang of langs) JsonHandler.switchLang(lang);
-        ms = (now() - start) / langs.length;
+        ms = 0;
+        for (const lang of langs) {
+          const one = time(() => JsonHandler.switchLang(lang));
+          if (kept) record(`to ${lang.name}`, one);
+          ms += one;
+        }
+        ms /= langs.length;
       } else {
-        ms = searchRun(input, i === 0 ? input.base64 : undefined, kept ? record : undefined);
+        ms = searchRun(input, kept ? record : undefined);
       }
       if (kept) record(which, ms);
     }
-    if (input.task === 'start' && kept) {
-      // The parts, for the profile of a missed goal.
-      let decoded = '';
-      record(
-        'base64+utf8',
-        time(() => (decoded = decodedText(input.base64))),
-      );
-      record(
-        'parse',
-        time(() => (sink = parseJsonObject(decoded, 'The benchmark catalogue'))),
-      );
-      record(
-        'decodeCatalogue',
-        time(() => (sink = decodeCatalogue(input.base64))),
-      );
-    }
+    if (input.task === 'first-start' && kept) await recordDecodeParts(input, record);
   }
   return output;
+}
+
+/**
+ * Where a decoding start spends its time: the engine's own Base64 and UTF-8 calls on this
+ * text (what the codec adds to them is its checks), the order-keeping parse, the pool of
+ * every language and the first model.
+ */
+async function recordDecodeParts(
+  input: EngineInput,
+  record: (name: string, ms: number) => void,
+): Promise<void> {
+  let decoded = '';
+  collect();
+  record(
+    'codec',
+    time(() => (decoded = decodedText(input.base64))),
+  );
+  if (codecEngine().name.startsWith('atob+uri')) {
+    let binary = '';
+    collect();
+    record(
+      'atob',
+      time(() => (binary = atob(input.base64))),
+    );
+    collect();
+    record(
+      'escape + decodeURIComponent',
+      time(() => (sink = decodeURIComponent(escape(binary)))),
+    );
+  }
+  collect();
+  record(
+    'parse',
+    time(() => (sink = parseJsonObject(decoded, 'The benchmark catalogue'))),
+  );
+  sink = undefined;
+  await phoneWith(new Map([['local_json_base64', input.base64]]), input.labels);
+  collect();
+  const start = now();
+  await JsonHandler.initJson();
+  const decodedAt = now();
+  JsonHandler.bankInfos();
+  const banked = now();
+  JsonHandler.switchLang(Lang.en);
+  record('initJson', decodedAt - start);
+  record('bankInfos', banked - decodedAt);
+  record('switchLang', now() - banked);
+}
+
+/** A full collection where the engine offers one, so that a part pays for no earlier garbage. */
+function collect(): void {
+  if (typeof gc === 'function') gc();
+}
+
+/** Live bytes after a full collection, as the engine counts them. */
+function heapNow(): { bytes: number } {
+  if (typeof gc !== 'function') throw new Error('the memory figure needs an engine with gc()');
+  gc();
+  gc();
+  const stats = g.HermesInternal?.getInstrumentedStats?.();
+  if (stats !== undefined) return { bytes: stats.js_allocatedBytes + stats.js_externalBytes };
+  if (g.process === undefined) throw new Error('no heap figures in this engine');
+  return { bytes: g.process.memoryUsage().heapUsed };
 }
 
 /**
@@ -201,18 +318,8 @@ async function main(input: EngineInput): Promise<EngineOutput> {
  */
 function searchRun(
   input: EngineInput,
-  load: string | undefined,
   record: ((name: string, ms: number) => void) | undefined,
 ): number {
-  if (load !== undefined) {
-    JsonHandler.clearData();
-    JsonHandler.jsonBase64 = load;
-    // The start path without awaiting: initJson does all its work before its first await.
-    void JsonHandler.initJson();
-    JsonHandler.bankInfos();
-    JsonHandler.switchLang(Lang.en);
-    opened = searchDrawerState(JsonHandler.tagsTrans);
-  }
   // A keystroke can take less than the millisecond that Date.now() resolves.
   const repeats = input.repeats ?? 1;
   let slowest = 0;
@@ -224,18 +331,6 @@ function searchRun(
       }) / repeats;
     record?.(`key ${k}`, ms);
     slowest = Math.max(slowest, ms);
-    if (record !== undefined) {
-      // The same keystroke again, its two halves apart: where a slow one spends its time.
-      let found = new Map<string, string>();
-      const query = time(() => {
-        for (let r = 0; r < repeats; r++) found = JsonHandler.searchTags(typed);
-      });
-      const sort = time(() => {
-        for (let r = 0; r < repeats; r++) sink = refilteredState(opened, found);
-      });
-      record(`query ${k}`, query / repeats);
-      record(`sort ${k}`, sort / repeats);
-    }
   });
   return slowest;
 }

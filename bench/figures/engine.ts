@@ -1,15 +1,18 @@
-// The catalogue in the engines: the start path (stored Base64 text to a model ready),
-// the language switch, the heap the model keeps, and the search drawer's keystroke.
+// The catalogue in the engines: the start path (stored text to a model ready), the first
+// start after a download, the language switch, the heap the model keeps, the collector
+// after the start and the search drawer's keystroke. Goals are judged on V8 and on Hermes
+// alike; Hermes is Hermes V1 when the bench is given one (see ../engine/bundle).
 
 import path from 'node:path';
 
-import { sizeName, type BenchContext } from '../context';
-import { runInEngine, type EngineName } from '../engine/bundle';
-import type { EngineOutput, EngineTask } from '../engine/start-entry';
-import { atMost, formatBytes, formatMs, median, noGoal, type Row } from '../stats';
+import { sizeName, type BenchContext, type Runs } from '../context';
+import { hermesEngine, runInEngine, type EngineName } from '../engine/bundle';
+import type { EngineInput, EngineOutput, EngineTask } from '../engine/start-entry';
+import { atMost, formatBytes, formatMs, median, noGoal, type Goal, type Row } from '../stats';
 
 const kStartSizes = [5000, 20000];
 const kSearchSizes = [2000, 20000];
+const kLanguages = ['fr', 'es', 'pt', 'en'] as const;
 
 /** Typing "sprint", then deleting it again down to the empty field. */
 export const kKeystrokes = [
@@ -32,15 +35,37 @@ interface Measured {
   medians: Record<string, number>;
 }
 
+interface MeasureOptions {
+  tags?: number;
+  queries?: string[];
+  flags?: string[];
+  repeats?: number;
+  runs?: Runs;
+  after?: EngineInput['after'];
+}
+
+/** The engine's name in a row: V8, Hermes V1 or Hermes CLI. */
+function engineLabel(engine: EngineName): string {
+  return engine === 'node' ? 'V8' : engine === 'chromium' ? 'Chromium' : hermesEngine().label;
+}
+
+/** What a row on the fallback engine says about it. */
+function fallbackNote(engine: EngineName): string {
+  return engine === 'hermes' && hermesEngine().kind === 'cli'
+    ? 'no Hermes V1 given (HERMES=<path>/hermes), so the old hermes-engine-cli 0.12 stands in: ' +
+        'no atob and no classes, a path no phone takes; '
+    : '';
+}
+
 async function measure(
   context: BenchContext,
   engine: EngineName,
   task: EngineTask,
   perLanguage: number,
-  options: { tags?: number; queries?: string[]; flags?: string[]; repeats?: number } = {},
+  options: MeasureOptions = {},
 ): Promise<Measured> {
   const catalogue = context.catalogue({ perLanguage, tags: options.tags });
-  const runs = engine === 'hermes' ? context.slow : context.fast;
+  const runs = options.runs ?? (engine === 'hermes' ? context.slow : context.fast);
   const output = await runInEngine({
     engine,
     workDir: path.join(context.workDir, 'engine'),
@@ -53,6 +78,7 @@ async function measure(
       runs: task === 'memory' ? 0 : runs.runs,
       queries: options.queries,
       repeats: options.repeats,
+      after: options.after,
     },
   });
   const medians: Record<string, number> = {};
@@ -73,54 +99,149 @@ function pooledMedians(processes: readonly Measured[]): Record<string, number> {
   return Object.fromEntries(Object.entries(pooled).map(([name, all]) => [name, median(all)]));
 }
 
-function parts(medians: Record<string, number>): string {
-  return (
-    `its parts: Base64 + UTF-8 ${formatMs(medians['base64+utf8'])}, ` +
-    `order-keeping parse ${formatMs(medians.parse)}`
-  );
-}
-
-export async function startFigures(context: BenchContext): Promise<Row[]> {
-  const rows: Row[] = [];
-  const targets: Record<number, number> = {};
-  const floors: Record<number, number> = {};
-  for (const size of kStartSizes) {
-    // A process's heap and compiled code shift a ratio by a tenth either way: several
-    // processes, each with its own interleaved runs, and the median of their ratios.
-    const processes: Measured[] = [];
-    for (let p = 0; p < kStartProcesses(context); p++) {
-      context.progress.detail(`V8, ${sizeName(size)}, process ${p + 1}`);
-      processes.push(await measure(context, 'node', 'start', size));
-    }
-    const medians = pooledMedians(processes);
-    const ratios = processes.map((m) => m.medians.target / m.medians.floor);
-    const codec = processes[0].output.codec;
-    targets[size] = medians.target;
-    floors[size] = medians.floor;
-    rows.push({
-      figure: 'start path, V8',
+/** A start figure measured in several processes, as one row. */
+async function startRow(
+  context: BenchContext,
+  engine: EngineName,
+  size: number,
+  goal: Goal,
+): Promise<{ row: Row; medians: Record<string, number> }> {
+  // A process's heap and compiled code shift a ratio by a tenth either way: several
+  // processes, each with its own interleaved runs, and the median of their ratios.
+  const processes: Measured[] = [];
+  const count = engine === 'hermes' && hermesEngine().kind === 'cli' ? 1 : kStartProcesses(context);
+  for (let p = 0; p < count; p++) {
+    context.progress.detail(`${engineLabel(engine)}, ${sizeName(size)}, process ${p + 1}`);
+    processes.push(await measure(context, engine, 'start', size));
+  }
+  const medians = pooledMedians(processes);
+  const ratios = processes.map((m) => m.medians.target / m.medians.floor);
+  const codec = processes[0].output.codec;
+  return {
+    medians,
+    row: {
+      figure: `start path, ${engineLabel(engine)}`,
       case: sizeName(size),
       value: formatMs(medians.target),
       floor: formatMs(medians.floor),
       judged: median(ratios),
-      goal: atMost(2.0),
+      goal,
       note:
+        fallbackNote(engine) +
         `median of ${ratios.length} processes' ratios (${ratios.map((r) => r.toFixed(2)).join(', ')}); ` +
-        (size === kStartSizes[0] ? `codec ${codec}; ` : '') +
-        parts(medians),
+        `codec ${codec}; a start from the store as a second start finds it, first screen in English`,
       data: { codec, medians, ratios, samples: processes.map((m) => m.output.samples) },
-    });
-  }
+    },
+  };
+}
+
+function growthRow(
+  engine: EngineName,
+  targets: Record<number, number>,
+  floors: Record<number, number>,
+): Row {
   const [small, large] = kStartSizes;
-  rows.push({
-    figure: 'start path, V8',
+  return {
+    figure: `start path, ${engineLabel(engine)}`,
     case: `growth ${sizeName(large)} / ${sizeName(small)}`,
     value: `${(targets[large] / targets[small]).toFixed(2)}`,
     floor: `${(floors[large] / floors[small]).toFixed(2)}`,
     judged: targets[large] / targets[small],
     goal: atMost(4.4),
     note: `size grows ${large / small} ×; the floor column is the floor's own growth`,
+  };
+}
+
+/** The engine's start rows: both sizes, the growth, the stored-text reads. */
+async function engineStartRows(
+  context: BenchContext,
+  engine: EngineName,
+  goal: Goal,
+): Promise<Row[]> {
+  const rows: Row[] = [];
+  const targets: Record<number, number> = {};
+  const floors: Record<number, number> = {};
+  const sizes = engine === 'hermes' && hermesEngine().kind === 'cli' ? [5000] : kStartSizes;
+  let reads = Number.NaN;
+  for (const size of sizes) {
+    const { row, medians } = await startRow(context, engine, size, goal);
+    rows.push(row);
+    targets[size] = medians.target;
+    floors[size] = medians.floor;
+    reads = medians['stored text reads'];
+  }
+  if (sizes.length > 1) rows.push(growthRow(engine, targets, floors));
+  rows.push({
+    figure: `  start path, ${engineLabel(engine)}, reads of the stored text`,
+    case: sizeName(sizes[sizes.length - 1]),
+    value: String(reads),
+    floor: '',
+    judged: reads,
+    goal: atMost(1, 'reads'),
+    note:
+      engine === 'node'
+        ? 'each read copies the whole text out of the native store into a new string'
+        : undefined,
   });
+  return rows;
+}
+
+/**
+ * The start that follows a download: the whole text decoded, checked and parsed, the
+ * pool and the first model built, and whatever is kept for later starts. Its parts are
+ * timed on their own, after it.
+ */
+async function firstStartRows(context: BenchContext, engine: EngineName): Promise<Row[]> {
+  const rows: Row[] = [];
+  const sizes = engine === 'hermes' && hermesEngine().kind === 'cli' ? [5000] : kStartSizes;
+  for (const size of sizes) {
+    context.progress.detail(`${engineLabel(engine)}, first start, ${sizeName(size)}`);
+    const { medians, output } = await measure(context, engine, 'first-start', size, {
+      runs: context.quick ? { warmups: 0, runs: 1 } : { warmups: 1, runs: 3 },
+      flags: engine === 'node' ? ['--expose-gc'] : undefined,
+    });
+    const label = engineLabel(engine);
+    const { floor } = medians;
+    rows.push({
+      figure: `first start after a download, ${label}`,
+      case: sizeName(size),
+      value: formatMs(medians.target),
+      floor: formatMs(floor),
+      judged: medians.target / floor,
+      goal: noGoal,
+      note:
+        fallbackNote(engine) +
+        `codec ${output.codec}; once per downloaded catalogue: the whole text decoded in ` +
+        'JavaScript, which no start from the store does',
+      data: { medians, samples: output.samples },
+    });
+    const uri = medians['escape + decodeURIComponent'];
+    const parts: [string, number][] = [
+      ['codec (Base64 checks and decoding, UTF-8)', medians.codec],
+      ['  of which atob', medians.atob],
+      ['  of which escape + decodeURIComponent', uri],
+      ['order-keeping parse (marking, JSON.parse, Maps)', medians.parse],
+      ['bankInfos', medians.bankInfos],
+      ['switchLang', medians.switchLang],
+    ];
+    for (const [what, ms] of parts) {
+      if (!Number.isFinite(ms)) continue;
+      rows.push({
+        figure: `  first start, ${label}: ${what}`,
+        case: sizeName(size),
+        value: formatMs(ms),
+        floor: formatMs(floor),
+        judged: ms / floor,
+        goal: noGoal,
+      });
+    }
+  }
+  return rows;
+}
+
+export async function startFigures(context: BenchContext): Promise<Row[]> {
+  const rows: Row[] = [];
+  rows.push(...(await engineStartRows(context, 'node', atMost(2.0))));
 
   // The web app's own path: the same start in a Chromium page (V8 with browser globals).
   context.progress.detail('Chromium, 5k');
@@ -132,7 +253,7 @@ export async function startFigures(context: BenchContext): Promise<Row[]> {
     floor: formatMs(chromium.medians.floor),
     judged: chromium.medians.target / chromium.medians.floor,
     goal: atMost(2.0),
-    note: `codec ${chromium.output.codec}; ${parts(chromium.medians)}`,
+    note: `codec ${chromium.output.codec}`,
     data: {
       codec: chromium.output.codec,
       medians: chromium.medians,
@@ -140,74 +261,108 @@ export async function startFigures(context: BenchContext): Promise<Row[]> {
     },
   });
 
-  context.progress.detail('Hermes, 5k (pure-JS Base64: a minute or so)');
-  const hermes = await measure(context, 'hermes', 'start', 5000);
-  rows.push({
-    figure: 'start path, Hermes CLI',
-    case: '5k',
-    value: formatMs(hermes.medians.target),
-    floor: formatMs(hermes.medians.floor),
-    judged: hermes.medians.target / hermes.medians.floor,
-    goal: atMost(3.0),
-    note:
-      `codec ${hermes.output.codec}: this Hermes (hermes-engine-cli 0.12) has no atob, so ` +
-      `only the pure-JS Base64 fallback runs here; the app on React Native 0.85 takes the ` +
-      `native atob path instead. ${parts(hermes.medians)}`,
-    data: { codec: hermes.output.codec, medians: hermes.medians, samples: hermes.output.samples },
-  });
-  rows.push({
-    figure: '  start path, Hermes CLI, decoded text to ordered document',
-    case: '5k',
-    value: formatMs(hermes.medians.parse),
-    floor: formatMs(hermes.medians.floor),
-    judged: hermes.medians.parse / hermes.medians.floor,
-    goal: noGoal,
-    note:
-      'the part no Base64 decoder changes: marking digit-only names, JSON.parse, the ' +
-      'conversion to Maps (interpreted); bankInfos and switchLang add ' +
-      `${formatMs(hermes.medians.bankInfos + hermes.medians.switchLang)}`,
-  });
+  rows.push(...(await engineStartRows(context, 'hermes', atMost(3.0))));
+  rows.push(...(await firstStartRows(context, 'hermes')));
+  rows.push(...(await firstStartRows(context, 'node')));
   return rows;
 }
 
 export async function switchFigures(context: BenchContext): Promise<Row[]> {
   const rows: Row[] = [];
-  for (const size of kStartSizes) {
-    context.progress.detail(`V8, ${sizeName(size)}`);
-    const { medians, output } = await measure(context, 'node', 'switch', size);
-    rows.push({
-      figure: 'language switch, V8',
-      case: sizeName(size),
-      value: formatMs(medians.target),
-      floor: formatMs(medians.floor),
-      judged: medians.target / medians.floor,
-      goal: atMost(0.3),
-      data: { medians, samples: output.samples },
-    });
+  for (const engine of ['node', 'hermes'] as const) {
+    for (const size of kStartSizes) {
+      context.progress.detail(`${engineLabel(engine)}, ${sizeName(size)}`);
+      const { medians, output } = await measure(context, engine, 'switch', size);
+      for (const lang of kLanguages) {
+        const ms = medians[`to ${lang}`];
+        rows.push({
+          figure: `language switch, ${engineLabel(engine)}`,
+          case: `${sizeName(size)}, to ${lang}`,
+          value: formatMs(ms),
+          floor: formatMs(medians.floor),
+          judged: ms / medians.floor,
+          goal: atMost(0.3),
+          note:
+            lang === kLanguages[0]
+              ? fallbackNote(engine) +
+                `switching fr, es, pt, en in turn after a start in English; floor: JSON.parse of the whole decoded text`
+              : undefined,
+          data: lang === kLanguages[0] ? { medians, samples: output.samples } : undefined,
+        });
+      }
+    }
   }
   return rows;
 }
 
 export async function memoryFigures(context: BenchContext): Promise<Row[]> {
   const rows: Row[] = [];
-  for (const size of kStartSizes) {
-    context.progress.detail(`V8, ${sizeName(size)}`);
-    // One start per process: a heap that has seen no other catalogue.
-    const { output } = await measure(context, 'node', 'memory', size, { flags: ['--expose-gc'] });
-    const retained = output.retainedBytes!;
-    const document = output.documentBytes!;
+  for (const engine of ['node', 'hermes'] as const) {
+    for (const size of kStartSizes) {
+      context.progress.detail(`${engineLabel(engine)}, ${sizeName(size)}`);
+      // One start per process: a heap that has seen no other catalogue.
+      const { output } = await measure(context, engine, 'memory', size, {
+        flags: engine === 'node' ? ['--expose-gc'] : undefined,
+      });
+      const retained = output.retainedBytes!;
+      const document = output.documentBytes!;
+      rows.push({
+        figure: `heap kept after start, ${engineLabel(engine)}`,
+        case: sizeName(size),
+        value: formatBytes(retained),
+        floor: formatBytes(document),
+        judged: retained / document,
+        goal: atMost(3.0),
+        note:
+          size !== kStartSizes[0]
+            ? undefined
+            : engine === 'node'
+              ? 'floor column: the document’s UTF-8 JSON size; node --expose-gc, heap used after a full collection'
+              : fallbackNote(engine) +
+                'gc(), then HermesInternal.getInstrumentedStats(): allocated and external bytes',
+        data: { retainedBytes: retained, documentBytes: document, heap: output.heap },
+      });
+    }
+  }
+  return rows;
+}
+
+/**
+ * The collector after the start: the same two million small objects allocated once the
+ * start's model is in the heap, and once a plain JSON.parse of the document is, each in a
+ * process of its own. A heap the start leaves hard to collect slows every later screen.
+ */
+export async function collectorFigures(context: BenchContext): Promise<Row[]> {
+  const rows: Row[] = [];
+  const size = kStartSizes[kStartSizes.length - 1];
+  for (const engine of ['node', 'hermes'] as const) {
+    const times: Record<'start' | 'parse', number[]> = { start: [], parse: [] };
+    const heap: Record<string, unknown> = {};
+    for (let p = 0; p < kStartProcesses(context); p++) {
+      for (const after of ['start', 'parse'] as const) {
+        context.progress.detail(`${engineLabel(engine)}, after ${after}, process ${p + 1}`);
+        const { output } = await measure(context, engine, 'collector', size, {
+          after,
+          runs: { warmups: 1, runs: 5 },
+        });
+        times[after].push(...output.samples.allocate);
+        heap[`${after} ${p + 1}`] = output.heap;
+      }
+    }
+    const afterStart = median(times.start);
+    const afterParse = median(times.parse);
     rows.push({
-      figure: 'heap kept after start, V8',
+      figure: `collector after start, ${engineLabel(engine)}`,
       case: sizeName(size),
-      value: formatBytes(retained),
-      floor: formatBytes(document),
-      judged: retained / document,
-      goal: atMost(3.0),
+      value: formatMs(afterStart),
+      floor: formatMs(afterParse),
+      judged: afterStart / afterParse,
+      goal: atMost(1.5),
       note:
-        size === kStartSizes[0]
-          ? 'floor column: the document’s UTF-8 JSON size; node --expose-gc, heap used after a full collection'
-          : undefined,
-      data: { retainedBytes: retained, documentBytes: document },
+        fallbackNote(engine) +
+        '2 million small objects allocated (a thousand kept at a time) after the start; ' +
+        'floor: the same after a plain JSON.parse of the document, kept',
+      data: { times, heap },
     });
   }
   return rows;
@@ -218,7 +373,7 @@ export async function searchFigures(context: BenchContext): Promise<Row[]> {
   const goals: Record<number, number> = { 2000: 1, 20000: 10 };
   for (const engine of ['node', 'hermes'] as const) {
     for (const tags of kSearchSizes) {
-      context.progress.detail(`${engine === 'node' ? 'V8' : 'Hermes'}, ${tags} tag labels`);
+      context.progress.detail(`${engineLabel(engine)}, ${tags} tag labels`);
       const { medians, output } = await measure(context, engine, 'search', 1000, {
         tags,
         queries: kKeystrokes,
@@ -230,17 +385,16 @@ export async function searchFigures(context: BenchContext): Promise<Row[]> {
       const slowest = Math.max(...perKey);
       const worst = perKey.indexOf(slowest);
       rows.push({
-        figure: engine === 'node' ? 'search keystroke, V8' : 'search keystroke, Hermes CLI',
+        figure: `search keystroke, ${engineLabel(engine)}`,
         case: `${tags} labels`,
         value: formatMs(slowest),
         floor: '',
-        judged: engine === 'node' ? slowest : undefined,
-        goal: engine === 'node' ? atMost(goals[tags], 'ms') : noGoal,
+        judged: slowest,
+        goal: atMost(goals[tags], 'ms'),
         note:
-          `slowest keystroke ("${kKeystrokes[worst]}") of typing "sprint" and deleting it: ` +
-          `query ${formatMs(medians[`query ${worst}`])} + the drawer's refilter ` +
-          `${formatMs(medians[`sort ${worst}`])}; median keystroke ${formatMs(median(perKey))}` +
-          (engine === 'hermes' ? '; goals are judged on V8, Hermes shown for reference' : ''),
+          fallbackNote(engine) +
+          `slowest keystroke ("${kKeystrokes[worst]}") of typing "sprint" and deleting it, ` +
+          `as the open drawer answers it; median keystroke ${formatMs(median(perKey))}`,
         data: { perKey, samples: output.samples },
       });
     }
