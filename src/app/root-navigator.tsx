@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { useReducedMotion } from '../core/reduced-motion';
 import { routeNames, type RootStackParamList } from '../navigation/route-args';
 import { routeTable } from './routes';
 import { transitionOptions } from '../navigation/transitions';
@@ -13,8 +14,12 @@ const baseOptions = {
   ...(Platform.OS === 'web' ? { cardStyle: { flex: 1 } } : {}),
 };
 
-/** The app's one navigation stack, generated from the route table; it starts on "/". */
+/**
+ * The app's one navigation stack, generated from the route table; it starts on "/". Its
+ * transitions follow the platform's reduce-motion setting as it changes.
+ */
 export function RootNavigator() {
+  const reducedMotion = useReducedMotion();
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={baseOptions}>
       {routeNames.map((name) => (
@@ -22,7 +27,7 @@ export function RootNavigator() {
           key={name}
           name={name}
           component={routeTable[name].screen}
-          options={transitionOptions(routeTable[name].transition)}
+          options={transitionOptions(routeTable[name].transition, reducedMotion)}
         />
       ))}
     </Stack.Navigator>

@@ -56,6 +56,16 @@ describe('pooling the infos of all languages', () => {
     });
   });
 
+  test.each([
+    [Lang.en, ['shared (en)', 'en-only (en)', undefined, undefined]],
+    [Lang.fr, ['shared (fr)', undefined, 'fr-only (fr)', undefined]],
+    [Lang.pt, ['shared (pt)', undefined, undefined, undefined]],
+  ])('titles stay those of the language itself, in English too (%s)', async (lang, shown) => {
+    await loadCatalogue(catalogue, labelsFor([], []), Lang.en);
+    const ids = ['shared', 'en-only', 'fr-only', 'es-only'];
+    expect(ids.map((id) => JsonHandler.titleOf(id, lang))).toEqual(shown);
+  });
+
   test('hasInfo answers for text identifiers of the pool only', async () => {
     await freshCatalogue();
     expect(JsonHandler.hasInfo('101')).toBe(false);
@@ -310,6 +320,7 @@ describe('loading', () => {
       undefined,
     ]);
     expect(JsonHandler.hasInfo('a')).toBe(false);
+    expect(JsonHandler.titleOf('a', Lang.en)).toBeUndefined();
     expect([...JsonHandler.catsTrans.keys()]).toEqual(['NEWS']);
     expect([store.getString('countryCode'), store.getStringList('fav_infos')]).toEqual([
       'fr',

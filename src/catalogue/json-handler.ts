@@ -10,7 +10,7 @@ import { Data, expectObject, infoOf, type Info } from './data';
 import { CatalogueError, CatalogueFormatError } from './errors';
 import * as exchange from './exchange';
 import type { TextLookup } from './exchange';
-import { memberPath, stringifyJson } from './json';
+import { memberPath, stringifyJson, type JsonValue } from './json';
 import { bundledLabelReader, kLabelFile, parseLabels, type LabelReader } from './labels';
 import { ParseToString, type Lang } from './lang';
 import { filterTagLabels, searchLabels } from './queries';
@@ -105,6 +105,7 @@ export class JsonHandler {
     JsonHandler.jsonVersion = '';
     state._rawData = undefined;
     state._infosBank = undefined;
+    state._englishInfos = undefined;
     state._data = undefined;
   }
 
@@ -123,6 +124,8 @@ export class JsonHandler {
       const infos = kLanguageKeys.map((key) =>
         expectObject(expectObject(raw.get(key), key).get('infos'), `${key}.infos`),
       );
+      // English keeps its own infos aside, for their titles: the pool replaces them.
+      state._englishInfos = new Map(infos[0]);
       // forEach, and a plain check before the one that builds a failure message: this
       // runs for every infographic at every start.
       const pooled = infos[0];
@@ -179,6 +182,22 @@ export class JsonHandler {
   /** Whether the pool of all languages holds an infographic with this identifier. */
   static hasInfo(id: unknown): boolean {
     return typeof id === 'string' && state._infosBank !== undefined && state._infosBank.has(id);
+  }
+
+  /**
+   * The "title" of infographic `id` as language `lang` itself gives it (the English model
+   * holds other languages' infos in place of its own), or undefined.
+   */
+  static titleOf(id: string, lang: Lang): string | undefined {
+    const key = ParseToString.toKey(lang);
+    let infos: JsonValue | undefined = state._englishInfos;
+    if (key !== 'en') {
+      const object = state._rawData?.get(key);
+      infos = object instanceof Map ? object.get('infos') : undefined;
+    }
+    const info = infos instanceof Map ? infos.get(id) : undefined;
+    const title = info instanceof Map ? info.get('title') : undefined;
+    return typeof title === 'string' ? title : undefined;
   }
 
   /** The current model's infographics that some category lists, in `infos` order. */

@@ -11,6 +11,8 @@ export interface CatalogueState {
   _labels: Labels | undefined;
   /** Every infographic of every language, by identifier. */
   _infosBank: Map<string, Info> | undefined;
+  /** "en" "infos" as the document gave them, before the other languages' joined in. */
+  _englishInfos: JsonObject | undefined;
   /** The model of the current language. */
   _data: Data | undefined;
   /** The current language's "tags" label map: the very map `_labels` holds. */
@@ -23,6 +25,7 @@ export const state: CatalogueState = {
   _rawData: undefined,
   _labels: undefined,
   _infosBank: undefined,
+  _englishInfos: undefined,
   _data: undefined,
   _tagsTrans: undefined,
   _catsTrans: undefined,
@@ -33,6 +36,7 @@ export function resetState(): void {
   state._rawData = undefined;
   state._labels = undefined;
   state._infosBank = undefined;
+  state._englishInfos = undefined;
   state._data = undefined;
   state._tagsTrans = undefined;
   state._catsTrans = undefined;

@@ -50,8 +50,19 @@ function slideInterpolator(direction: SlideDirection): StackCardStyleInterpolato
   });
 }
 
-/** Navigator options that draw a transition. */
-export function transitionOptions(transition: Transition): StackNavigationOptions {
+/**
+ * Navigator options that draw a transition. With `reducedMotion` (the platform's
+ * setting) nothing slides: a slide becomes a fade of the same length, and the platform's
+ * own transition gives way to none at all.
+ */
+export function transitionOptions(
+  transition: Transition,
+  reducedMotion = false,
+): StackNavigationOptions {
+  if (reducedMotion && transition.kind === 'standard') return { animation: 'none' };
+  if (reducedMotion && transition.kind === 'slide') {
+    return transitionOptions({ kind: 'fade', duration: transition.duration });
+  }
   if (transition.kind === 'standard') return {};
   const spec = linear(transition.duration);
   return {

@@ -1,5 +1,13 @@
-import { useCallback, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState, type ComponentProps } from 'react';
+import {
+  TextInput as NativeTextInput,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Switch, TextInput } from 'react-native-paper';
 
@@ -14,6 +22,16 @@ import { useInsets } from '../widgets/drawer-frame';
 import { Select } from '../widgets/select';
 
 const languageNames = languageCodes.map((code) => languageDisplayNames[code]);
+
+type FieldRenderer = NonNullable<ComponentProps<typeof TextInput>['render']>;
+
+/**
+ * Paper gives its field a fixed height and padding, worked out from the text size before
+ * the system's text scale: with large text the field grows with its text instead.
+ */
+const growingField: FieldRenderer = (props) => (
+  <NativeTextInput {...props} style={[props.style, styles.growingField]} />
+);
 
 /** Stores the language of a display name; every listening screen redraws in it. */
 function chooseLanguage(texts: TextProvider, name: string): void {
@@ -30,6 +48,7 @@ export function CGUPage() {
   const texts = useTextProvider();
   const navigation = useNavigation();
   const insets = useInsets();
+  const { fontScale } = useWindowDimensions();
   const primary = getTheme().colors.primary;
 
   const [language, setLanguage] = useState(() => texts.getCountryTag());
@@ -83,6 +102,7 @@ export function CGUPage() {
             value={language}
             items={languageNames}
             onChanged={onLanguageChange}
+            label={texts.fromKey('@cgu/language')}
             testID="cgu-language"
           />
         </View>
@@ -110,6 +130,8 @@ export function CGUPage() {
               keyboardType="default"
               autoCapitalize="none"
               autoCorrect={false}
+              accessibilityLabel={texts.fromKey('@a11y/email')}
+              render={fontScale > 1 ? growingField : undefined}
               style={styles.email}
               testID="cgu-email"
             />
@@ -139,7 +161,7 @@ export function CGUPage() {
   );
 }
 
-/** A text taking the free width, with its switch at the end. */
+/** A text taking the free width, with its switch at the end, named by that text. */
 function SwitchRow(props: {
   label: string;
   value: boolean;
@@ -154,6 +176,8 @@ function SwitchRow(props: {
         value={props.value}
         onValueChange={props.onChange}
         color={props.color}
+        accessibilityLabel={props.label}
+        accessibilityState={{ checked: props.value }}
         testID={props.testID}
       />
     </View>
@@ -164,8 +188,10 @@ const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden', backgroundColor: '#ffffff' },
   page: { backgroundColor: '#ffffff' },
   fill: { flex: 1 },
+  // With large text the selector goes under the label rather than off the screen.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 14,
@@ -181,6 +207,7 @@ const styles = StyleSheet.create({
   switchLabel: { flex: 1, fontSize: 16, lineHeight: 23, color: '#263238' },
   email: { marginTop: -24, backgroundColor: '#ffffff' },
   emailOutline: { borderRadius: 10 },
+  growingField: { height: 'auto', paddingTop: 12, paddingBottom: 12 },
   paragraph: { fontSize: 15, lineHeight: 23, color: '#455a64' },
   footer: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 20 },
 });

@@ -155,12 +155,60 @@ describe('focus view controls', () => {
     ]);
   });
 
+  test.each([
+    ['activate', true],
+    ['longpress', false],
+    ['magicTap', false],
+  ])(
+    "a screen reader's %s action on the image opens the zoom view: %p",
+    async (actionName, opens) => {
+      const argument = { id: 'B', tag: 'B/NEWS', ids: abc };
+      const { navigator } = await showFocus(argument);
+      const image = screen.getByRole('imagebutton', { name: 'B' });
+      expect(image.props.accessibilityActions).toEqual([{ name: 'activate', label: 'Zoom in' }]);
+
+      act(() => fireEvent(image, 'accessibilityAction', { nativeEvent: { actionName } }));
+      await settle();
+
+      const zoomed = { name: '/zoom', params: { id: 'B' } };
+      expect(stackOf(navigator)).toEqual([opener, focus(argument), ...(opens ? [zoomed] : [])]);
+    },
+  );
+
   test('the star adds the shown infographic to the favourites', async () => {
     const { favorites } = await showFocus({ id: 'B', tag: 'B/NEWS', ids: abc });
 
     await act(async () => fireEvent.press(screen.getByTestId('fav-button')));
 
     expect(favorites.favorite).toEqual(['B']);
+  });
+});
+
+describe.each([
+  ['en', 'Previous infographic', 'Next infographic', 'Source of the infographic', 'Favorite'],
+  ['fr', 'Infographie précédente', 'Infographie suivante', "Source de l'infographie", 'Favori'],
+] as const)('what a screen reader hears on the focus view in %s', (code, ...names) => {
+  const [previous, next, source, star] = names;
+
+  test.each([
+    ['the left arrow', 'button', previous, 'focus-arrow-left'],
+    ['the right arrow', 'button', next, 'focus-arrow-right'],
+    ['the source', 'link', source, 'focus-source'],
+    ['the star', 'togglebutton', star, 'fav-button'],
+    ['the image, by its title', 'imagebutton', 'C', 'focus-image-area'],
+  ])('%s is a %s named %p', async (_what, role, name, testID) => {
+    await showFocus({ id: 'C', tag: 'C/NEWS', ids: abc }, code);
+    expect(screen.getByRole(role, { name })).toBe(screen.getByTestId(testID));
+  });
+
+  test('the controls are read in the order they stand on the screen', async () => {
+    await showFocus({ id: 'C', tag: 'C/NEWS', ids: abc }, code);
+    const order = ['fav-button', 'focus-arrow-left', 'focus-image-area', 'focus-arrow-right'];
+    const named = [...order, 'focus-source'].map((testID) => screen.getByTestId(testID));
+    const all = [...screen.getAllByRole(/^(button|togglebutton|imagebutton|link)$/)].filter(
+      (element) => named.includes(element),
+    );
+    expect(all.map((element) => element.props.testID)).toEqual([...order, 'focus-source']);
   });
 });
 

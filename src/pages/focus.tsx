@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useNavigation,
   useRoute,
@@ -12,6 +11,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type AccessibilityActionEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -21,9 +21,12 @@ import { useTextProvider } from '../preferences/providers';
 import type { FocusArgument, RootStackParamList } from '../navigation/route-args';
 import { openRoute, replaceRoute } from '../navigation/open-route';
 import { openWebUrl, type TextLookup } from '../core/url-opener';
+import { imageButtonRole, unspoken } from '../widgets/accessibility';
 import { useInsets } from '../widgets/drawer-frame';
 import { FavButton } from '../widgets/fav-button';
+import { Glyph } from '../widgets/glyph';
 import { InfoPreview } from '../widgets/info-preview';
+import { useInfographicTitle } from '../widgets/info-tile';
 import { Layout } from '../widgets/layout';
 import { assetSize } from './asset-size';
 import { preloadZoomPage } from './lazy-zoom';
@@ -93,6 +96,7 @@ export function FocusPage() {
   useEffect(preloadZoomPage, []);
   const insets = useInsets();
   const { id, tag, ids } = argument;
+  const title = useInfographicTitle(id);
 
   // An image taller than the area is drawn smaller, whole, rather than cut.
   const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
@@ -111,6 +115,10 @@ export function FocusPage() {
     onDragUpdate: (swipe, dx) => onSwipe(navigation, argument, swipe, dx),
     onTap: () => zoomOnInfo(navigation, id),
   });
+  // A screen reader's double tap (TalkBack and VoiceOver alike) opens the zoom view too.
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate') zoomOnInfo(navigation, id);
+  };
 
   const openSource = () => {
     // The link shows nothing when the source cannot be opened.
@@ -121,13 +129,29 @@ export function FocusPage() {
 
   return (
     <Layout>
+      {/* In reading order: the star at the top, the arrows either side of the image (drawn
+          above it), then the link under it. */}
       <View style={styles.page} testID="focus-page">
-        <View style={styles.band} />
+        <View style={styles.band}>
+          <View style={styles.star}>
+            <FavButton id={id} />
+          </View>
+        </View>
+        {ids.length > 1 ? (
+          <Arrow
+            side="left"
+            label={texts.fromKey('@a11y/previous')}
+            onPress={() => navigateLeft(navigation, argument)}
+          />
+        ) : null}
         <View
           {...imagePress}
           style={[styles.imageArea, imagePress.style]}
-          accessibilityRole="imagebutton"
-          onAccessibilityTap={() => zoomOnInfo(navigation, id)}
+          accessible
+          accessibilityRole={imageButtonRole}
+          accessibilityLabel={title}
+          accessibilityActions={[{ name: 'activate', label: texts.fromKey('@a11y/zoom') }]}
+          onAccessibilityAction={onAccessibilityAction}
           testID="focus-image-area"
           onLayout={onAreaLayout}
         >
@@ -136,28 +160,32 @@ export function FocusPage() {
             style={fit === 1 ? null : { transform: [{ scale: fit }] }}
             testID={`focus-image-${id}`}
           >
-            <InfoPreview id={id} heroTag={tag} thumbnail={false} width={width} />
+            <InfoPreview
+              id={id}
+              heroTag={tag}
+              thumbnail={false}
+              width={width}
+              accessibilityLabel={title}
+            />
           </View>
         </View>
+        {ids.length > 1 ? (
+          <Arrow
+            side="right"
+            label={texts.fromKey('@a11y/next')}
+            onPress={() => navigateRight(navigation, argument)}
+          />
+        ) : null}
         <Pressable
           onPress={openSource}
           accessibilityRole="link"
+          accessibilityLabel={texts.fromKey('@a11y/source')}
           style={styles.source}
           testID="focus-source"
         >
-          <Image source={bookOpen} style={styles.sourceImage} resizeMode="contain" />
+          <Image source={bookOpen} style={styles.sourceImage} resizeMode="contain" {...unspoken} />
         </Pressable>
         <View style={{ height: insets.bottom }} />
-
-        {ids.length > 1 ? (
-          <>
-            <Arrow side="left" onPress={() => navigateLeft(navigation, argument)} />
-            <Arrow side="right" onPress={() => navigateRight(navigation, argument)} />
-          </>
-        ) : null}
-        <View style={styles.star}>
-          <FavButton id={id} />
-        </View>
       </View>
     </Layout>
   );
@@ -169,7 +197,8 @@ FocusPage.onSwipe = onSwipe;
 FocusPage.openUrl = openUrl;
 FocusPage.zoomOnInfo = zoomOnInfo;
 
-function Arrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
+function Arrow(props: { side: 'left' | 'right'; label: string; onPress: () => void }) {
+  const { side, label, onPress } = props;
   return (
     <View
       style={[styles.arrowRow, side === 'left' ? styles.left : styles.right]}
@@ -178,11 +207,12 @@ function Arrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void 
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
+        accessibilityLabel={label}
         hitSlop={8}
         style={styles.arrow}
         testID={`focus-arrow-${side}`}
       >
-        <MaterialIcons
+        <Glyph
           name={side === 'left' ? 'chevron-left' : 'chevron-right'}
           size={40}
           color="#000000"
@@ -208,6 +238,8 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     justifyContent: 'center',
+    // Above the image area that follows them.
+    zIndex: 1,
   },
   left: { left: 0 },
   right: { right: 0 },

@@ -67,7 +67,7 @@ export function HomePage() {
           renderItem={({ item }) => {
             switch (item.kind) {
               case 'banner':
-                return <Banner path={bannerPath} />;
+                return <Banner path={bannerPath} label={texts.fromKey('@a11y/banner')} />;
               case 'favorites':
                 return <FavoritePreview count={kFavoriteStripCount} />;
               case 'category':
@@ -104,7 +104,7 @@ function useRefuseBack(): void {
 }
 
 /** The language banner, across the full width at its own aspect ratio. */
-function Banner({ path }: { path: string }) {
+function Banner({ path, label }: { path: string; label: string }) {
   const source = banners[path] ?? banners[kFallbackBanner];
   const known = assetSize(source);
   const [loadedAspect, setLoadedAspect] = useState<number | undefined>(undefined);
@@ -126,6 +126,9 @@ function Banner({ path }: { path: string }) {
         contentFit="cover"
         onLoad={known === undefined ? onLoad : undefined}
         accessibilityIgnoresInvertColors
+        // The banner's words, read out in the current language.
+        accessible
+        accessibilityLabel={label}
         testID="home-banner"
       />
     </View>

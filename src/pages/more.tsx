@@ -7,6 +7,7 @@ import { useTextProvider } from '../preferences/providers';
 import { openRoute } from '../navigation/open-route';
 import { mailSuggestion, shareApp } from '../core/share';
 import { palette } from '../core/theme';
+import { unspoken } from '../widgets/accessibility';
 import { useInsets } from '../widgets/drawer-frame';
 import { CIconButton, type MaterialIconName } from '../widgets/icon-button';
 import { Layout } from '../widgets/layout';
@@ -113,7 +114,13 @@ export function MorePage() {
         <View style={styles.gap10} />
         {rows(actions)}
         <View style={styles.gap30} />
-        <Image source={picture} style={[styles.picture, pictureStyle]} resizeMode="contain" />
+        {/* Infographic cards and the logo: decoration. */}
+        <Image
+          source={picture}
+          style={[styles.picture, pictureStyle]}
+          resizeMode="contain"
+          {...unspoken}
+        />
       </ScrollView>
     </Layout>
   );

@@ -12,6 +12,7 @@ import {
 
 import { useTextProvider } from '../preferences/providers';
 import { openRoute } from '../navigation/open-route';
+import { imageButtonRole } from '../widgets/accessibility';
 import { Layout } from '../widgets/layout';
 import { assetSize } from './asset-size';
 import { preloadZoomPage } from './lazy-zoom';
@@ -42,6 +43,8 @@ export function RecoPage() {
   useEffect(preloadZoomPage, []);
   const [space, setSpace] = useState<Size | undefined>(undefined);
   const image = disclaimerImage(texts.fromKey('@reco/disclaimer'));
+  // The picture is all text: a screen reader reads that text.
+  const disclaimer = texts.fromKey('@a11y/disclaimer');
 
   // The screen's width; a disclaimer taller than the space left is fitted into it.
   const natural = assetSize(image);
@@ -66,10 +69,18 @@ export function RecoPage() {
       <View style={styles.body} onLayout={onLayout} testID="reco-page">
         <Pressable
           onPress={() => openRoute(navigation, '/zoom', { id: '', image })}
-          accessibilityRole="imagebutton"
+          accessibilityRole={imageButtonRole}
+          accessibilityLabel={disclaimer}
+          accessibilityHint={texts.fromKey('@a11y/zoom')}
           testID="reco-image"
         >
-          <Image source={image} style={shown} resizeMode="contain" testID="reco-image-picture" />
+          <Image
+            source={image}
+            style={shown}
+            resizeMode="contain"
+            accessibilityLabel={disclaimer}
+            testID="reco-image-picture"
+          />
         </Pressable>
       </View>
     </Layout>

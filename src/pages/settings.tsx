@@ -4,6 +4,7 @@ import type { TextProvider } from '../preferences/text-provider';
 import { languageCodes, languageDisplayNames } from '../preferences/texts';
 import { openNotificationSettings } from '../core/notification-settings';
 import { useTextProvider } from '../preferences/providers';
+import { unspoken } from '../widgets/accessibility';
 import { CIconButton } from '../widgets/icon-button';
 import { Layout } from '../widgets/layout';
 import { Select } from '../widgets/select';
@@ -39,6 +40,7 @@ export function SettingsPage() {
               onChanged={(name) => {
                 chooseLanguage(texts, name);
               }}
+              label={texts.fromKey('@settings/lang')}
               testID="settings-language"
             />
           }
@@ -59,6 +61,8 @@ export function SettingsPage() {
             style={{ width: screen.width * 0.7, height: screen.height * 0.6 }}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
+            // Hard hats and tools: decoration.
+            {...unspoken}
             testID="settings-hardhats"
           />
         </View>

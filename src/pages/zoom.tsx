@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -7,7 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import type { RootStackParamList } from '../navigation/route-args';
+import { useTextProvider } from '../preferences/providers';
+import { Glyph } from '../widgets/glyph';
 import { fullImageUrl } from '../widgets/image-address';
+import { infographicTitle } from '../widgets/info-tile';
 import { Spinner } from '../widgets/spinner';
 import { fittedSize, zoomMaxScale, type Size } from './zoom-scale';
 
@@ -24,12 +26,18 @@ type Loading = 'loading' | 'loaded' | 'failed';
 export function ZoomPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, '/zoom'>>();
   const navigation = useNavigation();
+  const texts = useTextProvider();
   const insets = useSafeAreaInsets();
   const [view, setView] = useState<Size | undefined>(undefined);
   const [natural, setNatural] = useState<Size | undefined>(undefined);
   const [loading, setLoading] = useState<Loading>('loading');
 
   const source = params.image ?? { uri: fullImageUrl(params.id) };
+  // The one asset zoomed is the recommendation's disclaimer.
+  const name =
+    params.image === undefined
+      ? infographicTitle(params.id, texts)
+      : texts.fromKey('@a11y/disclaimer');
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -72,6 +80,8 @@ export function ZoomPage() {
               onLoad={onLoad}
               onError={() => setLoading('failed')}
               accessibilityIgnoresInvertColors
+              accessible
+              accessibilityLabel={name}
               testID="zoom-image"
             />
           </ResumableZoom>
@@ -83,18 +93,19 @@ export function ZoomPage() {
         ) : null}
         {loading === 'failed' ? (
           <View style={styles.centre} testID="zoom-failed">
-            <MaterialIcons name="broken-image" size={64} color={kCloseColor} />
+            <Glyph name="broken-image" size={64} color={kCloseColor} />
           </View>
         ) : null}
       </View>
       <Pressable
         onPress={close}
         accessibilityRole="button"
+        accessibilityLabel={texts.fromKey('@a11y/close')}
         hitSlop={8}
         style={[styles.close, { top: insets.top + 4, left: insets.left + 4 }]}
         testID="zoom-close"
       >
-        <MaterialIcons name="close" size={28} color={kCloseColor} />
+        <Glyph name="close" size={28} color={kCloseColor} />
       </Pressable>
     </View>
   );

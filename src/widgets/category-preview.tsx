@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../navigation/route-args';
 import { openRoute } from '../navigation/open-route';
 import { getTheme } from '../core/theme';
 import { launchHero } from './hero';
-import { InfoPreview } from './info-preview';
+import { InfoTile } from './info-tile';
 
 type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;
 
@@ -37,17 +37,18 @@ interface StripHeaderProps {
   testID: string;
 }
 
-/** A strip's title on the left and its see-all text on the right; both open the full list. */
+/**
+ * A strip's title on the left and its see-all text on the right; both open the full list.
+ * The title is the strip's heading for screen readers, the see-all text its button.
+ */
 export function StripHeader({ title, seeAll, onPress, testID }: StripHeaderProps) {
   const colors = getTheme().colors;
   return (
     <View style={styles.header} testID={testID}>
-      <Pressable onPress={onPress} accessibilityRole="button" style={styles.titleBox} hitSlop={6}>
-        <Text style={[styles.title, { color: colors.secondary }]} numberOfLines={1}>
-          {title}
-        </Text>
+      <Pressable onPress={onPress} accessibilityRole="header" style={styles.titleBox} hitSlop={6}>
+        <Text style={[styles.title, { color: colors.secondary }]}>{title}</Text>
       </Pressable>
-      <Pressable onPress={onPress} accessibilityRole="button" hitSlop={6}>
+      <Pressable onPress={onPress} accessibilityRole="button" hitSlop={6} style={styles.seeAllBox}>
         <Text style={[styles.seeAll, { color: colors.secondary }]}>{seeAll}</Text>
       </Pressable>
     </View>
@@ -72,9 +73,12 @@ export function ThumbnailStrip({ shown, tagOf, onTap, testID }: StripProps) {
         // An id may stand twice in one list.
         keyExtractor={(id, index) => `${index}:${id}`}
         renderItem={({ item }) => (
-          <Pressable onPress={() => onTap(item)} accessibilityRole="button">
-            <InfoPreview id={item} height={kStripTileHeight} heroTag={tagOf(item)} thumbnail />
-          </Pressable>
+          <InfoTile
+            id={item}
+            height={kStripTileHeight}
+            heroTag={tagOf(item)}
+            onPress={() => onTap(item)}
+          />
         )}
         drawDistance={kStripDrawAhead}
         showsHorizontalScrollIndicator={false}
@@ -140,13 +144,17 @@ CategoryPreview.navToCategory = (navigation: Navigation, category: string) =>
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
+  // With large text the see-all goes under the title rather than cut a word of it.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    rowGap: 4,
     padding: 10,
   },
   titleBox: { flexShrink: 1, marginRight: 12 },
+  seeAllBox: { marginLeft: 'auto' },
   title: { fontSize: 16, fontWeight: '700', letterSpacing: 0.4 },
   seeAll: { fontSize: 14 },
   strip: { height: kStripHeight },

@@ -82,3 +82,19 @@ test('a failed write leaves the star as it was', async () => {
 
   expect(screen.getByTestId('fav-star')).toHaveStyle({ color: kUnfavStarColor });
 });
+
+test.each([
+  { case: 'another id is a favourite', stored: ['B'], before: false },
+  { case: 'the id is a favourite', stored: ['A'], before: true },
+])(
+  'a screen reader hears the star as "Favorite", on or off, and the change after a tap: $case',
+  async ({ stored, before }) => {
+    await showStar('A', stored);
+    const star = () => screen.getByRole('togglebutton', { name: 'Favorite' });
+    expect(star().props.accessibilityState).toMatchObject({ checked: before });
+
+    await tap();
+
+    expect(star().props.accessibilityState).toMatchObject({ checked: !before });
+  },
+);

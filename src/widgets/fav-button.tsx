@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useFavoriteProvider } from '../preferences/providers';
+import { useFavoriteProvider, useTextProvider } from '../preferences/providers';
+import { toggleButtonProps } from './accessibility';
+import { Glyph } from './glyph';
 
 const STAR_SIZE = 30;
 export const kFavStarColor = '#FFEB3B';
@@ -9,11 +10,13 @@ export const kUnfavStarColor = '#FFFFFF';
 
 /**
  * `_FavButton`: the star that adds or removes one infographic from the favourites.
- * Its colour is the only sign of the state, and it follows the provider: the tap only
- * starts the write, and the star turns once the write has succeeded and notified.
+ * Its colour is the only visible sign of the state (a screen reader is told it as on or
+ * off), and it follows the provider: the tap only starts the write, and the star turns
+ * once the write has succeeded and notified.
  */
 export function FavButton({ id }: { id: string }) {
   const provider = useFavoriteProvider();
+  const texts = useTextProvider();
   const isFavorite = provider.favorite.includes(id);
 
   const onFavInfo = () => {
@@ -27,12 +30,12 @@ export function FavButton({ id }: { id: string }) {
   return (
     <Pressable
       onPress={onFavInfo}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isFavorite }}
+      accessibilityLabel={texts.fromKey('@a11y/favorite')}
+      {...toggleButtonProps(isFavorite)}
       style={styles.disc}
       testID="fav-button"
     >
-      <MaterialIcons
+      <Glyph
         name="star"
         testID="fav-star"
         size={STAR_SIZE}

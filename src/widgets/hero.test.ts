@@ -114,4 +114,29 @@ describe('shared-element flights', () => {
     unregister();
     expect(flights.flight).toBeUndefined();
   });
+
+  test('with reduced motion nothing flies; the setting is read at each take-off', () => {
+    let reduced = true;
+    const flights = new HeroFlights(() => reduced);
+    flights.attachHost();
+    const tile = entry('a12/NEWS', tileRect);
+    flights.register(tile);
+    const tapAndLand = () => {
+      flights.launch('a12/NEWS');
+      const target = entry('a12/NEWS', pageRect);
+      const unregister = flights.register(target);
+      flights.arrived(target);
+      return { target, unregister };
+    };
+
+    const still = tapAndLand();
+    expect(flights.flight).toBeUndefined();
+    expect(flights.isHidden(still.target)).toBe(false);
+    expect(flights.isHidden(tile)).toBe(false);
+
+    still.unregister();
+    reduced = false;
+    tapAndLand();
+    expect(flights.flight).toMatchObject({ from: tileRect, to: pageRect });
+  });
 });

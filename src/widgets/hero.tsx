@@ -10,6 +10,8 @@ import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { Image } from 'expo-image';
 
 import { ChangeNotifier } from '../core/notifier';
+import { isReducedMotion } from '../core/reduced-motion';
+import { unspoken } from './accessibility';
 
 // Shared-element flights between pages. A tapped tile is measured in window
 // coordinates; when the element with the same tag appears on the next page it is
@@ -72,6 +74,11 @@ export class HeroFlights extends ChangeNotifier {
   private current: { flight: Flight; source: HeroEntry; target: HeroEntry } | undefined;
   private nextKey = 1;
 
+  /** `motionReduced` is asked at each take-off: with reduced motion nothing flies. */
+  constructor(private readonly motionReduced: () => boolean = () => false) {
+    super();
+  }
+
   get flight(): Flight | undefined {
     return this.current?.flight;
   }
@@ -107,7 +114,7 @@ export class HeroFlights extends ChangeNotifier {
 
   /** Takes off from the element shown under `tag`, to land on the next one that appears. */
   launch(tag: string): void {
-    if (tag === '' || this.hosts === 0) return;
+    if (tag === '' || this.hosts === 0 || this.motionReduced()) return;
     const candidates = this.entries.get(tag) ?? [];
     const source = candidates[candidates.length - 1];
     if (source === undefined || !source.canFly) return;
@@ -192,8 +199,8 @@ export class HeroFlights extends ChangeNotifier {
   }
 }
 
-/** The app's one flight controller. */
-export const heroFlights = new HeroFlights();
+/** The app's one flight controller; it follows the platform's reduce-motion setting. */
+export const heroFlights = new HeroFlights(isReducedMotion);
 
 /** Starts the flight of the element shown under `tag`; call it just before opening the page. */
 export function launchHero(tag: string): void {
@@ -324,6 +331,8 @@ function FlyingImage({ flight, origin }: { flight: Flight; origin: { x: number; 
         contentFit="cover"
         contentPosition="top"
         cachePolicy="memory-disk"
+        // A copy of the picture in flight; the one it lands on is read out.
+        {...unspoken}
       />
     </Animated.View>
   );

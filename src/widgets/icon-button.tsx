@@ -1,10 +1,10 @@
-import type { ComponentProps, ReactNode } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../core/theme';
+import { Glyph, type GlyphProps } from './glyph';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type MaterialIconName = GlyphProps['name'];
 
 export interface CIconButtonProps {
   icon: MaterialIconName;
@@ -34,11 +34,10 @@ export function CIconButton({
   const hasTrailing = showTrailing && trailing !== undefined && trailing !== null;
   const row = (
     <>
-      <MaterialIcons name={icon} size={24} color={palette.grey500} />
+      <Glyph name={icon} size={24} color={palette.grey500} />
       {centerLabel ? <View style={styles.flex} /> : <View style={styles.gap} />}
-      <Text style={styles.label} numberOfLines={2}>
-        {label}
-      </Text>
+      {/* The label wraps onto as many lines as large text needs. */}
+      <Text style={styles.label}>{label}</Text>
       {centerLabel ? <View style={styles.flex} /> : null}
       {hasTrailing ? (
         <>
@@ -60,7 +59,14 @@ export function CIconButton({
     );
   }
   return (
-    <Pressable onPress={onTap} style={boxStyle} accessibilityRole="button" testID={testID}>
+    <Pressable
+      onPress={onTap}
+      style={boxStyle}
+      accessibilityRole="button"
+      // The label alone: the icon is a glyph of the icon font.
+      accessibilityLabel={label}
+      testID={testID}
+    >
       {row}
     </Pressable>
   );

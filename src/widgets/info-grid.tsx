@@ -1,18 +1,25 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 
 import type { RootStackParamList } from '../navigation/route-args';
+import { unspoken } from './accessibility';
 import { focusOnInfo } from './category-preview';
-import { InfoPreview } from './info-preview';
+import { InfoTile } from './info-tile';
 
 const background = require('../../assets/background.png');
 
 /** The home screen's and the lists' backdrop, stretched to fill the page. */
 export function PageBackground({ children }: { children: ReactNode }) {
   return (
-    <ImageBackground source={background} resizeMode="stretch" style={styles.fill}>
+    <ImageBackground
+      source={background}
+      resizeMode="stretch"
+      style={styles.fill}
+      // Decoration: the picture is kept from screen readers, the page on it is not.
+      {...unspoken}
+    >
       {children}
     </ImageBackground>
   );
@@ -49,13 +56,12 @@ export function InfoGrid({ ids, tagOf, clamp, testID }: InfoGridProps) {
         renderItem={({ item }) => {
           const tag = tagOf(item);
           return (
-            <Pressable
-              style={styles.tile}
+            <InfoTile
+              id={item}
+              heroTag={tag}
               onPress={() => focusOnInfo(navigation, item, tag, ids)}
-              accessibilityRole="button"
-            >
-              <InfoPreview id={item} heroTag={tag} thumbnail />
-            </Pressable>
+              style={styles.tile}
+            />
           );
         }}
         drawDistance={kGridDrawAhead}

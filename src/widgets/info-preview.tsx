@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageLoadEventData } from 'expo-image';
 
 import { getTheme, palette } from '../core/theme';
+import { accessibilityStateProps, unspoken } from './accessibility';
+import { Glyph } from './glyph';
 import { Hero } from './hero';
 import { imageUrl } from './image-address';
 import { useImageDownload } from './image-progress';
@@ -16,6 +17,8 @@ export interface InfoPreviewProps {
   width?: number;
   heroTag: string;
   thumbnail: boolean;
+  /** The picture's name for screen readers: the infographic's title. */
+  accessibilityLabel?: string;
 }
 
 /** A tile that asks for no size: the height of its placeholder while it loads. */
@@ -75,7 +78,14 @@ export function _InfoPreviewSkeleton({ height, width, progress, stretch = false 
  * cache. While it loads, the placeholder shows the download's progress; a failed
  * download leaves the error box, and nothing retries it.
  */
-export function InfoPreview({ id, height, width, heroTag, thumbnail }: InfoPreviewProps) {
+export function InfoPreview({
+  id,
+  height,
+  width,
+  heroTag,
+  thumbnail,
+  accessibilityLabel,
+}: InfoPreviewProps) {
   const url = imageUrl(id, thumbnail);
   // Keyed by address and tag: a recycled tile that gets another id starts from nothing.
   return (
@@ -85,6 +95,7 @@ export function InfoPreview({ id, height, width, heroTag, thumbnail }: InfoPrevi
       height={height}
       width={width}
       heroTag={heroTag}
+      accessibilityLabel={accessibilityLabel}
     />
   );
 }
@@ -94,9 +105,10 @@ interface BodyProps {
   height?: number;
   width?: number;
   heroTag: string;
+  accessibilityLabel?: string;
 }
 
-function PreviewBody({ url, height, width, heroTag }: BodyProps) {
+function PreviewBody({ url, height, width, heroTag, accessibilityLabel }: BodyProps) {
   const [aspect, setAspect] = useState(() => loadedAspects.get(url));
   const [imageFailed, setImageFailed] = useState(false);
   const download = useImageDownload(url);
@@ -130,8 +142,11 @@ function PreviewBody({ url, height, width, heroTag }: BodyProps) {
       <View
         style={[box, failed ? styles.errorBox : null]}
         testID="info-preview"
+        // One picture for screen readers, whether it is loading, shown or failed.
+        accessible
         accessibilityRole="image"
-        accessibilityState={{ busy: !shown && !failed }}
+        accessibilityLabel={accessibilityLabel}
+        {...accessibilityStateProps({ busy: !shown && !failed })}
       >
         {download.ready && !failed ? (
           <Image
@@ -145,6 +160,7 @@ function PreviewBody({ url, height, width, heroTag }: BodyProps) {
             onProgress={download.onProgress}
             onLoad={onLoad}
             onError={() => setImageFailed(true)}
+            {...unspoken}
             testID="info-preview-image"
           />
         ) : null}
@@ -160,7 +176,7 @@ function PreviewBody({ url, height, width, heroTag }: BodyProps) {
         ) : null}
         {failed ? (
           <View testID="info-preview-error">
-            <MaterialIcons name="error" size={30} color={getTheme().colors.primary} />
+            <Glyph name="error" size={30} color={getTheme().colors.primary} />
           </View>
         ) : null}
       </View>

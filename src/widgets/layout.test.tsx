@@ -239,6 +239,35 @@ describe('Layout', () => {
     await waitFor(() => expect(screen.queryByTestId('settings-drawer')).toBeNull());
   });
 
+  test.each([
+    ['menu', 'layout-leading', 'layout-trailing'],
+    ['settings', 'layout-trailing', 'layout-leading'],
+  ])('the %s button says whether its drawer is open', async (_, button, other) => {
+    await freshStore();
+    renderStack({ '/home': KeyedHome }, ['/home']);
+    const shown = (testID: string) => screen.getByTestId(testID, hidden);
+    expect(shown(button)).toBeCollapsed();
+
+    fireEvent.press(shown(button));
+    expect(shown(button)).toBeExpanded();
+    expect(shown(other)).toBeCollapsed();
+
+    fireEvent.press(screen.getByTestId('drawer-scrim', hidden));
+    expect(shown(button)).toBeCollapsed();
+    await waitFor(() => expect(screen.queryByTestId('drawer-scrim', hidden)).toBeNull());
+    expect(shown(button)).toBeCollapsed();
+  });
+
+  test('back and home open no drawer, so they have no open or closed state', async () => {
+    await freshStore();
+    renderStack(pages(['/home', '/focus']), ['/home', '/focus']);
+    for (const testID of ['layout-leading', 'layout-trailing']) {
+      const button = screen.getAllByTestId(testID).at(-1)!;
+      expect(button).not.toBeExpanded();
+      expect(button).not.toBeCollapsed();
+    }
+  });
+
   test('the system back closes an open drawer and leaves the page in place', async () => {
     // jest-expo runs as iOS, where back presses never come: catch what the frame listens to.
     const handlers: (() => boolean | null | undefined)[] = [];

@@ -11,7 +11,6 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Animated,
   BackHandler,
@@ -38,9 +37,12 @@ import {
 
 import type { TextProvider } from '../preferences/text-provider';
 import { useTextProvider } from '../preferences/providers';
+import { isReducedMotion } from '../core/reduced-motion';
 import { palette } from '../core/theme';
+import { accessibilityStateProps } from './accessibility';
 import { DrawerFrameContext, useInsets, type DrawerFrame } from './drawer-frame';
 import { edgeTouchStyle, panelTouchStyle } from './drawer-touch';
+import { Glyph } from './glyph';
 import type { MaterialIconName } from './icon-button';
 import { SearchDrawer } from './search-drawer';
 import { SettingsDrawer } from './settings-drawer';
@@ -56,6 +58,10 @@ export interface LayoutHandle {
 export interface CDrawer {
   readonly drawer: ComponentType | null;
   readonly icon: MaterialIconName;
+  /** What a screen reader calls the button, in the current language. */
+  readonly label: string;
+  /** Whether the button opens the panel (else the panel comes in from the edge only). */
+  readonly opensDrawer: boolean;
   readonly onPressed: () => void;
 }
 
@@ -76,8 +82,28 @@ interface FrameActions {
   readonly openRight: () => void;
 }
 
+const backButton = (
+  a: FrameActions,
+  drawer: ComponentType | null,
+  onPressed: () => void,
+): CDrawer => ({
+  drawer,
+  icon: 'arrow-left',
+  label: a.texts.fromKey('@a11y/back'),
+  opensDrawer: false,
+  onPressed,
+});
+
+const homeButton = (a: FrameActions): CDrawer => ({
+  drawer: null,
+  icon: 'home',
+  label: a.texts.fromKey('@a11y/home'),
+  opensDrawer: false,
+  onPressed: a.home,
+});
+
 const backRow = (a: FrameActions, title = ''): LayoutDrawer => ({
-  left: { drawer: null, icon: 'arrow-left', onPressed: a.back },
+  left: backButton(a, null, a.back),
   right: null,
   title,
 });
@@ -88,7 +114,7 @@ const frameTable: readonly [readonly string[], (a: FrameActions) => LayoutDrawer
   [
     ['/settings'],
     (a) => ({
-      left: { drawer: SearchDrawer, icon: 'arrow-left', onPressed: a.home },
+      left: backButton(a, SearchDrawer, a.home),
       right: null,
       title: a.texts.fromKey('@title/settings'),
     }),
@@ -96,21 +122,30 @@ const frameTable: readonly [readonly string[], (a: FrameActions) => LayoutDrawer
   [
     ['/more'],
     (a) => ({
-      left: { drawer: SearchDrawer, icon: 'arrow-left', onPressed: a.home },
+      left: backButton(a, SearchDrawer, a.home),
       right: null,
       title: a.texts.fromKey('@title/more'),
     }),
   ],
   [['/category', '/tags', '/fav', '/policy', '/cgu_blank'], (a) => backRow(a)],
-  [
-    ['/focus', '/reco'],
-    (a) => ({ ...backRow(a), right: { drawer: null, icon: 'home', onPressed: a.home } }),
-  ],
+  [['/focus', '/reco'], (a) => ({ ...backRow(a), right: homeButton(a) })],
 ];
 
 const homeConfiguration = (a: FrameActions): LayoutDrawer => ({
-  left: { drawer: SearchDrawer, icon: 'menu', onPressed: a.openLeft },
-  right: { drawer: SettingsDrawer, icon: 'settings', onPressed: a.openRight },
+  left: {
+    drawer: SearchDrawer,
+    icon: 'menu',
+    label: a.texts.fromKey('@a11y/searchTags'),
+    opensDrawer: true,
+    onPressed: a.openLeft,
+  },
+  right: {
+    drawer: SettingsDrawer,
+    icon: 'settings',
+    label: a.texts.fromKey('@a11y/settingsMenu'),
+    opensDrawer: true,
+    onPressed: a.openRight,
+  },
   title: '',
 });
 
@@ -176,6 +211,8 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
 
   const window = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(window.width);
+  // The edge strip starts below the app bar, which grows with large text.
+  const [barHeight, setBarHeight] = useState(0);
   const drawerWidth = pageWidth * kDrawerWidthFactor;
   const drawers = useDrawers(drawerWidth);
 
@@ -194,6 +231,11 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
     [drawers.close, routeName],
   );
 
+  const barTitle = (title ?? config.title).toUpperCase();
+  // A button that opens a drawer tells whether its drawer is open.
+  const expanded = (side: Side, button: CDrawer) =>
+    button.opensDrawer ? drawers.isOpen && drawers.side === side : undefined;
+
   const Panel =
     drawers.side === 'left'
       ? config.left.drawer
@@ -207,22 +249,31 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
       onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
       testID="layout"
     >
-      <View style={[styles.appBar, { paddingTop: insets.top }]} testID="layout-app-bar">
+      <View
+        style={[styles.appBar, { paddingTop: insets.top }]}
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+        testID="layout-app-bar"
+      >
         <View style={styles.toolbar}>
           <AppBarButton
-            icon={config.left.icon}
-            onPress={config.left.onPressed}
+            button={config.left}
+            expanded={expanded('left', config.left)}
             testID="layout-leading"
           />
-          <Text style={styles.title} numberOfLines={1} testID="layout-title">
-            {(title ?? config.title).toUpperCase()}
+          {/* Large text wraps the title onto a second line, and the bar grows. */}
+          <Text
+            style={styles.title}
+            accessibilityRole={barTitle === '' ? undefined : 'header'}
+            testID="layout-title"
+          >
+            {barTitle}
           </Text>
           {config.right === null ? (
             <View style={styles.buttonSpace} />
           ) : (
             <AppBarButton
-              icon={config.right.icon}
-              onPress={config.right.onPressed}
+              button={config.right}
+              expanded={expanded('right', config.right)}
               testID="layout-trailing"
             />
           )}
@@ -236,7 +287,7 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
             styles.edge,
             styles.leftEdge,
             edgeTouchStyle,
-            { top: insets.top + kAppBarHeight },
+            { top: Math.max(barHeight, insets.top + kAppBarHeight) },
           ]}
           {...drawers.leftEdgeHandlers}
           testID="layout-left-edge"
@@ -251,7 +302,13 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
           <Animated.View
             style={[styles.scrim, { opacity: Animated.multiply(drawers.progress, kScrimOpacity) }]}
           >
-            <Pressable style={styles.fill} onPress={drawers.close} testID="drawer-scrim" />
+            <Pressable
+              style={styles.fill}
+              onPress={drawers.close}
+              accessibilityRole="button"
+              accessibilityLabel={texts.fromKey('@a11y/closeMenu')}
+              testID="drawer-scrim"
+            />
           </Animated.View>
           <Animated.View
             accessibilityViewIsModal
@@ -283,23 +340,26 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
 }
 
 function AppBarButton({
-  icon,
-  onPress,
+  button,
+  expanded,
   testID,
 }: {
-  icon: MaterialIconName;
-  onPress: () => void;
+  button: CDrawer;
+  /** Whether the drawer the button opens is open; undefined for other buttons. */
+  expanded: boolean | undefined;
   testID: string;
 }) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={button.onPressed}
       accessibilityRole="button"
+      accessibilityLabel={button.label}
+      {...(expanded === undefined ? {} : accessibilityStateProps({ expanded }))}
       android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true, radius: 24 }}
       style={styles.button}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={24} color={palette.iconButton} />
+      <Glyph name={button.icon} size={24} color={palette.iconButton} />
     </Pressable>
   );
 }
@@ -351,8 +411,10 @@ class DrawerController {
     const run = ++this.run;
     Animated.timing(this.progress, {
       toValue: target,
-      // A fling finishes the slide sooner.
-      duration: kSlideMs * Math.max(0.3, Math.min(1, 1 - Math.abs(velocity) / 4)),
+      // A fling finishes the slide sooner; with reduced motion the panel is just there.
+      duration: isReducedMotion()
+        ? 0
+        : kSlideMs * Math.max(0.3, Math.min(1, 1 - Math.abs(velocity) / 4)),
       easing: Easing.out(Easing.cubic),
       useNativeDriver,
     }).start(({ finished }) => {
@@ -455,7 +517,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
   appBar: { backgroundColor: palette.appBar, zIndex: 1 },
   toolbar: {
-    height: kAppBarHeight,
+    minHeight: kAppBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,

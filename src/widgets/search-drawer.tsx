@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { JsonHandler } from '../catalogue/json-handler';
 import { openRoute, replaceRoute } from '../navigation/open-route';
 import { getTheme, palette } from '../core/theme';
+import { useTextProvider } from '../preferences/providers';
 import { useDrawerFrame, useInsets } from './drawer-frame';
 import { noFocusRing } from './field-focus';
+import { Glyph } from './glyph';
 import { refilteredState, searchDrawerState, type SearchDrawerState } from './search-drawer-state';
 
 /**
@@ -17,6 +18,7 @@ import { refilteredState, searchDrawerState, type SearchDrawerState } from './se
  */
 export function SearchDrawer() {
   const navigation = useNavigation();
+  const texts = useTextProvider();
   const { closeDrawer, routeName } = useDrawerFrame();
   const insets = useInsets();
   const [query, setQuery] = useState('');
@@ -60,7 +62,7 @@ export function SearchDrawer() {
         <View
           style={[styles.field, focused ? { borderBottomColor: getTheme().colors.primary } : null]}
         >
-          <MaterialIcons
+          <Glyph
             name="search"
             size={24}
             color={focused ? getTheme().colors.primary : '#616161'}
@@ -76,6 +78,7 @@ export function SearchDrawer() {
             autoCapitalize="none"
             keyboardType="default"
             underlineColorAndroid="transparent"
+            accessibilityLabel={texts.fromKey('@a11y/tagField')}
             testID="search-field"
           />
         </View>

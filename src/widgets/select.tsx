@@ -1,18 +1,22 @@
 import { useState } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Menu } from 'react-native-paper';
+
+import { accessibilityStateProps } from './accessibility';
+import { Glyph } from './glyph';
 
 export interface SelectProps {
   /** The text shown; one of `items`. It changes only when the caller passes a new one. */
   value: string;
   items: readonly string[];
   onChanged: (item: string) => void;
+  /** What is chosen ("Language"), read out before the value. */
+  label?: string;
   testID?: string;
 }
 
 /** A drop-down selector of texts: the value with a chevron, opening a menu of the items. */
-export function Select({ value, items, onChanged, testID = 'select' }: SelectProps) {
+export function Select({ value, items, onChanged, label, testID = 'select' }: SelectProps) {
   const [open, setOpen] = useState(false);
   // Paper's menu runs a closing animation when it mounts closed, and its end unmounts
   // the items: a tap in the first moments of the page would open a menu that vanishes.
@@ -32,11 +36,12 @@ export function Select({ value, items, onChanged, testID = 'select' }: SelectPro
       }}
       style={styles.anchor}
       accessibilityRole="button"
-      accessibilityLabel={value}
+      accessibilityLabel={label === undefined ? value : `${label}, ${value}`}
+      {...accessibilityStateProps({ expanded: open })}
       testID={testID}
     >
       <Text style={styles.value}>{value}</Text>
-      <MaterialIcons name="arrow-drop-down" size={24} color="#757575" />
+      <Glyph name="arrow-drop-down" size={24} color="#757575" />
     </Pressable>
   );
 

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useTextProvider } from '../preferences/providers';
 import { openRoute } from '../navigation/open-route';
 import { palette } from '../core/theme';
+import { unspoken } from './accessibility';
 import { useDrawerFrame, useInsets } from './drawer-frame';
 import { CIconButton } from './icon-button';
 
@@ -47,7 +48,12 @@ export function SettingsDrawer() {
         testID="settings-drawer-more"
       />
       <View style={styles.gap30} />
-      <Image source={require('../../assets/sidemenu_right.png')} accessibilityIgnoresInvertColors />
+      {/* Infographic cards and the logo: decoration. */}
+      <Image
+        source={require('../../assets/sidemenu_right.png')}
+        accessibilityIgnoresInvertColors
+        {...unspoken}
+      />
     </View>
   );
 }

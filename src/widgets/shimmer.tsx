@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { useReducedMotion } from '../core/reduced-motion';
+
 interface ShimmerProps {
   baseColor: string;
   highlightColor: string;
@@ -21,15 +23,20 @@ interface ShimmerProps {
 const kBandWidth = 120;
 const useNativeDriver = Platform.OS !== 'web';
 
-/** A loading surface: the base colour with a soft highlight band sweeping left to right. */
+/**
+ * A loading surface: the base colour with a soft highlight band sweeping left to right.
+ * With reduced motion it is the base colour alone.
+ */
 export function Shimmer({ baseColor, highlightColor, period = 1400, style }: ShimmerProps) {
+  const reduced = useReducedMotion();
   const [width, setWidth] = useState(0);
+  const sweeping = width > 0 && !reduced;
   const [sweep] = useState(() => new Animated.Value(0));
   // One gradient per shimmer: on the web every id lives in the one document.
   const gradientId = `shimmer${useId().replace(/[^A-Za-z0-9]/g, '')}`;
 
   useEffect(() => {
-    if (width === 0) return;
+    if (!sweeping) return;
     const loop = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
@@ -40,7 +47,7 @@ export function Shimmer({ baseColor, highlightColor, period = 1400, style }: Shi
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep, width, period]);
+  }, [sweep, sweeping, period]);
 
   const translateX = sweep.interpolate({
     inputRange: [0, 1],
@@ -54,8 +61,8 @@ export function Shimmer({ baseColor, highlightColor, period = 1400, style }: Shi
       pointerEvents="none"
       testID="shimmer"
     >
-      {width > 0 ? (
-        <Animated.View style={[styles.band, { transform: [{ translateX }] }]}>
+      {sweeping ? (
+        <Animated.View style={[styles.band, { transform: [{ translateX }] }]} testID="shimmer-band">
           <Svg width={kBandWidth} height="100%">
             {/* No <Defs>: a gradient anywhere in the drawing is a definition, on the web
                 and natively alike, and the web typings of Defs take no children. */}

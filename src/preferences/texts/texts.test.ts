@@ -155,6 +155,26 @@ const familiarWords: Partial<Record<LanguageCode, RegExp>> = {
   pt: /(^|[^\p{L}])(você|tu|te|teu|tua|seu|sua)(?![\p{L}])/iu,
 };
 
+// The names screen readers say for controls and pictures that show no text of their own.
+const accessibilityKeys: TextKey[] = [
+  '@a11y/searchTags',
+  '@a11y/settingsMenu',
+  '@a11y/back',
+  '@a11y/home',
+  '@a11y/closeMenu',
+  '@a11y/tagField',
+  '@a11y/previous',
+  '@a11y/next',
+  '@a11y/favorite',
+  '@a11y/source',
+  '@a11y/zoom',
+  '@a11y/close',
+  '@a11y/email',
+  '@a11y/infographic',
+  '@a11y/banner',
+  '@a11y/disclaimer',
+];
+
 // [key, fewest characters]; each of these names the publisher.
 const publisherTexts: [TextKey, number][] = [
   ['@cgu/blankPage', 10_000],
@@ -168,6 +188,7 @@ test('every language holds exactly the same keys', () => {
     '@shareapp/content',
     ...longTextKeys,
     ...sentenceKeys,
+    ...accessibilityKeys,
   ].sort();
   for (const code of languageCodes) {
     expect(Object.keys(textTable[code]).sort()).toEqual(expected);
@@ -201,6 +222,25 @@ describe.each(languageCodes)('in %s', (code) => {
   const familiar = familiarWords[code];
   if (familiar !== undefined) {
     test.each(sentenceKeys)('%s keeps the formal register', (key) => {
+      expect(textTable[code][key]).not.toMatch(familiar);
+    });
+  }
+});
+
+describe.each(languageCodes)('screen reader names in %s', (code) => {
+  test.each(accessibilityKeys)('%s is not blank', (key) => {
+    expect(textTable[code][key].trim()).not.toBe('');
+  });
+
+  if (code !== 'en') {
+    test.each(accessibilityKeys)('%s is written in this language, not left in English', (key) => {
+      expect(textTable[code][key]).not.toBe(textTable.en[key]);
+    });
+  }
+
+  const familiar = familiarWords[code];
+  if (familiar !== undefined) {
+    test.each(accessibilityKeys)('%s keeps the formal register', (key) => {
       expect(textTable[code][key]).not.toMatch(familiar);
     });
   }
