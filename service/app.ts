@@ -4,11 +4,12 @@
 // interfaces and every API used here is a web standard, so the same handler runs on Node
 // (serve.ts) and on serverless or edge runtimes (see store-content.ts); nothing is kept
 // between requests that a second instance would need.
-import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { Hono, type Context, type ErrorHandler, type MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 
+import { clientGone, consoleLog, type AuditLog } from './audit';
 import type { Fault } from './faults';
-import { RateLimiter, type RateLimit } from './rate-limit';
+import { ByteBudget, RateLimiter, type ByteLimit, type RateLimit } from './rate-limit';
 import {
   exchangeRoutes,
   MAX_REQUEST_BYTES,
@@ -49,8 +50,12 @@ export type AppOptions = {
   publish?: PublishOptions | null;
   /** Per-client rate limit; null: none. */
   rateLimit?: RateLimit | null;
+  /** Per-client budget of catalogue and image bytes; null: none. */
+  byteLimit?: ByteLimit | null;
+  /** Where the audit lines go (publishes, rollbacks, refused tokens, abandoned requests). */
+  log?: AuditLog;
   /**
-   * Who is asking, for the rate limit. Default: the socket's address under Node; on a
+   * Who is asking, for the limits and the audit log. Default: the socket's address under Node; on a
    * runtime without one, give the address the platform reports. Null: not limited.
    */
   clientAddress?: (c: Context) => string | null | undefined;
@@ -61,21 +66,27 @@ export function createApp(options: AppOptions): Hono {
   const loopback = options.loopbackOrigins ?? true;
   const allowOrigin = originCheck(loopback, options.corsOrigins ?? []);
 
+  const log = options.log ?? consoleLog;
+  const clientOf = options.clientAddress ?? socketAddress;
+
   const app = new Hono();
-  app.onError(errorReply);
-  if (options.rateLimit) {
-    app.use(perClientLimit(options.rateLimit, options.clientAddress ?? socketAddress));
-  }
+  app.onError(errorReply(log, clientOf));
+  // First, so that every reply carries them, refusals of the limits included.
   app.use(
     securityHeaders([...(loopback ? LOOPBACK_APP_ORIGINS : []), ...(options.appOrigins ?? [])]),
   );
+  if (options.rateLimit || options.byteLimit) {
+    app.use(perClientLimit(options.rateLimit ?? null, options.byteLimit ?? null, clientOf));
+  }
 
   const fault = options.fault ?? (() => null);
   app.route(
     EXCHANGE_PATH,
     exchangeRoutes({ content, fault, onExchange: options.onExchange, allowOrigin }),
   );
-  if (options.publish) app.route(PUBLISH_PATH, publishRoutes(options.publish));
+  if (options.publish) {
+    app.route(PUBLISH_PATH, publishRoutes({ ...options.publish, clientOf, log }));
+  }
   app.all('/api/*', () => json({ error: 'not found' }, 404));
   app.route(IMAGES_PATH.slice(0, -1), imageRoutes(content, allowOrigin));
   app.route('/', probeRoutes(web));
@@ -93,27 +104,67 @@ function originCheck(loopback: boolean, listed: readonly string[]) {
     (loopback && LOOPBACK_ORIGIN.test(origin)) || extra.has(origin) ? origin : null;
 }
 
-// A refusal (no valid publish token) carries its own reply. Anything else: no stack, no
-// message from inside; the log has those.
-function errorReply(error: Error, c: Context): Response {
-  if (error instanceof HTTPException) return error.getResponse();
-  console.error(`${c.req.method} ${new URL(c.req.url).pathname}: ${error.message}`);
-  return json({ error: 'internal error' }, 500);
+// A refusal (no valid publish token) carries its own reply. A client that went away
+// mid-request is its own doing: one audit line. Anything else: no stack, no message from
+// inside; the log has those.
+function errorReply(
+  log: AuditLog,
+  clientOf: (c: Context) => string | null | undefined,
+): ErrorHandler {
+  return (error, c) => {
+    if (error instanceof HTTPException) return error.getResponse();
+    const { pathname } = new URL(c.req.url);
+    if (clientGone(c.req.raw, error)) {
+      log({
+        time: new Date().toISOString(),
+        event: 'client aborted',
+        outcome: 'client aborted',
+        client: clientOf(c) ?? null,
+        method: c.req.method,
+        path: pathname,
+      });
+      return json({ error: 'the request ended before its body' }, 400);
+    }
+    console.error(`${c.req.method} ${pathname}: ${error.message}`);
+    return json({ error: 'internal error' }, 500);
+  };
 }
 
+// The replies whose bytes count against a client's byte budget.
+const BUDGETED = [EXCHANGE_PATH, IMAGES_PATH];
+
 function perClientLimit(
-  limit: RateLimit,
+  rate: RateLimit | null,
+  bytes: ByteLimit | null,
   clientOf: (c: Context) => string | null | undefined,
 ): MiddlewareHandler {
-  const limiter = new RateLimiter(limit);
+  const limiter = rate ? new RateLimiter(rate) : null;
+  const budget = bytes ? new ByteBudget(bytes) : null;
   return async (c, next) => {
     const client = clientOf(c);
-    const wait = client ? limiter.take(client) : 0;
+    if (!client) return next();
+    const wait = limiter?.take(client) ?? 0;
     if (wait > 0) {
       return json({ error: 'too many requests' }, 429, { 'retry-after': String(wait) });
     }
+    const { pathname } = new URL(c.req.url);
+    const counted = budget !== null && BUDGETED.some((start) => pathname.startsWith(start));
+    if (!counted) return next();
+    const owed = budget.wait(client);
+    if (owed > 0) {
+      return json({ error: 'download limit reached: try again later' }, 429, {
+        'retry-after': String(owed),
+      });
+    }
     await next();
+    budget.charge(client, bodyBytes(c.req.method, c.res));
   };
+}
+
+/** The bytes a reply's body puts on the wire, as its length says (none for HEAD and 304). */
+function bodyBytes(method: string, res: Response): number {
+  if (method === 'HEAD' || res.status === 204 || res.status === 304) return 0;
+  return Number(res.headers.get('content-length') ?? 0) || 0;
 }
 
 type NodeBindings = { incoming?: { socket?: { remoteAddress?: string } } };

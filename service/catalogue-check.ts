@@ -555,3 +555,41 @@ export function checkImage(name: string, facts: ImageFacts | null, where: string
   }
   return null;
 }
+
+/** Where images are looked up: a folder, or a remote store. */
+export interface ImageLookup<F extends ImageFacts = ImageFacts> {
+  /** How the publisher finds the image: a file or an address. */
+  where(name: string): string;
+  facts(name: string): Promise<F | null>;
+}
+
+/**
+ * Both images of every id, looked up `concurrency` at a time: the problems found, and the
+ * facts of each image by file name (null: missing), in the ids' order.
+ */
+export async function checkImages<F extends ImageFacts>(
+  ids: readonly string[],
+  store: ImageLookup<F>,
+  options: { concurrency: number; progress?: (done: number, total: number) => void },
+): Promise<{ problems: Problem[]; images: Map<string, F | null> }> {
+  const names = ids.flatMap((id) => [`t_${id}.png`, `f_${id}.png`]);
+  const found: (F | null)[] = new Array(names.length);
+  let next = 0;
+  let done = 0;
+  const lane = async () => {
+    while (next < names.length) {
+      const at = next++;
+      found[at] = await store.facts(names[at]);
+      options.progress?.(++done, names.length);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, options.concurrency) }, lane));
+  const images = new Map<string, F | null>();
+  const problems: Problem[] = [];
+  names.forEach((name, at) => {
+    images.set(name, found[at]);
+    const problem = checkImage(name, found[at], store.where(name));
+    if (problem) problems.push(problem);
+  });
+  return { problems, images };
+}

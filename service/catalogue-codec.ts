@@ -1,6 +1,12 @@
 // A catalogue document as the exchange serves it: checked, with its version's text form and
 // the Base64 of its bytes. Web-standard APIs only, for every runtime the handler runs on.
-import { checkDocument, describeProblem, isShapeProblem, type Problem } from './catalogue-check';
+import {
+  checkDocument,
+  describeProblem,
+  imageIds,
+  isShapeProblem,
+  type Problem,
+} from './catalogue-check';
 import { fromPlainJson, parseJson, type Json } from './json-tree';
 
 export type Catalogue = {
@@ -8,6 +14,8 @@ export type Catalogue = {
   version: string;
   /** Base64 of the document's UTF-8 bytes, exactly as stored. */
   base64: string;
+  /** The exchange's reply carrying it, when encoded ahead (off the main thread). */
+  reply?: Uint8Array<ArrayBuffer>;
 };
 
 export type ImageFile = { bytes: Uint8Array; etag: string };
@@ -70,12 +78,24 @@ export function decodeBase64(text: string): Uint8Array | null {
   return out;
 }
 
-export function encodeCatalogue(bytes: Uint8Array): Catalogue {
-  return { version: checkCatalogue(decodeDocument(bytes)), base64: encodeBase64(bytes) };
+/** The version's text form of a stored document, once its shape is checked. */
+export function storedVersion(bytes: Uint8Array): string {
+  return checkCatalogue(decodeDocument(bytes));
 }
 
-/** The full check a published document must pass: everything that is an error for the app. */
-export function checkPublished(bytes: Uint8Array): { version: string; problems: Problem[] } {
+export function encodeCatalogue(bytes: Uint8Array): Catalogue {
+  return { version: storedVersion(bytes), base64: encodeBase64(bytes) };
+}
+
+/**
+ * The full check a published document must pass: everything that is an error for the app.
+ * `ids`: the infographics whose images the store must hold.
+ */
+export function checkPublished(bytes: Uint8Array): {
+  version: string;
+  problems: Problem[];
+  ids: string[];
+} {
   let doc: Json;
   try {
     doc = decodeDocument(bytes);
@@ -91,10 +111,15 @@ export function checkPublished(bytes: Uint8Array): { version: string; problems: 
           fix: 'send the file written by `npm run catalogue -- build`',
         },
       ],
+      ids: [],
     };
   }
-  const { problems } = checkDocument(doc, { requireVersion: true });
+  const { problems, ids } = checkDocument(doc, { requireVersion: true });
   const errors = problems.filter((p) => p.severity === 'error');
   const version = doc instanceof Map ? doc.get('version') : undefined;
-  return { version: errors.length === 0 ? String(version) : '', problems: errors };
+  return {
+    version: errors.length === 0 ? String(version) : '',
+    problems: errors,
+    ids: imageIds(ids),
+  };
 }

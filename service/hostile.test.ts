@@ -6,6 +6,7 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 
+import { tally } from '../test/reliability/settings';
 import { MAX_REQUEST_BYTES } from './app';
 import { startService, type RunningService } from './serve';
 import { documentWithVersion, pngBytes, tempDir, writeContent } from './test-fixtures';
@@ -40,6 +41,8 @@ beforeAll(async () => {
     publishToken: TOKEN,
     timeouts: TIMEOUTS,
     rateLimit: RATE_LIMIT,
+    // The audit lines of refused tokens are checked in publish.test.ts.
+    log: () => undefined,
   });
 });
 
@@ -141,6 +144,41 @@ function trickle(head: string, line: string): Promise<Answer> {
 const exchange = (body: string, headers: Record<string, string> = {}) =>
   request('POST', '/api/catalogue', { body, headers });
 
+// The reliability table counts what the client saw come back, whatever the checks say.
+const kWireGroup = 'service: hostile requests';
+
+function onTheWire(outcome: string): void {
+  tally('wire', kWireGroup, outcome);
+}
+
+/**
+ * A refusal is a 4xx status or a connection closed without a status; for a cross-origin
+ * request, also an answer that grants the other site nothing. Anything else is counted
+ * as accepted (a 5xx as a server failure).
+ */
+function countAnswer(answer: Answer, crossOrigin: boolean): void {
+  if (answer.status === 0) onTheWire('closed');
+  else if (answer.status >= 400 && answer.status < 500) onTheWire(`refused (${answer.status})`);
+  else if (answer.status >= 500) onTheWire(`server failure (${answer.status})`);
+  else if (crossOrigin && answer.headers['access-control-allow-origin'] === undefined) {
+    onTheWire('no cross-origin grant');
+  } else onTheWire('accepted');
+}
+
+/** A request that ended in an error: a reset or hung-up connection is a refusal. */
+function countError(error: unknown): void {
+  const { code, message } =
+    typeof error === 'object' && error !== null
+      ? (error as { code?: unknown; message?: unknown })
+      : { code: undefined, message: undefined };
+  const closed =
+    code === 'ECONNRESET' ||
+    code === 'EPIPE' ||
+    message === 'socket hang up' ||
+    message === 'closed without an answer';
+  onTheWire(closed ? 'closed' : 'no answer');
+}
+
 /** The flood: bounded, from another loopback address, a few connections at a time. */
 async function flood(): Promise<Answer> {
   const answers: Answer[] = [];
@@ -153,6 +191,8 @@ async function flood(): Promise<Answer> {
   };
   await Promise.all(Array.from({ length: 8 }, lane));
   const refused = answers.filter((a) => a.status === 429);
+  // The flood counts as one hostile request: refused once any of it was.
+  onTheWire(refused.length > 0 ? 'refused (429)' : 'accepted');
   expect(refused.length).toBeGreaterThan(0);
   expect(answers.filter((a) => a.status === 200).length).toBeGreaterThanOrEqual(RATE_LIMIT.burst);
   // Served again once it waited as told.
@@ -222,7 +262,7 @@ const cases: [string, () => Promise<Answer>, Expect][] = [
   ['headers over 16 KB', () => request('GET', '/', { headers: { 'x-padding': 'x'.repeat(20 * 1024) } }), { status: 431 }],
   ['headers sent slower than the time-out', () => trickle('GET / HTTP/1.1\r\nHost: x\r\n', 'X-Slow: 1\r\n'), { status: 408 }],
   ['an exchange body sent slower than the time-out', () => trickle('POST /api/catalogue HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n', ' '), { status: 408 }],
-  ['a flood from one client, served again once it waits', flood, { status: 429, headers: { 'retry-after': /^[1-9]\d*$/ } }],
+  ['a flood from one client, served again once it waits', flood, { status: 429, headers: { 'retry-after': /^[1-9]\d*$/, 'x-content-type-options': /^nosniff$/ } }],
 ];
 
 function get(rawPath: string): string {
@@ -236,7 +276,16 @@ function chunked(requestLine: string, body: string): string {
 }
 
 test.each(cases)('refuses %s', async (_name, send, expected) => {
-  const answer = await send();
+  let answer: Answer;
+  try {
+    answer = await send();
+  } catch (error) {
+    if (send !== flood) countError(error);
+    throw error;
+  }
+  if (send !== flood) {
+    countAnswer(answer, expected.headers?.['access-control-allow-origin'] === null);
+  }
   expect(answer.status).toBe(expected.status);
   for (const [name, pattern] of Object.entries(expected.headers ?? {})) {
     if (pattern === null) expect(answer.headers[name]).toBeUndefined();

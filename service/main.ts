@@ -1,12 +1,19 @@
 // tsx service/main.ts [--content <dir>] [--port <n>] [--dist <dir>] [--host <address>]
 //   [--cors-origin <origin>]... [--app-origin <origin>]... [--rate-limit <burst>/<per s>|off]
-//   [--trust-proxy <hops>]
+//   [--byte-limit <MB>/<seconds>|off] [--trust-proxy <hops>]
 // Environment: CONTENT_DIR, PORT, DIST_DIR, HOST, CORS_ORIGINS and APP_ORIGINS
-// (comma-separated), RATE_LIMIT, TRUST_PROXY, and PUBLISH_TOKEN, which turns the publish
-// endpoint on. The token has no flag, so that it never shows in a process list.
+// (comma-separated), RATE_LIMIT, BYTE_LIMIT, TRUST_PROXY, and PUBLISH_TOKEN, which turns
+// the publish endpoint on. The token has no flag, so that it never shows in a process list.
+// The audit trail (publishes, rollbacks, refused tokens) goes to standard output, one JSON
+// object a line.
 import { parseArgs } from 'node:util';
 
-import { DEFAULT_RATE_LIMIT, type RateLimit } from './rate-limit';
+import {
+  DEFAULT_BYTE_LIMIT,
+  DEFAULT_RATE_LIMIT,
+  type ByteLimit,
+  type RateLimit,
+} from './rate-limit';
 import { DEFAULT_PORT, startService } from './serve';
 
 export function parsePort(text: string | undefined): number {
@@ -29,6 +36,20 @@ export function parseRateLimit(text: string | undefined): RateLimit | null {
   return { burst: Number(match[1]), perSecond: Number(match[2]) };
 }
 
+const MB = 1024 * 1024;
+
+/** "512/600": 512 MB of catalogue and image replies per client every 600 s; "off": no limit. */
+export function parseByteLimit(text: string | undefined): ByteLimit | null {
+  if (text === undefined || text === '') return DEFAULT_BYTE_LIMIT;
+  if (text === 'off') return null;
+  const match = /^(\d+(?:\.\d+)?)\/(\d+(?:\.\d+)?)$/.exec(text);
+  const bytes = match ? Math.round(Number(match[1]) * MB) : 0;
+  if (!match || bytes < 1 || Number(match[2]) <= 0) {
+    throw new Error(`not a byte limit (<megabytes>/<seconds>, or off): ${text}`);
+  }
+  return { bytes, seconds: Number(match[2]) };
+}
+
 function origins(...lists: (string | string[] | undefined)[]): string[] {
   return lists
     .flatMap((list) => (typeof list === 'string' ? list.split(',') : (list ?? [])))
@@ -46,6 +67,7 @@ async function main() {
       'cors-origin': { type: 'string', multiple: true },
       'app-origin': { type: 'string', multiple: true },
       'rate-limit': { type: 'string' },
+      'byte-limit': { type: 'string' },
       'trust-proxy': { type: 'string' },
     },
   });
@@ -62,6 +84,7 @@ async function main() {
     corsOrigins: origins(env.CORS_ORIGINS, values['cors-origin']),
     appOrigins: origins(env.APP_ORIGINS, values['app-origin']),
     rateLimit: parseRateLimit(values['rate-limit'] ?? env.RATE_LIMIT),
+    byteLimit: parseByteLimit(values['byte-limit'] ?? env.BYTE_LIMIT),
     trustProxy: hops,
     publishToken: token,
   });

@@ -1,8 +1,13 @@
-import { randomBytes } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
+import { createHash, randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
-import { CURRENT_FILE } from './content';
+import type { AuditEntry } from './audit';
+import { CURRENT_FILE, LEDGER_FILE, LOCK_FILE, type ContentOptions } from './content';
+import { diskWrites, type FileWrites } from './file-writes';
 import { startService, type RunningService } from './serve';
 import { built, documentWithVersion, tempDir, writeContent } from './test-fixtures';
 
@@ -21,9 +26,26 @@ async function contentFolder(): Promise<string> {
   return writeContent(path.join(root, `content-${++count}`), documentWithVersion(7, 'Seven'));
 }
 
+// The audit lines of every service started here.
+let logged: AuditEntry[] = [];
+beforeEach(() => {
+  logged = [];
+});
+
 const running: RunningService[] = [];
-async function start(contentDir: string, publishToken: string | null = TOKEN) {
-  const service = await startService({ port: 0, contentDir, distDir: root, publishToken });
+async function start(
+  contentDir: string,
+  publishToken: string | null = TOKEN,
+  content: Omit<ContentOptions, 'log'> = {},
+) {
+  const service = await startService({
+    port: 0,
+    contentDir,
+    distDir: root,
+    publishToken,
+    log: (entry) => logged.push(entry),
+    content,
+  });
   running.push(service);
   return service;
 }
@@ -219,6 +241,7 @@ describe('rolling back', () => {
     expect(history).toEqual({
       current: 3,
       before: [2, 1],
+      published: 3,
       versions: [1, 2, 3].map((seq) =>
         expect.objectContaining({ seq, version: String(seq + 6), bytes: expect.any(Number) }),
       ),
@@ -268,5 +291,287 @@ describe('a publish while clients are refreshing', () => {
 
     expect(mixed).toBe(0);
     expect([...seen].sort()).toEqual(['7', '8']);
+  });
+});
+
+const status = async (res: Promise<Response>) => (await res).status;
+
+describe('a version once published', () => {
+  // Between the two, enough text versions for the first to be long gone from versions/.
+  test.each([
+    ['a text version', 'abc', 'abc', /version abc was already published/],
+    ['a whole number', 100, 100, /version 100 was already published/],
+    ['a whole number below one no longer kept', 100, 99, /not above 100, the highest published/],
+  ])('%s is refused for good', async (_name, first, again, error) => {
+    const dir = await contentFolder();
+    const service = await start(dir, TOKEN, { keptVersions: 3 });
+    expect(await status(call(service, '', built(documentWithVersion(first))))).toBe(201);
+    for (let i = 1; i <= 5; i++) {
+      expect(await status(call(service, '', built(documentWithVersion(`later-${i}`))))).toBe(201);
+    }
+    expect(await fs.readdir(path.join(dir, 'versions'))).toHaveLength(3);
+
+    const res = await call(service, '', built(documentWithVersion(again, 'Other')));
+    expect(res.status).toBe(409);
+    expect(((await res.json()) as { error: string }).error).toMatch(error);
+    expect(await served(service, 'later-5')).toEqual({ newJSON: 'no' });
+    const history = (await (await call(service, '')).json()) as { published: number };
+    expect(history.published).toBe(7); // the hand-placed 7, the first, five later
+  });
+
+  test('is known in a folder published to before it had a ledger', async () => {
+    const dir = await contentFolder();
+    // As an earlier service left it: two kept versions, the pointer, no ledger.
+    await fs.mkdir(path.join(dir, 'versions'));
+    await fs.writeFile(
+      path.join(dir, 'versions', '000001.json'),
+      JSON.stringify(documentWithVersion('abc')),
+    );
+    await fs.writeFile(
+      path.join(dir, 'versions', '000002.json'),
+      JSON.stringify(documentWithVersion(9)),
+    );
+    await fs.writeFile(
+      path.join(dir, CURRENT_FILE),
+      JSON.stringify({ file: '000002.json', version: '9', before: [] }),
+    );
+    const service = await start(dir);
+    expect(await fs.readFile(path.join(dir, LEDGER_FILE), 'utf-8')).toMatch(/"version":"abc"/);
+    // abc was rolled away from long ago (no rollback reaches it): still taken.
+    expect(await status(call(service, '', built(documentWithVersion('abc'))))).toBe(409);
+    expect(await status(call(service, '', built(documentWithVersion(10))))).toBe(201);
+    expect(JSON.parse(await fs.readFile(path.join(dir, CURRENT_FILE), 'utf-8'))).toMatchObject({
+      file: '000003.json',
+      before: ['000002.json'],
+    });
+  });
+
+  test('is accepted once when two instances sharing the folder are sent it together', async () => {
+    const dir = await contentFolder();
+    const [a, b] = [await start(dir), await start(dir)];
+    for (let version = 8; version < 18; version++) {
+      const statuses = await Promise.all(
+        [a, b].map((s, i) => status(call(s, '', built(documentWithVersion(version, `By ${i}`))))),
+      );
+      expect(statuses.sort()).toEqual([201, 409]);
+    }
+    const history = (await (await call(b, '')).json()) as { published: number };
+    expect(history.published).toBe(11);
+  });
+});
+
+describe('the folder lock', () => {
+  /** The pid of a process that has ended. */
+  function endedPid(): number {
+    return Number(
+      execFileSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))']),
+    );
+  }
+
+  async function writeLock(dir: string, text: string, ageMs = 0) {
+    const file = path.join(dir, LOCK_FILE);
+    await fs.writeFile(file, text);
+    const when = new Date(Date.now() - ageMs);
+    await fs.utimes(file, when, when);
+  }
+
+  const holder = (pid: number, host: string) =>
+    JSON.stringify({ pid, host, at: new Date().toISOString(), id: 'f00d' });
+
+  test.each([
+    ['of a process on this machine that has ended', () => holder(endedPid(), os.hostname()), 0],
+    [
+      'of another machine, not refreshed for longer than it may',
+      () => holder(1, 'elsewhere'),
+      60_000,
+    ],
+    ['left unreadable by a holder that died while writing it', () => '{"pid": 4', 5000],
+  ])('a lock %s is broken', async (_name, text, ageMs) => {
+    const dir = await contentFolder();
+    const service = await start(dir, TOKEN, { lock: { staleMs: 10_000, waitMs: 4000 } });
+    await writeLock(dir, text(), ageMs);
+    expect(await status(call(service, '', built(documentWithVersion(8))))).toBe(201);
+    await expect(fs.access(path.join(dir, LOCK_FILE))).rejects.toThrow();
+  });
+
+  test('a lock that is held keeps a publish waiting, then answers 503', async () => {
+    const dir = await contentFolder();
+    const service = await start(dir, TOKEN, { lock: { waitMs: 300 } });
+    await writeLock(dir, holder(process.pid, os.hostname()));
+    const res = await call(service, '', built(documentWithVersion(8)));
+    expect(res.status).toBe(503);
+    expect(res.headers.get('retry-after')).toMatch(/^\d+$/);
+    expect(await served(service, '7')).toEqual({ newJSON: 'no' });
+    await fs.rm(path.join(dir, LOCK_FILE));
+    expect(await status(call(service, '', built(documentWithVersion(8))))).toBe(201);
+  });
+});
+
+describe('a full disk', () => {
+  /** Every file and folder under `dir` with its bytes. */
+  async function snapshot(dir: string): Promise<Record<string, string>> {
+    const out: Record<string, string> = {};
+    for (const name of (await fs.readdir(dir, { recursive: true })).map(String).sort()) {
+      const file = path.join(dir, name);
+      out[name] = (await fs.stat(file)).isDirectory() ? '(folder)' : await fs.readFile(file, 'hex');
+    }
+    return out;
+  }
+
+  // The calls that take space: a new file's bytes, a new name, a new folder.
+  function failingAt(n: number, code: string): FileWrites & { failed: boolean } {
+    let calls = 0;
+    const fail = () => {
+      if (++calls !== n) return;
+      writes.failed = true;
+      throw Object.assign(new Error(`${code}: no space left`), { code });
+    };
+    const writes = {
+      ...diskWrites,
+      failed: false,
+      create: async (file: string, bytes: Uint8Array) => {
+        fail();
+        await diskWrites.create(file, bytes);
+      },
+      link: async (existing: string, name: string) => {
+        fail();
+        await diskWrites.link(existing, name);
+      },
+      mkdir: async (dir: string) => {
+        fail();
+        await diskWrites.mkdir(dir);
+      },
+    };
+    return writes;
+  }
+
+  test.each(['ENOSPC', 'EDQUOT'])(
+    '(%s) at any write of a publish answers 507 and leaves the folder as it was',
+    async (code) => {
+      let n = 1;
+      for (; n < 100; n++) {
+        const dir = await contentFolder();
+        // A first publish and a second: the second has a history and a ledger to extend.
+        const setup = await start(dir);
+        expect(await status(call(setup, '', built(documentWithVersion(8))))).toBe(201);
+        const writes = failingAt(n, code);
+        const service = await start(dir, TOKEN, { writes });
+        const before = await snapshot(dir);
+        const res = await call(service, '', built(documentWithVersion(9)));
+        if (!writes.failed) {
+          expect(res.status).toBe(201);
+          break;
+        }
+        expect({ n, status: res.status }).toEqual({ n, status: 507 });
+        expect(((await res.json()) as { error: string }).error).toMatch(/disk .* is full/);
+        expect({ n, folder: await snapshot(dir) }).toEqual({ n, folder: before });
+        // Space again (the failing call is past): the same publish goes through.
+        expect(await status(call(service, '', built(documentWithVersion(9))))).toBe(201);
+        expect(await served(service, '8')).toMatchObject({ JSONContent: { version: 9 } });
+      }
+      // The lock, the document, its name, the pointer and the ledger at least.
+      expect(n).toBeGreaterThan(5);
+    },
+  );
+});
+
+describe('the audit trail', () => {
+  const fingerprint = (token: string) =>
+    createHash('sha256').update(token).digest('hex').slice(0, 8);
+  const time = expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+
+  test('has one line for each publish and rollback, whatever its outcome', async () => {
+    const service = await start(await contentFolder());
+    const broken = documentWithVersion(9);
+    delete broken.pt;
+    await call(service, '', built(documentWithVersion(8)));
+    await call(service, '', built(documentWithVersion(8, 'Again')));
+    await call(service, '', built(broken));
+    await call(service, '/rollback');
+    const common = { time, client: '127.0.0.1', token: fingerprint(TOKEN) };
+    expect(logged).toEqual([
+      { ...common, event: 'publish', outcome: 'published', status: 201, version: '8', from: '7' },
+      { ...common, event: 'publish', outcome: 'conflict', status: 409, version: '8' },
+      { ...common, event: 'publish', outcome: 'refused', status: 422 },
+      {
+        ...common,
+        event: 'rollback',
+        outcome: 'rolled back',
+        status: 200,
+        version: '7',
+        from: '8',
+      },
+    ]);
+  });
+
+  test.each([
+    ['no Authorization header', null, undefined],
+    ['a wrong token', `Bearer ${TOKEN.slice(0, -1)}x`, fingerprint(`${TOKEN.slice(0, -1)}x`)],
+    ['the token in another scheme', `Basic ${TOKEN}`, fingerprint(TOKEN)],
+  ])(
+    'has a line for a refused token (%s), never the token itself',
+    async (_name, authorization, token) => {
+      const service = await start(await contentFolder());
+      await fetch(`${service.url}/api/publish/rollback`, {
+        method: 'POST',
+        headers: authorization === null ? {} : { authorization },
+      });
+      expect(logged).toEqual([
+        {
+          time,
+          client: '127.0.0.1',
+          event: 'refused token',
+          outcome: 'refused',
+          status: 401,
+          ...(token === undefined ? {} : { token }),
+        },
+      ]);
+      expect(JSON.stringify(logged)).not.toContain(TOKEN.slice(0, 16));
+    },
+  );
+
+  test('has one line for a client gone mid-body, as its own doing', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const service = await start(await contentFolder());
+    const socket = net.connect(service.port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write(
+      `POST /api/publish HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${TOKEN}\r\n` +
+        'Content-Length: 100000\r\n\r\nZXlK',
+    );
+    // The request has reached the publish route once its token was checked.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    socket.destroy();
+    for (let i = 0; i < 200 && logged.length === 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100)); // room for a second line
+    expect(logged).toEqual([
+      expect.objectContaining({ event: 'publish', outcome: 'client aborted', client: '127.0.0.1' }),
+    ]);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('images', () => {
+  test.each([
+    ['refuses a catalogue whose images the folder lacks', 't_b2.png', 422],
+    ['takes a catalogue whole when the folder holds no image store', '', 201],
+  ])('%s', async (_name, remove, expected) => {
+    const dir = await contentFolder();
+    await fs.rm(path.join(dir, 'images', remove), { recursive: true });
+    const service = await start(dir);
+    const res = await call(service, '', built(documentWithVersion(8)));
+    expect(res.status).toBe(expected);
+    if (expected === 422) {
+      expect(await res.json()).toEqual({
+        error: 'the catalogue was refused',
+        problems: [
+          expect.objectContaining({ message: expect.stringMatching(/t_b2\.png is missing/) }),
+        ],
+      });
+      expect(await served(service, '7')).toEqual({ newJSON: 'no' });
+    }
   });
 });

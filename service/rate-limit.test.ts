@@ -1,4 +1,4 @@
-import { RateLimiter } from './rate-limit';
+import { ByteBudget, RateLimiter } from './rate-limit';
 
 function limiter(burst: number, perSecond: number) {
   let now = 1_000_000;
@@ -47,4 +47,43 @@ test.each([
   [{ burst: Number.NaN, perSecond: 1 }],
 ])('refuses a limit that would refuse everything: %j', (rate) => {
   expect(() => new RateLimiter(rate)).toThrow();
+});
+
+describe('a byte budget', () => {
+  function budget(bytes: number, seconds: number) {
+    let now = 1_000_000;
+    const limit = new ByteBudget({ bytes, seconds }, () => now);
+    return { limit, advance: (ms: number) => (now += ms) };
+  }
+
+  test('lets a reply through while any budget is left, then waits until the debt is earned back', () => {
+    const { limit, advance } = budget(1000, 10); // 100 bytes a second
+    expect(limit.wait('a')).toBe(0);
+    limit.charge('a', 600);
+    expect(limit.wait('a')).toBe(0);
+    limit.charge('a', 700); // 300 bytes owed
+    expect(limit.wait('a')).toBe(4);
+    expect(limit.wait('b')).toBe(0);
+    advance(2999);
+    expect(limit.wait('a')).toBeGreaterThan(0);
+    advance(1002);
+    expect(limit.wait('a')).toBe(0);
+  });
+
+  test('an idle client earns back its budget and no more', () => {
+    const { limit, advance } = budget(1000, 10);
+    limit.charge('a', 1000);
+    advance(3_600_000);
+    limit.charge('a', 999);
+    expect(limit.wait('a')).toBe(0);
+    limit.charge('a', 1);
+    expect(limit.wait('a')).toBeGreaterThan(0);
+  });
+
+  test.each([[{ bytes: 0, seconds: 1 }], [{ bytes: 1, seconds: 0 }]])(
+    'refuses a budget that would refuse everything: %j',
+    (limit) => {
+      expect(() => new ByteBudget(limit)).toThrow();
+    },
+  );
 });

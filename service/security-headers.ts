@@ -61,3 +61,16 @@ export function securityHeaders(appOrigins: readonly string[]): MiddlewareHandle
     return headers(c, next);
   };
 }
+
+/**
+ * For the few answers Node gives itself, before the app sees a request (one it cannot
+ * parse, headers too large, a request too slow): the API's headers.
+ */
+export const BARE_REPLY_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'cross-origin-resource-policy': 'same-origin',
+  'referrer-policy': 'no-referrer',
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'content-length': '0',
+};

@@ -1,11 +1,12 @@
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { MAX_REQUEST_BYTES } from './app';
-import { startService, type RunningService } from './serve';
+import { startService, type RunningService, type ServiceOptions } from './serve';
 
 // A catalogue with non-ASCII text, so the Base64 must be of the UTF-8 bytes.
 const catalogueText = (version: number | string) =>
@@ -341,7 +342,12 @@ describe('start-up', () => {
 function rawRequest(
   port: number,
   rawPath: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  options: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    localAddress?: string;
+  } = {},
 ): Promise<{ status: number; headers: http.IncomingHttpHeaders; bytes: Buffer }> {
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -351,6 +357,8 @@ function rawRequest(
         path: rawPath,
         method: options.method ?? 'GET',
         headers: options.headers,
+        localAddress: options.localAddress,
+        agent: false,
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -504,5 +512,131 @@ describe('security headers', () => {
       "default-src 'none'; frame-ancestors 'none'",
     );
     expect(res.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('security headers on refusals', () => {
+  const running: RunningService[] = [];
+  afterAll(() => Promise.all(running.map((s) => s.close())));
+
+  async function answer(options: ServiceOptions, send: (port: number) => Promise<string>) {
+    const service = await startService({ port: 0, contentDir, distDir, ...options });
+    running.push(service);
+    return send(service.port);
+  }
+
+  /** The status line and headers of the answer to `request`, sent as written. */
+  function answerTo(port: number, request: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(text));
+    });
+  }
+
+  const exchangeRequest =
+    'POST /api/catalogue HTTP/1.1\r\nHost: x\r\nContent-Length: 19\r\nConnection: close\r\n' +
+    '\r\n{"jsonVersion":"0"}';
+
+  test.each([
+    [
+      'a request over the rate limit',
+      429,
+      { rateLimit: { burst: 1, perSecond: 0.001 } },
+      async (port: number) => {
+        await rawRequest(port, '/api/catalogue', { method: 'POST', body: '{"jsonVersion":"0"}' });
+        return answerTo(port, exchangeRequest);
+      },
+    ],
+    [
+      'a download over the byte budget',
+      429,
+      { byteLimit: { bytes: 1, seconds: 1000 } },
+      async (port: number) => {
+        await rawRequest(port, '/api/catalogue', { method: 'POST', body: '{"jsonVersion":"0"}' });
+        return answerTo(port, exchangeRequest);
+      },
+    ],
+    [
+      'a request Node cannot parse',
+      400,
+      {},
+      (port: number) => answerTo(port, 'GET /\0 HTTP/1.1\r\nHost: x\r\n\r\n'),
+    ],
+    [
+      'headers too large',
+      431,
+      {},
+      (port: number) =>
+        answerTo(port, `GET / HTTP/1.1\r\nHost: x\r\nX-Pad: ${'x'.repeat(20_000)}\r\n\r\n`),
+    ],
+  ])('%s (%i)', async (_name, status, options, send) => {
+    const reply = await answer(options, send);
+    expect(reply).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    const headers = reply.toLowerCase();
+    expect(headers).toContain('x-content-type-options: nosniff');
+    expect(headers).toContain('x-frame-options: deny');
+    expect(headers).toContain('referrer-policy: no-referrer');
+    expect(headers).toContain("content-security-policy: default-src 'none'");
+  });
+});
+
+describe('the byte budget', () => {
+  let service: RunningService;
+  let size: number;
+  beforeAll(async () => {
+    const probe = await startService({ port: 0, contentDir, distDir, byteLimit: null });
+    size = (
+      await rawRequest(probe.port, '/api/catalogue', {
+        method: 'POST',
+        body: '{"jsonVersion":"0"}',
+      })
+    ).bytes.byteLength;
+    await probe.close();
+    // Two and a half downloads every 10 minutes.
+    service = await startService({
+      port: 0,
+      contentDir,
+      distDir,
+      byteLimit: { bytes: Math.round(size * 2.5), seconds: 600 },
+    });
+  });
+  afterAll(() => service.close());
+
+  const download = (localAddress: string) =>
+    rawRequest(service.port, '/api/catalogue', {
+      method: 'POST',
+      body: '{"jsonVersion":"0"}',
+      localAddress,
+    });
+
+  test('stops a client that downloaded its budget, for the catalogue and the images, until it is earned back', async () => {
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await download('127.0.0.3')).status);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    const refused = await download('127.0.0.3');
+    // Half a download owed, at two and a half downloads per 600 s.
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(100);
+    expect(JSON.parse(refused.bytes.toString())).toEqual({
+      error: 'download limit reached: try again later',
+    });
+    const image = await rawRequest(service.port, '/images/t_101.png', {
+      localAddress: '127.0.0.3',
+    });
+    expect(image.status).toBe(429);
+    // Neither another client nor another kind of reply is held back.
+    expect((await download('127.0.0.4')).status).toBe(200);
+    expect((await rawRequest(service.port, '/', { localAddress: '127.0.0.3' })).status).toBe(200);
+  });
+
+  test('does not count what carries no body: HEAD, and a reply the client holds', async () => {
+    const head = () =>
+      rawRequest(service.port, '/images/t_101.png', { method: 'HEAD', localAddress: '127.0.0.5' });
+    const statuses = [];
+    for (let i = 0; i < 10; i++) statuses.push((await head()).status);
+    expect(statuses).toEqual(Array(10).fill(200));
+    expect((await download('127.0.0.5')).status).toBe(200);
   });
 });

@@ -1,12 +1,19 @@
 // Starts the catalogue service on a local port, for `npm start` and for tests.
 import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { createApp, forwardedClient, socketAddress, type RecordedRequest } from './app';
-import { ContentFolder } from './content';
+import { consoleLog, type AuditLog } from './audit';
+import { ContentFolder, type ContentOptions } from './content';
 import type { Fault } from './faults';
-import { DEFAULT_RATE_LIMIT, type RateLimit } from './rate-limit';
+import {
+  DEFAULT_BYTE_LIMIT,
+  DEFAULT_RATE_LIMIT,
+  type ByteLimit,
+  type RateLimit,
+} from './rate-limit';
+import { BARE_REPLY_HEADERS } from './security-headers';
 import { StaticFolder } from './static-files';
 
 export const DEFAULT_PORT = 8787;
@@ -51,6 +58,12 @@ export type ServiceOptions = {
   maxPublishBytes?: number;
   /** Per-client limit; null turns it off. Default: DEFAULT_RATE_LIMIT. */
   rateLimit?: RateLimit | null;
+  /** Per-client budget of catalogue and image bytes; null turns it off. Default: DEFAULT_BYTE_LIMIT. */
+  byteLimit?: ByteLimit | null;
+  /** Where the audit lines go; default: standard output, one JSON object a line. */
+  log?: AuditLog;
+  /** How the content folder is written and read (tests put crashes and full disks there). */
+  content?: Omit<ContentOptions, 'log'>;
   /** Proxies in front that append to X-Forwarded-For (0: the socket's address is the client). */
   trustProxy?: number;
   timeouts?: Partial<Timeouts>;
@@ -87,6 +100,28 @@ function standardWhenChunked(request: Request): Request {
   return new Request(request.url, init);
 }
 
+// Node's own answers to requests it cannot parse or that come too slowly, with the headers
+// every reply of the service carries.
+const NODE_REPLIES: Record<string, string> = {
+  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: '413 Payload Too Large',
+  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
+};
+
+type ClientSocket = Socket & { _httpMessage?: { headersSent?: boolean } | null };
+
+// As Node does by default: an answer only when no reply to the request has begun.
+function refuseMalformed(error: NodeJS.ErrnoException, socket: ClientSocket): void {
+  if (socket.writable && !socket._httpMessage?.headersSent) {
+    const status = NODE_REPLIES[error.code ?? ''] ?? '400 Bad Request';
+    const headers = Object.entries({ ...BARE_REPLY_HEADERS, connection: 'close' })
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
+    socket.write(`HTTP/1.1 ${status}\r\n${headers}\r\n`);
+  }
+  socket.destroy(error);
+}
+
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const token = options.publishToken ?? null;
   if (token !== null && token.length < MIN_TOKEN_LENGTH) {
@@ -98,7 +133,19 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     );
   }
 
-  const content = new ContentFolder(options.contentDir ?? DEFAULT_CONTENT_DIR);
+  const log = options.log ?? consoleLog;
+  const content = new ContentFolder(options.contentDir ?? DEFAULT_CONTENT_DIR, {
+    ...options.content,
+    log,
+  });
+  // What a crash or a full disk left of a publish is finished or undone before anything is
+  // served. An instance that cannot write to the folder (a read-only copy) serves it as it
+  // is; a publish through it would say why it cannot.
+  try {
+    await content.recover();
+  } catch (e) {
+    console.error(`${content.dir}: not recovered: ${(e as Error).message}`);
+  }
   // Refuse to start on a broken content folder rather than fail the first download.
   try {
     await content.catalogue();
@@ -123,6 +170,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     appOrigins: options.appOrigins,
     publish: token ? { token, publisher: content, maxBytes: options.maxPublishBytes } : null,
     rateLimit: options.rateLimit === undefined ? DEFAULT_RATE_LIMIT : options.rateLimit,
+    byteLimit: options.byteLimit === undefined ? DEFAULT_BYTE_LIMIT : options.byteLimit,
+    log,
     clientAddress: hops > 0 ? forwardedClient(hops) : socketAddress,
     onExchange: (request) => {
       requests.push(request);
@@ -153,6 +202,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   });
   // The socket is dropped after this much silence (a client that stopped reading).
   server.setTimeout(timeouts.idleMs);
+  server.on('clientError', refuseMalformed);
   const port = (server.address() as AddressInfo).port;
   const host = hostname === '127.0.0.1' || hostname === '0.0.0.0' ? 'localhost' : hostname;
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { createApp } from './app';
 import { ContentFolder } from './content';
 import { StoreContent } from './store-content';
-import { documentWithVersion, pngBytes, tempDir, writeContent } from './test-fixtures';
+import { built, documentWithVersion, pngBytes, tempDir, writeContent } from './test-fixtures';
 
 let root: string;
 let folder: ContentFolder;
@@ -65,8 +65,7 @@ test('serves the store’s catalogue, follows a publish into it, and keeps the l
   const app = createApp({ content: new StoreContent(store.url, { refreshMs: 0 }) });
   expect(await version(await exchange(app, '0'))).toBe('7');
 
-  const doc = Buffer.from(JSON.stringify(documentWithVersion(8)));
-  await folder.publish(doc);
+  await folder.publish(new TextEncoder().encode(built(documentWithVersion(8))));
   expect(await version(await exchange(app, '7'))).toBe('8');
 
   const logged = jest.spyOn(console, 'error').mockImplementation(() => {});

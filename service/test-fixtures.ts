@@ -89,10 +89,13 @@ export async function writeSource(
   return dir;
 }
 
-/** A content folder for the service: catalogue.json with this document, and the images. */
+/** A content folder for the service: catalogue.json with this document, and the images of IDS. */
 export async function writeContent(dir: string, doc: unknown): Promise<string> {
   await fs.mkdir(path.join(dir, 'images'), { recursive: true });
   await fs.writeFile(path.join(dir, 'catalogue.json'), JSON.stringify(doc));
+  for (const [name, bytes] of sourceFixture().images) {
+    if (bytes) await fs.writeFile(path.join(dir, 'images', name), bytes);
+  }
   return dir;
 }
 

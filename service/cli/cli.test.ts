@@ -161,7 +161,13 @@ describe('publishing through a service', () => {
   let dir: string;
   beforeAll(async () => {
     dir = await source();
-    service = await startService({ port: 0, contentDir: dir, distDir: root, publishToken: TOKEN });
+    service = await startService({
+      port: 0,
+      contentDir: dir,
+      distDir: root,
+      publishToken: TOKEN,
+      log: () => undefined,
+    });
   });
   afterAll(() => service.close());
 

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import {
   checkDocument,
-  checkImage,
+  checkImages,
   checkLabels,
   HOME_CATEGORIES,
   imageIds,
@@ -57,8 +57,7 @@ export async function checkSource(
 ): Promise<Checked> {
   const source = await loadSource(folder, options);
   const problems: Problem[] = [...source.problems];
-  const images = new Map<string, ImageFacts | null>();
-  if (source.doc === null) return { source, problems, images };
+  if (source.doc === null) return { source, problems, images: new Map() };
 
   const { problems: found, ids } = checkDocument(source.doc, { requireVersion: false });
   for (const problem of found) {
@@ -73,25 +72,14 @@ export async function checkSource(
 
   const store = source.images;
   if (store) {
-    const names = imageIds(ids).flatMap((id) => [`t_${id}.png`, `f_${id}.png`]);
-    let next = 0;
-    let done = 0;
-    const worker = async () => {
-      while (next < names.length) {
-        const name = names[next++];
-        images.set(name, await store.facts(name));
-        done++;
-        if (store.remote) output.progress?.(done, names.length);
-      }
-    };
-    const workers = Array.from({ length: store.remote ? CONCURRENT_REQUESTS : 1 }, worker);
-    await Promise.all(workers);
-    for (const name of names) {
-      const problem = checkImage(name, images.get(name) ?? null, store.where(name));
-      if (problem) problems.push(problem);
-    }
+    const checked = await checkImages(imageIds(ids), store, {
+      concurrency: store.remote ? CONCURRENT_REQUESTS : 1,
+      progress: store.remote ? (done, total) => output.progress?.(done, total) : undefined,
+    });
+    problems.push(...checked.problems);
+    return { source, problems, images: checked.images };
   }
-  return { source, problems, images };
+  return { source, problems, images: new Map() };
 }
 
 function report(problems: Problem[], output: Output, quiet = false) {

@@ -164,5 +164,11 @@ export async function versions(options: ServiceOptions, output: Output) {
       `#${entry.seq}  version ${entry.version}  ${entry.publishedAt}  ${(entry.bytes / 1024).toFixed(1)} KB  ${mark}`.trimEnd(),
     );
   }
+  const retired = (history.published ?? 0) - history.versions.length;
+  if (retired > 0) {
+    output.out(
+      `and ${retired} older version${retired === 1 ? '' : 's'}, no longer kept: their version numbers stay taken`,
+    );
+  }
   return EXIT.ok;
 }

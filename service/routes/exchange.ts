@@ -112,8 +112,10 @@ const encodedReplies = new WeakMap<Catalogue, Encoded>();
 async function deliveryResponse(catalogue: Catalogue, acceptEncoding: string | undefined) {
   let encoded = encodedReplies.get(catalogue);
   if (!encoded) {
-    const reply = exchangeReply(catalogue, '0');
-    encoded = { plain: new TextEncoder().encode(JSON.stringify(reply)) };
+    // A large catalogue comes with its reply encoded ahead, off the main thread.
+    const plain =
+      catalogue.reply ?? new TextEncoder().encode(JSON.stringify(exchangeReply(catalogue, '0')));
+    encoded = { plain };
     encodedReplies.set(catalogue, encoded);
   }
   const headers: Record<string, string> = {

@@ -1,12 +1,26 @@
 // The publish endpoint, present only when a token is set: a new catalogue, a rollback to
 // the one before, the list of kept versions. Mounted at its path; other methods get 405.
-import { Hono, type MiddlewareHandler } from 'hono';
+// Every publish, rollback and refused token leaves one line in the audit log.
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bearerAuth } from 'hono/bearer-auth';
 
+import {
+  clientGone,
+  presentedToken,
+  tokenFingerprint,
+  type AuditEntry,
+  type AuditLog,
+} from '../audit';
 import type { Problem } from '../catalogue-check';
-import { decodeBase64 } from '../catalogue-codec';
 import { formatPath } from '../json-tree';
-import { PublishConflict, PublishRefused, type Publisher } from '../publishing';
+import {
+  PublishBusy,
+  PublishConflict,
+  PublishNoSpace,
+  PublishRefused,
+  PublishUnreadable,
+  type Publisher,
+} from '../publishing';
 import { bodySizeLimit, json, notAllowed } from './replies';
 
 /** A published catalogue, as Base64 text. */
@@ -19,29 +33,84 @@ export type PublishOptions = {
   maxBytes?: number;
 };
 
-export function publishRoutes(options: PublishOptions): Hono {
+export type PublishRouteOptions = PublishOptions & {
+  /** Who is asking, for the audit log. */
+  clientOf: (c: Context) => string | null | undefined;
+  log: AuditLog;
+};
+
+type Audited = Pick<AuditEntry, 'event' | 'outcome' | 'version' | 'from'> & { status: number };
+
+export function publishRoutes(options: PublishRouteOptions): Hono {
   const { publisher } = options;
   const maxBytes = options.maxBytes ?? DEFAULT_MAX_PUBLISH_BYTES;
+  const audit = async (c: Context, entry: Audited) => {
+    const token = presentedToken(c.req.header('authorization'));
+    options.log({
+      time: new Date().toISOString(),
+      client: options.clientOf(c) ?? null,
+      ...entry,
+      ...(token !== null ? { token: await tokenFingerprint(token) } : {}),
+    });
+  };
+  // An internal error is logged by the app's error reply; the audit line says it happened.
+  const failed = (c: Context, event: 'publish' | 'rollback') => async (e: unknown) => {
+    await audit(c, { event, outcome: 'error', status: 500 });
+    throw e;
+  };
   // On each route, before any body is read: a caller without the token sends nothing we
   // look at. The 405s need no token.
-  const authorised = publishToken(options.token);
+  const authorised = publishToken(options.token, (c) =>
+    audit(c, { event: 'refused token', outcome: 'refused', status: 401 }),
+  );
 
   const routes = new Hono();
-  routes.get('/', authorised, () => answer(() => publisher.history()));
+  routes.get('/', authorised, async () => (await answer(() => publisher.history())).response);
   routes.post(
     '/',
     authorised,
-    bodySizeLimit(maxBytes, () => json({ error: 'catalogue too large' }, 413)),
+    (c, next) =>
+      bodySizeLimit(maxBytes, () => {
+        void audit(c, { event: 'publish', outcome: 'too large', status: 413 });
+        return json({ error: 'catalogue too large' }, 413);
+      })(c, next),
     async (c) => {
-      const bytes = decodeBase64((await c.req.text()).trim());
-      if (!bytes) {
-        return json({ error: 'the body must be the Base64 text of a catalogue' }, 400);
+      let body: ArrayBuffer;
+      try {
+        body = await c.req.arrayBuffer();
+      } catch (e) {
+        if (!clientGone(c.req.raw, e)) throw e;
+        await audit(c, { event: 'publish', outcome: 'client aborted', status: 400 });
+        return json({ error: 'the request ended before its body' }, 400);
       }
-      return answer(() => publisher.publish(bytes), 201);
+      const { response, outcome, result, version } = await answer(
+        () => publisher.publish(new Uint8Array(body)),
+        201,
+      ).catch(failed(c, 'publish'));
+      await audit(c, {
+        event: 'publish',
+        outcome,
+        status: response.status,
+        version: result?.current.version ?? version,
+        ...(result?.previous ? { from: result.previous.version } : {}),
+      });
+      return response;
     },
   );
   routes.all('/', notAllowed('GET, POST'));
-  routes.post('/rollback', authorised, () => answer(() => publisher.rollback()));
+  routes.post('/rollback', authorised, async (c) => {
+    const { response, outcome, result } = await answer(() => publisher.rollback()).catch(
+      failed(c, 'rollback'),
+    );
+    await audit(c, {
+      event: 'rollback',
+      outcome: outcome === 'published' ? 'rolled back' : outcome,
+      status: response.status,
+      ...(result ? { version: result.current.version } : {}),
+      ...(result?.previous ? { from: result.previous.version } : {}),
+    });
+    return response;
+  });
   routes.all('/rollback', notAllowed('POST'));
   return routes;
 }
@@ -50,11 +119,13 @@ export function publishRoutes(options: PublishOptions): Hono {
  * Hono's bearer check, with one reply for every refusal (no header, another scheme, a
  * token of the wrong form or value), so a caller learns nothing about which it was.
  */
-function publishToken(token: string): MiddlewareHandler {
-  const refused = () =>
-    json({ error: 'a valid publish token is required' }, 401, {
+function publishToken(token: string, onRefused: (c: Context) => Promise<void>): MiddlewareHandler {
+  const refused = async (c: Context) => {
+    await onRefused(c);
+    return json({ error: 'a valid publish token is required' }, 401, {
       'www-authenticate': 'Bearer realm="publish"',
     });
+  };
   return bearerAuth({
     verifyToken: (given) => sameSecret(given, token),
     noAuthenticationHeader: { message: refused },
@@ -75,20 +146,40 @@ async function sameSecret(given: string, expected: string): Promise<boolean> {
   return diff === 0;
 }
 
-async function answer(work: () => Promise<unknown>, status = 200): Promise<Response> {
+type Answer<T> = {
+  response: Response;
+  /** For the audit log. */
+  outcome: string;
+  result: T | null;
+  version?: string;
+};
+
+async function answer<T>(work: () => Promise<T>, status = 200): Promise<Answer<T>> {
   try {
-    return json(await work(), status);
+    const result = await work();
+    return { response: json(result, status), outcome: 'published', result };
   } catch (e) {
     if (e instanceof PublishRefused) {
-      return json(
-        {
-          error: 'the catalogue was refused',
-          problems: e.problems.slice(0, 100).map(publicProblem),
-        },
-        422,
-      );
+      const body = {
+        error: 'the catalogue was refused',
+        problems: e.problems.slice(0, 100).map(publicProblem),
+      };
+      return { response: json(body, 422), outcome: 'refused', result: null, version: e.version };
     }
-    if (e instanceof PublishConflict) return json({ error: e.message }, 409);
+    if (e instanceof PublishUnreadable) {
+      return { response: json({ error: e.message }, 400), outcome: 'unreadable', result: null };
+    }
+    if (e instanceof PublishConflict) {
+      const response = json({ error: e.message }, 409);
+      return { response, outcome: 'conflict', result: null, version: e.version };
+    }
+    if (e instanceof PublishNoSpace) {
+      return { response: json({ error: e.message }, 507), outcome: 'disk full', result: null };
+    }
+    if (e instanceof PublishBusy) {
+      const response = json({ error: e.message }, 503, { 'retry-after': '5' });
+      return { response, outcome: 'busy', result: null };
+    }
     throw e;
   }
 }
