@@ -26,6 +26,7 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'e2e/output/*'],
+    // tsconfig files may hold comments, which the JSON parser refuses; tsc reads them.
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'e2e/output/*', 'tsconfig*.json'],
   },
 ]);
