@@ -15,6 +15,7 @@ import {
 
 import { HeroHost } from '../widgets/hero';
 import { RateDialogHost } from '../widgets/rate-dialog';
+import { FavSaveNotice } from '../widgets/fav-save-notice';
 import { ProvidersRoot } from '../preferences/providers';
 import { ErrorBoundary } from './error-boundary';
 import { createLinking, openLink, StartLink } from './linking';
@@ -80,6 +81,7 @@ export function MyApp() {
               </NavigationContainer>
               <HeroHost />
               <RateDialogHost />
+              <FavSaveNotice />
             </ErrorBoundary>
           </ProvidersRoot>
         </PaperProvider>

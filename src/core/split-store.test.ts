@@ -114,14 +114,76 @@ describe('failures', () => {
     expect(log.lines.join('\n')).toMatch(/"k" is kept for this session only: QuotaExceededError/);
   });
 
-  test('a small write the local store refuses leaves the large text in place', async () => {
-    const { small, store } = await openStores({ large: { k: big('f') } });
+  /** Makes `small` refuse every text write with `error`. */
+  function refuseTexts(small: MemoryPreferenceStore, error: Error) {
     small.setString = () => {
-      throw new Error('QuotaExceededError');
+      throw error;
     };
+  }
 
-    expect(() => store.setString('k', 'short')).toThrow('QuotaExceededError');
+  // What browsers throw when local storage has no room left.
+  const quota = Object.assign(new Error('The quota has been exceeded.'), {
+    name: 'QuotaExceededError',
+  });
+
+  test('a small write the local store refuses for another reason throws and leaves the large text in place', async () => {
+    const { small, store } = await openStores({ large: { k: big('f') } });
+    refuseTexts(small, new Error('SecurityError'));
+
+    expect(() => store.setString('k', 'short')).toThrow('SecurityError');
     expect(store.getString('k')).toBe(big('f'));
+  });
+
+  test.each([
+    { name: 'a short text', value: 'short' },
+    { name: 'one character under the limit', value: 'y'.repeat(kLargeValueChars - 1) },
+  ])(
+    'local storage full: $name goes to the large store, kept after reopening',
+    async ({ value }) => {
+      const { small, large, store } = await openStores({ small: { k: 'old', other: 'o' } });
+      refuseTexts(small, quota);
+
+      store.setString('k', value);
+      await expect(store.flush()).resolves.toBeUndefined();
+
+      expect(store.getString('k')).toBe(value);
+      expect(large.values.get('k')).toBe(value);
+      // The old copy goes once the new one is kept, so it never shadows it at the next opening.
+      expect(small.values.has('k')).toBe(false);
+      const reopened = await SplitPreferenceStore.open(small, large);
+      expect([reopened.getString('k'), reopened.getString('other')]).toEqual([value, 'o']);
+    },
+  );
+
+  test('local storage full: the text it holds, written again, stays where it is', async () => {
+    const { small, large, store } = await openStores({ small: { k: 'fr' } });
+    refuseTexts(small, quota);
+
+    store.setString('k', 'fr');
+    await expect(store.flush()).resolves.toBeUndefined();
+
+    expect([small.values.get('k'), large.values.has('k')]).toEqual(['fr', false]);
+  });
+
+  test('both stores full: the text holds for this session, the stored one stays, flush reports the failure until a write keeps it', async () => {
+    const { small, large, store } = await openStores({ small: { k: 'old' } });
+    const write = small.setString.bind(small);
+    refuseTexts(small, quota);
+    large.failWrites = true;
+
+    store.setString('k', 'short');
+
+    await expect(store.flush()).rejects.toThrow('QuotaExceededError');
+    expect(store.getString('k')).toBe('short');
+    expect(large.values.has('k')).toBe(false);
+    expect((await SplitPreferenceStore.open(small, large)).getString('k')).toBe('old');
+
+    // Room again in local storage: the next write of the key keeps it.
+    small.setString = write;
+    large.failWrites = false;
+    store.setString('k', 'again');
+    await expect(store.flush()).resolves.toBeUndefined();
+    expect(small.values.get('k')).toBe('again');
   });
 });
 

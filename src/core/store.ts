@@ -1,5 +1,7 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
+import { debugLog } from './debug-log';
+
 /**
  * The key-value preference store. Reads are synchronous and never fail on absence
  * (callers apply their own default); writes take effect at once for later reads.
@@ -14,6 +16,12 @@ export interface PreferenceStore {
   setInt(key: string, value: number): void;
   getStringList(key: string): string[] | undefined;
   setStringList(key: string, list: readonly string[]): Promise<boolean>;
+  /**
+   * Settles once every write made so far is kept on the device; rejects with the failure
+   * of one whose value is held for this session only (a store that writes in the
+   * background, the web's, can only tell then).
+   */
+  flush(): Promise<void>;
 }
 
 /** A store that can also tell whether it holds a key, and forget one, whatever its type. */
@@ -22,18 +30,30 @@ export interface RemovableStore extends PreferenceStore {
   remove(key: string): void;
 }
 
-/** Text lists are kept as JSON text; anything else under the key reads as absent. */
-export function parseStringList(text: string | undefined): string[] | undefined {
+/**
+ * Text lists are kept as JSON text. An array keeps its texts and drops anything else in
+ * it (one damaged entry costs that entry, not the whole list); any other value reads as
+ * absent. Both are logged, under `key`.
+ */
+export function parseStringList(text: string | undefined, key: string): string[] | undefined {
   if (text === undefined) return undefined;
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value) && value.every((item) => typeof item === 'string')) {
-      return value as string[];
-    }
+    value = JSON.parse(text);
   } catch {
-    // A corrupt value reads as absent.
+    value = undefined;
   }
-  return undefined;
+  if (!Array.isArray(value)) {
+    debugLog(`"${key}" is not a JSON list and reads as absent`);
+    return undefined;
+  }
+  const texts = value.filter((item): item is string => typeof item === 'string');
+  if (texts.length < value.length) {
+    debugLog(
+      `"${key}" keeps ${texts.length} of its ${value.length} entries: the others are not texts`,
+    );
+  }
+  return texts;
 }
 
 /**
@@ -71,7 +91,7 @@ export class MmkvPreferenceStore implements RemovableStore {
   }
 
   getStringList(key: string): string[] | undefined {
-    return parseStringList(this.getString(key));
+    return parseStringList(this.getString(key), key);
   }
 
   contains(key: string): boolean {
@@ -90,6 +110,9 @@ export class MmkvPreferenceStore implements RemovableStore {
       return false;
     }
   }
+
+  // Every write is kept, or refused, as it is made.
+  async flush(): Promise<void> {}
 }
 
 /** The device's store (MMKV; on the web, the browser's local storage). */
@@ -131,7 +154,7 @@ export class MemoryPreferenceStore implements RemovableStore {
   }
 
   getStringList(key: string): string[] | undefined {
-    return parseStringList(this.getString(key));
+    return parseStringList(this.getString(key), key);
   }
 
   contains(key: string): boolean {
@@ -147,4 +170,6 @@ export class MemoryPreferenceStore implements RemovableStore {
     this.values.set(key, JSON.stringify(list));
     return true;
   }
+
+  async flush(): Promise<void> {}
 }

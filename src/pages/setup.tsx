@@ -11,6 +11,7 @@ import { kLaunchImageWidth } from '../core/launch-screen';
 import { palette } from '../core/theme';
 import { Spinner } from '../widgets/spinner';
 import { debugLog } from '../core/debug-log';
+import { Instances } from '../core/instances';
 import { failureText, technicalText, type FailureTexts } from './failure-text';
 
 /**
@@ -48,14 +49,22 @@ export function SetupPage() {
 
   useEffect(() => {
     const lang = langFromCode(texts.countryCode);
-    JsonHandler.init(texts, lang).then(
-      (hasContent) =>
-        requestAnimationFrame(() => replaceRoute(navigation, hasContent ? '/home' : '/cgu')),
-      (failure: unknown) =>
-        requestAnimationFrame(() =>
-          replaceRoute(navigation, '/error', { message: describeFailure(failure, texts) }),
-        ),
-    );
+    JsonHandler.init(texts, lang)
+      // A catalogue the device could not keep (on the web, local storage and IndexedDB
+      // both full) fails the start with the full-storage text, instead of a session on a
+      // copy in memory that every start downloads again.
+      .then(async (hasContent) => {
+        await Instances.locale.flush();
+        return hasContent;
+      })
+      .then(
+        (hasContent) =>
+          requestAnimationFrame(() => replaceRoute(navigation, hasContent ? '/home' : '/cgu')),
+        (failure: unknown) =>
+          requestAnimationFrame(() =>
+            replaceRoute(navigation, '/error', { message: describeFailure(failure, texts) }),
+          ),
+      );
     // One start sequence per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -11,20 +11,17 @@ export const kUnfavStarColor = '#FFFFFF';
 /**
  * `_FavButton`: the star that adds or removes one infographic from the favourites.
  * Its colour is the only visible sign of the state (a screen reader is told it as on or
- * off), and it follows the provider: the tap only starts the write, and the star turns
- * once the write has succeeded and notified.
+ * off), and it shows what the store holds: the tap only starts the write, the star
+ * turns once the write has succeeded and notified, and after a failed one it stays as
+ * stored while the root's message says why.
  */
 export function FavButton({ id }: { id: string }) {
   const provider = useFavoriteProvider();
   const texts = useTextProvider();
-  const isFavorite = provider.favorite.includes(id);
+  const isFavorite = provider.isFavorite(id);
 
   const onFavInfo = () => {
-    if (provider.favorite.includes(id)) {
-      void provider.unfavInfo(id);
-    } else {
-      void provider.favInfo(id);
-    }
+    void provider.toggle(id);
   };
 
   return (

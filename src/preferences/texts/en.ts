@@ -76,6 +76,8 @@ export const en = {
   '@error/generic': 'Something went wrong. Close the app and open it again.',
   // The favourites page before the first one is added.
   '@fav/empty': 'No favorites yet. Tap the star on an infographic to keep it here.',
+  // The message after a favourites write the device refused.
+  '@fav/notSaved': "Your favorites could not be saved: the phone's storage is full.",
 } as const satisfies Record<`@${string}/${string}`, string>;
 
 export type Translations = Record<keyof typeof en, string>;

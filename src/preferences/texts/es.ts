@@ -76,4 +76,7 @@ export const es: Translations = {
   // The favourites page before the first one is added.
   '@fav/empty':
     'Todavía no hay favoritos. Toque la estrella de una infografía para guardarla aquí.',
+  // The message after a favourites write the device refused.
+  '@fav/notSaved':
+    'No se pudieron guardar sus favoritos: el almacenamiento del teléfono está lleno.',
 };

@@ -75,4 +75,7 @@ export const fr: Translations = {
   // The favourites page before the first one is added.
   '@fav/empty':
     "Aucun favori pour l'instant. Touchez l'étoile d'une infographie pour la retrouver ici.",
+  // The message after a favourites write the device refused.
+  '@fav/notSaved':
+    "Vos favoris n'ont pas pu être enregistrés : le stockage du téléphone est plein.",
 };

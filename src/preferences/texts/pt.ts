@@ -77,4 +77,7 @@ export const pt: Translations = {
   '@error/generic': 'Ocorreu um erro. Fechar a aplicação e voltar a abri-la.',
   // The favourites page before the first one is added.
   '@fav/empty': 'Ainda não há favoritos. Tocar na estrela de uma infografia para a guardar aqui.',
+  // The message after a favourites write the device refused.
+  '@fav/notSaved':
+    'Não foi possível guardar os favoritos: o armazenamento do telemóvel está cheio.',
 };

@@ -135,7 +135,7 @@ const longTextKeys: TextKey[] = [
   '@policy/text',
 ];
 
-// Sentences of our own: the error screen's and the empty favourites page's.
+// Sentences of our own: the error screen's and the favourites' (empty page, failed save).
 const sentenceKeys: TextKey[] = [
   '@error/timeout',
   '@error/network',
@@ -145,6 +145,7 @@ const sentenceKeys: TextKey[] = [
   '@error/storageFull',
   '@error/generic',
   '@fav/empty',
+  '@fav/notSaved',
 ];
 
 // Words of the familiar address, which these sentences avoid: "vous" in French, "usted"
