@@ -7,7 +7,7 @@
 //                   hermes-engine-cli stands in and its rows say so
 //   BENCH_QUICK=1   fewer runs, for a rough look
 //   BENCH_ONLY=start,search   only these groups (start, switch, memory, collector,
-//                   search, web, bundle, service)
+//                   search, web, bundle, service, edge)
 //   BENCH_PORT=8820 first of the two ports the web figures use
 
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -24,6 +24,7 @@ import {
   startFigures,
   switchFigures,
 } from './figures/engine';
+import { edgeFigures } from './figures/edge';
 import { serviceFigures } from './figures/service';
 import { webFigures } from './figures/web';
 import { Progress } from './progress';
@@ -56,6 +57,7 @@ const groups: Group[] = [
     },
   },
   { name: 'service', label: 'catalogue service under load', run: (c) => serviceFigures(c) },
+  { name: 'edge', label: 'exchange on workerd under load', run: (c) => edgeFigures(c) },
 ];
 
 async function main(): Promise<void> {
