@@ -15,6 +15,8 @@ import { startWorkerd } from './workerd';
 const CONFIGURED = 'https://app.vantelo.example';
 const SECRET = 'not for the image store';
 const API_CSP = "default-src 'none'; frame-ancestors 'none'";
+// Starting workerd on a busy machine can take seconds: a bound on a hang, not a measure.
+jest.setTimeout(30_000);
 
 type Running = { url: string; close(): Promise<void> };
 type Runtime = { name: string; test: jest.It; start(dir: string): Promise<Running> };
