@@ -61,7 +61,7 @@ class DocumentThread implements DocumentWork {
   }
 
   private start(): Worker {
-    const worker = new Worker(path.join(__dirname, 'document-thread.mjs'));
+    const worker = new Worker(path.join(__dirname, 'document-thread-entry.mjs'));
     worker.unref();
     worker.on('message', (reply: Reply) => {
       const waiting = this.waiting.get(reply.id);
