@@ -34,6 +34,8 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       roots: ['<rootDir>/service', '<rootDir>/scripts', '<rootDir>/bench'],
+      // The sample image store is drawn, not committed.
+      globalSetup: '<rootDir>/service/tools/sample-images.setup.ts',
       transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')}))`],
     },
   ],

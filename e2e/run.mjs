@@ -52,6 +52,13 @@ if (stale) {
   writeFileSync(stamp, buildKey);
 }
 
+// The tests serve and copy the sample pictures, which are drawn on this machine, once.
+const drawn = spawnSync(process.execPath, ['--import', 'tsx', 'service/tools/sample-images.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (drawn.status !== 0) process.exit(drawn.status ?? 1);
+
 // `npm run reliability` asks, in Jest's words, for a JSON report (--json --outputFile=F):
 // Playwright writes its own, and F gets the fields that script reads.
 const args = process.argv.slice(2);

@@ -1,5 +1,6 @@
-// npm start: build the web app when it is missing or older than its sources, then serve it
-// with the catalogue service and the sample content on one port.
+// npm start: build the web app when it is missing or older than its sources, draw the sample
+// pictures when they are missing, then serve it with the catalogue service and the sample
+// content on one port.
 //   npm start [-- --rebuild | --skip-build]     PORT=8787 by default
 //   npm run build:web                         builds dist/ afresh and stops
 // The web app talks to the origin that serves it (src/core/default-origin.web.ts), so one
@@ -115,6 +116,11 @@ async function main() {
   }
 
   if (args.has('--build-only')) process.exit(failed || currentBuild() === null ? 1 : 0);
+
+  // The sample pictures are drawn on this machine, once (service/tools/sample-images.ts).
+  if ((await run(process.execPath, ['--import', 'tsx', 'service/tools/sample-images.ts'])) !== 0) {
+    process.exit(1);
+  }
 
   // The service prints "Vantelo is running at <address>" once it listens.
   const service = spawn(

@@ -513,6 +513,9 @@ export function imageIds(ids: DocumentIds): string[] {
 /** A thumbnail over this many bytes, or a full image over the second, slows every list. */
 export const LARGE_IMAGE_BYTES = { t: 300 * 1024, f: 3 * 1024 * 1024 } as const;
 
+/** The widths to draw at: a thumbnail fills a grid column, 564 device pixels on a 3× phone. */
+export const IMAGE_WIDTHS = { t: 'at least 600 px wide', f: 'about 1080 px wide' } as const;
+
 export type ImageFacts = { bytes: number | null; png: boolean | null };
 
 /**
@@ -529,7 +532,7 @@ export function checkImage(name: string, facts: ImageFacts | null, where: string
       file: where,
       path: [],
       message: `the ${what} ${name} is missing: the app shows an error mark in its place`,
-      fix: `add ${name} (${kindLetter === 't' ? 'about 300 px wide' : 'about 1080 px wide'} PNG) to the image store`,
+      fix: `add ${name} (${IMAGE_WIDTHS[kindLetter]} PNG) to the image store`,
     };
   }
   if (facts.png === false) {
@@ -550,7 +553,7 @@ export function checkImage(name: string, facts: ImageFacts | null, where: string
       file: where,
       path: [],
       message: `${name} is ${Math.round(facts.bytes / 1024)} KB (over ${Math.round(limit / 1024)} KB): slow to show on a phone network`,
-      fix: `scale it down or compress it (${kindLetter === 't' ? 'about 300 px wide' : 'about 1080 px wide'})`,
+      fix: `scale it down or compress it (${IMAGE_WIDTHS[kindLetter]})`,
     };
   }
   return null;

@@ -1,11 +1,13 @@
 // The sample content ships with the app and the service: it must stay in step with its
-// table, with the label file and with the image store.
+// table, with the label file and with the image store (drawn by the Node tests' global
+// set-up, see tools/sample-images.ts).
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { checkCatalogue, isImageName, LANGUAGES } from './content';
+import { FULL_WIDTH, THUMB_WIDTH } from './tools/draw-images';
 import { catalogueText, labelText } from './tools/make-sample';
-import { INFOGRAPHICS } from './tools/sample-table';
+import { entriesIn } from './tools/sample-table';
 import { HOME_CATEGORIES } from './catalogue-check';
 
 const ROOT = path.join(__dirname, '..');
@@ -32,13 +34,24 @@ test('the committed documents are what the table produces', () => {
   expect(() => checkCatalogue(catalogue)).not.toThrow();
 });
 
-test('infos keep the table order, numeric-looking ids included', () => {
+test.each(LANGUAGES)('%s infos keep the table order, numeric-looking ids included', (lang) => {
   const text = catalogueText();
-  const en = text.slice(text.indexOf('"infos"'), text.indexOf('"fr"'));
-  const order = [...en.matchAll(/^ {6}"([^"]+)": \{/gm)].map((m) => m[1]);
-  expect(order).toEqual(
-    INFOGRAPHICS.filter((r) => !r.langs || r.langs.includes('en')).map((r) => r.id),
-  );
+  const start = text.indexOf('"infos"', text.indexOf(`\n  "${lang}": {`));
+  const end = text.indexOf('\n  }', start);
+  const order = [...text.slice(start, end).matchAll(/^ {6}"([^"]+)": \{/gm)].map((m) => m[1]);
+  expect(order).toEqual(entriesIn(lang).map((e) => e.id));
+  // Ids that a plain object would move to its front are part of every language.
+  expect(order.filter((id) => /^\d+$/.test(id)).length).toBeGreaterThanOrEqual(3);
+});
+
+test('each language lists infographics of its own: no id stands in two languages', () => {
+  const owners = new Map<string, string[]>();
+  for (const lang of LANGUAGES) {
+    for (const id of Object.keys(catalogue[lang].infos)) {
+      owners.set(id, [...(owners.get(id) ?? []), lang]);
+    }
+  }
+  expect([...owners].filter(([, langs]) => langs.length > 1)).toEqual([]);
 });
 
 describe.each(LANGUAGES)('the %s catalogue', (lang) => {
@@ -67,15 +80,21 @@ describe.each(LANGUAGES)('the %s catalogue', (lang) => {
   });
 });
 
-test.each(INFOGRAPHICS.map((r) => r.id))('%s has a thumbnail and a full image', (id) => {
+const listed = LANGUAGES.flatMap((lang) =>
+  Object.keys(catalogue[lang].infos).map((id): [string, string] => [lang, id]),
+);
+
+test.each(listed)('%s %s has a thumbnail and a full image', (_lang, id) => {
   const thumb = `t_${id}.png`;
   const full = `f_${id}.png`;
   expect(isImageName(thumb)).toBe(true);
   expect(existsSync(path.join(imagesDir, thumb))).toBe(true);
   const t = pngSize(path.join(imagesDir, thumb));
   const f = pngSize(path.join(imagesDir, full));
-  expect(t.width).toBe(300);
-  expect(f.width).toBe(1080);
+  // Grid columns are 188 points wide, 564 device pixels on a 3× phone.
+  expect(t.width).toBe(THUMB_WIDTH);
+  expect(t.width).toBeGreaterThanOrEqual(600);
+  expect(f.width).toBe(FULL_WIDTH);
   // The same drawing at two sizes.
   expect(Math.abs(t.height / t.width - f.height / f.width)).toBeLessThan(0.01);
 });

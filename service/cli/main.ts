@@ -24,7 +24,10 @@ A source folder holds
   catalogue.json                {"en": {...}, "fr": {...}, "es": {...}, "pt": {...}},
                                 or en.json, fr.json, es.json, pt.json, one language each
   label_trans.json              the label file (default: the app's assets/label_trans.json)
-  images/                       t_<id>.png (thumbnail) and f_<id>.png (full image)
+  images/                       t_<id>.png (thumbnail, at least 600 px wide: a grid
+                                column is 564 px on a 3× phone) and f_<id>.png (full
+                                image, about 1080 px wide), both PNG; each language's
+                                infographics have ids, and so pictures, of their own
 
 Options
   --labels <file>               The label file to check against.

@@ -4,7 +4,17 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { CATEGORIES, INFOGRAPHICS, LANGS, SAMPLE_VERSION, TAGS, type Lang } from './sample-table';
+import {
+  CATEGORIES,
+  entriesIn,
+  LANGS,
+  SAMPLE_VERSION,
+  sourceIn,
+  TAGS,
+  titleIn,
+  type Infographic,
+  type Lang,
+} from './sample-table';
 
 // Member order is part of the document, and ids such as "101" would jump to the front of a
 // plain object, so documents are built from entry lists and written by hand.
@@ -26,14 +36,14 @@ function write(value: Json, indent = ''): string {
 }
 
 export function languageObject(lang: Lang): Members {
-  const rows = INFOGRAPHICS.filter((row) => (row.langs ?? LANGS).includes(lang));
-  const lists = <K extends string>(
-    keys: K[],
-    has: (row: (typeof rows)[number], key: K) => boolean,
-  ) =>
+  const entries = entriesIn(lang);
+  const lists = <K extends string>(keys: K[], has: (row: Infographic, key: K) => boolean) =>
     members(
       keys
-        .map((key): [string, Json] => [key, rows.filter((row) => has(row, key)).map((r) => r.id)])
+        .map((key): [string, Json] => [
+          key,
+          entries.filter(({ row }) => has(row, key)).map(({ id }) => id),
+        ])
         .filter(([, ids]) => (ids as string[]).length > 0),
     );
   return members([
@@ -50,11 +60,11 @@ export function languageObject(lang: Lang): Members {
     [
       'infos',
       members(
-        rows.map((row): [string, Json] => [
-          row.id,
+        entries.map(({ id, row }): [string, Json] => [
+          id,
           members([
-            ['title', row.title[lang]],
-            ['source', row.source],
+            ['title', titleIn(row, lang)],
+            ['source', sourceIn(row, lang)],
             ['author', row.author],
             ['date', row.date],
           ]),

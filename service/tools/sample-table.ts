@@ -1,7 +1,9 @@
 // The sample catalogue, by hand: one row per infographic, plus the labels of every category
 // and tag in the four languages, and the figures and charts the drawn images show.
-// make-sample.ts turns it into the catalogue document and the label file; draw-images.ts
-// draws one thumbnail and one full image per row.
+// Each language's infos are its own infographics: a row stands for one infographic per
+// language it is listed in, each with its own id, title, source and pictures (drawn in that
+// language). make-sample.ts turns the table into the catalogue document and the label file;
+// draw-images.ts draws one thumbnail and one full image per language of each row.
 
 import { languageCodes, type LanguageCode } from '../../src/core/languages';
 
@@ -10,7 +12,7 @@ export type Lang = LanguageCode;
 export type Texts = Record<Lang, string>;
 
 /** Raise it whenever the table changes, so installed apps download the new catalogue. */
-export const SAMPLE_VERSION = 14;
+export const SAMPLE_VERSION = 15;
 
 export const CATEGORIES = {
   NEWS: { en: 'News', fr: 'Actualités', es: 'Noticias', pt: 'Notícias' },
@@ -123,6 +125,7 @@ export const TAGS = {
 export type Tag = keyof typeof TAGS;
 
 export type Infographic = {
+  /** The English infographic's id; the other languages' ids come from it (idIn). */
   id: string;
   title: Texts;
   categories: Category[];
@@ -212,7 +215,7 @@ export const INFOGRAPHICS: Infographic[] = [
     title: {
       en: 'Wearables: how accurate is your sleep score?',
       fr: 'Objets connectés : votre score de sommeil est-il fiable ?',
-      es: 'Wearables: ¿qué precisión tiene tu puntuación de sueño?',
+      es: 'Wearables: ¿qué precisión tiene su puntuación de sueño?',
       pt: 'Wearables: quão fiável é a sua pontuação de sono?',
     },
     categories: ['NEWS', 'SLEEP'],
@@ -1096,8 +1099,8 @@ export const INFOGRAPHICS: Infographic[] = [
     title: {
       en: 'Know your sweat rate',
       fr: 'Connaître son taux de sudation',
-      es: 'Conoce tu tasa de sudoración',
-      pt: 'Conhece a tua taxa de sudação',
+      es: 'Conozca su tasa de sudoración',
+      pt: 'Conheça a sua taxa de sudação',
     },
     categories: ['NUTRITION'],
     tags: ['hydration', 'heat'],
@@ -1276,27 +1279,133 @@ export const INFOGRAPHICS: Infographic[] = [
   },
 ];
 
-// What the images show. Figures and chart captions are in English: one image per id
-// serves all four languages.
+// Each language's infographics are its own, so none shares an id with another language's
+// (the app pools every language's infos by id, and an image address is the id alone).
+// English keeps the row's id; the three-digit news ids move to a block of their own per
+// language, so every language keeps digit-only ids; other ids take the language as a suffix.
+const DIGIT_BLOCK: Record<Lang, number> = { en: 0, fr: 1000, es: 2000, pt: 3000 };
 
-export type Figure = [value: string, label: string];
+export function idIn(row: Infographic, lang: Lang): string {
+  if (lang === 'en') return row.id;
+  if (/^\d{3}$/.test(row.id)) return String(Number(row.id) + DIGIT_BLOCK[lang]);
+  return `${row.id}-${lang}`;
+}
+
+/** Each language's infographic cites its own edition of the source. */
+export function sourceIn(row: Infographic, lang: Lang): string {
+  if (lang === 'en') return row.source;
+  const address = new URL(row.source);
+  if (address.hostname === 'doi.org') return `${row.source}.${lang}`;
+  address.pathname = `/${lang}${address.pathname}`;
+  return address.href;
+}
+
+/**
+ * A text as a language writes it: French keeps a no-break space before : ; ? and !, so a
+ * wrapped line never starts with one.
+ */
+export function typeset(text: string, lang: Lang): string {
+  return lang === 'fr' ? text.replace(/ ([:;?!])/g, '\u00A0$1') : text;
+}
+
+export function titleIn(row: Infographic, lang: Lang): string {
+  return typeset(row.title[lang], lang);
+}
+
+/** One language's infographic: the row it comes from and its own id. */
+export type Entry = { lang: Lang; id: string; row: Infographic };
+
+export function entriesIn(lang: Lang): Entry[] {
+  return INFOGRAPHICS.filter((row) => (row.langs ?? LANGS).includes(lang)).map((row) => ({
+    lang,
+    id: idIn(row, lang),
+    row,
+  }));
+}
+
+/** Every language's infographics, English first. */
+export const ENTRIES: Entry[] = LANGS.flatMap(entriesIn);
+
+// What the images show, in each language. A plain string reads the same in every language
+// but for its numbers (local decimal marks, see localNumber); words come as Texts.
+
+const t = (en: string, fr: string, es: string, pt: string): Texts => ({ en, fr, es, pt });
+
+export type Words = string | Texts;
+export type Figure = [value: Words, label: Texts];
 export type Chart =
-  | { kind: 'bars'; caption: string; labels: string[]; unit: string; values: number[] }
-  | { kind: 'line'; caption: string; labels: string[]; unit: string; values: number[] }
-  | { kind: 'ring'; caption: string; share: number; parts: [string, string] };
+  | { kind: 'bars'; caption: Texts; labels: Words[]; unit: Words; values: number[] }
+  | { kind: 'line'; caption: Texts; labels: Words[]; unit: Words; values: number[] }
+  | { kind: 'ring'; caption: Texts; share: number; parts: [Texts, Texts] };
 
-const weeks = ['W1', 'W2', 'W3', 'W4', 'W5', 'W6'];
+/** Decimal commas outside English, and a no-break space before "%" as French, Spanish and
+ * Portuguese typesetting have it. */
+export function localNumber(text: string, lang: Lang): string {
+  if (lang === 'en') return text;
+  return text.replace(/(\d)\.(\d)/g, '$1,$2').replace(/(\d)%/g, '$1\u00A0%');
+}
+
+export function wordsIn(words: Words, lang: Lang): string {
+  return typeset(typeof words === 'string' ? localNumber(words, lang) : words[lang], lang);
+}
+
+const weekly = (prefix: Texts, numbers: (number | string)[]): Texts[] =>
+  numbers.map((n) =>
+    t(`${prefix.en}${n}`, `${prefix.fr}${n}`, `${prefix.es}${n}`, `${prefix.pt}${n}`),
+  );
+const W = t('W', 'S', 'S', 'S');
+const weeks = weekly(W, [1, 2, 3, 4, 5, 6]);
+const perWeek = (n: number) => t(`${n}×/wk`, `${n}×/sem.`, `${n}×/sem.`, `${n}×/sem.`);
+const wk = (n: number) => t(`${n} wk`, `${n} sem.`, `${n} sem.`, `${n} sem.`);
+const oneIn = (n: number) => t(`1 in ${n}`, `1 sur ${n}`, `1 de cada ${n}`, `1 em ${n}`);
+const days = (n: number) =>
+  n === 1
+    ? t('1 day', '1 jour', '1 día', '1 dia')
+    : t(`${n} days`, `${n} jours`, `${n} días`, `${n} dias`);
+const INJURIES = t('inj.', 'bless.', 'les.', 'les.');
+const DAYS = t('days', 'jours', 'días', 'dias');
+const BEFORE_START = t(
+  'before the start',
+  'avant le départ',
+  'antes de la salida',
+  'antes da partida',
+);
+const OTHER = t('Other', 'Autres', 'Otros', 'Outros');
 
 export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
   sprint: {
     figures: [
-      ['+4.1%', 'top speed after a 6-week block'],
-      ['30 m', 'test distance'],
-      ['2×/wk', 'max-velocity sessions'],
+      [
+        '+4.1%',
+        t(
+          'top speed after a 6-week block',
+          'de vitesse max. après un bloc de 6 semaines',
+          'de velocidad máxima tras un bloque de 6 semanas',
+          'de velocidade máxima após um bloco de 6 semanas',
+        ),
+      ],
+      [
+        '30 m',
+        t('test distance', 'distance du test', 'distancia de la prueba', 'distância do teste'),
+      ],
+      [
+        perWeek(2),
+        t(
+          'max-velocity sessions',
+          'séances de vitesse max.',
+          'sesiones de velocidad máxima',
+          'sessões de velocidade máxima',
+        ),
+      ],
     ],
     chart: {
       kind: 'line',
-      caption: 'Top speed over the block',
+      caption: t(
+        'Top speed over the block',
+        'Vitesse max. au fil du bloc',
+        'Velocidad máxima a lo largo del bloque',
+        'Velocidade máxima ao longo do bloco',
+      ),
       labels: weeks,
       unit: 'm/s',
       values: [8.6, 8.7, 8.8, 8.9, 8.95, 9.0],
@@ -1304,13 +1413,42 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
   },
   rsa: {
     figures: [
-      ['6×20 m', 'classic repeated-sprint test'],
-      ['−8%', 'decrement kept under'],
-      ['20 s', 'recovery between sprints'],
+      [
+        '6×20 m',
+        t(
+          'classic repeated-sprint test',
+          'test classique de sprints répétés',
+          'prueba clásica de sprints repetidos',
+          'teste clássico de sprints repetidos',
+        ),
+      ],
+      [
+        '−8%',
+        t(
+          'decrement kept under',
+          'de baisse à ne pas dépasser',
+          'de pérdida que no se debe superar',
+          'de quebra a não ultrapassar',
+        ),
+      ],
+      [
+        '20 s',
+        t(
+          'recovery between sprints',
+          'de récupération entre sprints',
+          'de recuperación entre sprints',
+          'de recuperação entre sprints',
+        ),
+      ],
     ],
     chart: {
       kind: 'bars',
-      caption: 'Sprint time, sprint by sprint',
+      caption: t(
+        'Sprint time, sprint by sprint',
+        'Temps de chaque sprint',
+        'Tiempo de cada sprint',
+        'Tempo de cada sprint',
+      ),
       labels: ['S1', 'S2', 'S3', 'S4', 'S5', 'S6'],
       unit: 's',
       values: [3.05, 3.1, 3.16, 3.22, 3.27, 3.3],
@@ -1318,49 +1456,154 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
   },
   zone2: {
     figures: [
-      ['80%', 'of weekly volume kept easy'],
-      ['60–70%', 'of max heart rate'],
-      ['3–5 h', 'per week for amateurs'],
+      [
+        '80%',
+        t(
+          'of weekly volume kept easy',
+          'du volume hebdomadaire en facile',
+          'del volumen semanal a ritmo suave',
+          'do volume semanal em ritmo fácil',
+        ),
+      ],
+      ['60–70%', t('of max heart rate', 'de la FC max.', 'de la FC máxima', 'da FC máxima')],
+      [
+        '3–5 h',
+        t(
+          'per week for amateurs',
+          'par semaine pour les amateurs',
+          'por semana para aficionados',
+          'por semana para amadores',
+        ),
+      ],
     ],
-    chart: { kind: 'ring', caption: 'Time in each intensity', share: 80, parts: ['Easy', 'Hard'] },
+    chart: {
+      kind: 'ring',
+      caption: t(
+        'Time in each intensity',
+        'Temps passé par intensité',
+        'Tiempo en cada intensidad',
+        'Tempo em cada intensidade',
+      ),
+      share: 80,
+      parts: [t('Easy', 'Facile', 'Suave', 'Fácil'), t('Hard', 'Intense', 'Intenso', 'Intenso')],
+    },
   },
   vo2max: {
     figures: [
-      ['4×4 min', 'at 90–95% of max heart rate'],
-      ['+7%', 'VO2max in 8 weeks'],
-      ['3 min', 'easy between reps'],
+      [
+        '4×4 min',
+        t(
+          'at 90–95% of max heart rate',
+          'à 90–95 % de la FC max.',
+          'al 90–95 % de la FC máxima',
+          'a 90–95 % da FC máxima',
+        ),
+      ],
+      [
+        '+7%',
+        t(
+          'VO2max in 8 weeks',
+          'de VO2max en 8 semaines',
+          'de VO2máx en 8 semanas',
+          'de VO2máx em 8 semanas',
+        ),
+      ],
+      [
+        '3 min',
+        t(
+          'easy between reps',
+          'faciles entre les répétitions',
+          'suaves entre repeticiones',
+          'fáceis entre repetições',
+        ),
+      ],
     ],
     chart: {
       kind: 'line',
-      caption: 'VO2max over eight weeks',
-      labels: ['W0', 'W2', 'W4', 'W6', 'W8'],
+      caption: t(
+        'VO2max over eight weeks',
+        'VO2max sur huit semaines',
+        'VO2máx en ocho semanas',
+        'VO2máx em oito semanas',
+      ),
+      labels: weekly(W, [0, 2, 4, 6, 8]),
       unit: 'ml/kg/min',
       values: [48, 49.5, 50.8, 51.6, 52.4],
     },
   },
   warmup: {
     figures: [
-      ['15 min', 'before every session'],
-      ['−30%', 'lower-limb injuries'],
-      ['2×/wk', 'done at least'],
+      [
+        '15 min',
+        t(
+          'before every session',
+          'avant chaque séance',
+          'antes de cada sesión',
+          'antes de cada sessão',
+        ),
+      ],
+      [
+        '−30%',
+        t(
+          'lower-limb injuries',
+          'de blessures des membres inférieurs',
+          'de lesiones en el tren inferior',
+          'de lesões nos membros inferiores',
+        ),
+      ],
+      [perWeek(2), t('done at least', 'au minimum', 'como mínimo', 'no mínimo')],
     ],
     chart: {
       kind: 'bars',
-      caption: 'Injuries per 1000 h',
-      labels: ['None', '1×/wk', '2×/wk', '3×/wk'],
-      unit: 'inj.',
+      caption: t(
+        'Injuries per 1000 h',
+        'Blessures pour 1000 h',
+        'Lesiones por 1000 h',
+        'Lesões por 1000 h',
+      ),
+      labels: [t('None', 'Aucun', 'Ninguno', 'Nenhum'), perWeek(1), perWeek(2), perWeek(3)],
+      unit: INJURIES,
       values: [8.1, 6.9, 5.6, 5.2],
     },
   },
   strength: {
     figures: [
-      ['2', 'sessions a week are enough'],
-      ['+5%', 'running economy'],
-      ['3–5', 'reps on heavy sets'],
+      [
+        '2',
+        t(
+          'sessions a week are enough',
+          'séances par semaine suffisent',
+          'sesiones por semana bastan',
+          'sessões por semana chegam',
+        ),
+      ],
+      [
+        '+5%',
+        t(
+          'running economy',
+          'd’économie de course',
+          'de economía de carrera',
+          'de economia de corrida',
+        ),
+      ],
+      [
+        '3–5',
+        t(
+          'reps on heavy sets',
+          'répétitions par série lourde',
+          'repeticiones en series pesadas',
+          'repetições nas séries pesadas',
+        ),
+      ],
     ],
     chart: {
       kind: 'line',
-      caption: 'Squat load over the block',
+      caption: t(
+        'Squat load over the block',
+        'Charge au squat au fil du bloc',
+        'Carga en sentadilla a lo largo del bloque',
+        'Carga no agachamento ao longo do bloco',
+      ),
       labels: weeks,
       unit: 'kg',
       values: [80, 82.5, 85, 87.5, 87.5, 92.5],
@@ -1368,95 +1611,275 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
   },
   plyometrics: {
     figures: [
-      ['80', 'contacts a session to start'],
-      ['+6 cm', 'jump height'],
-      ['48 h', 'between sessions'],
+      [
+        '80',
+        t(
+          'contacts a session to start',
+          'contacts par séance pour débuter',
+          'contactos por sesión para empezar',
+          'contactos por sessão para começar',
+        ),
+      ],
+      ['+6 cm', t('jump height', 'de hauteur de saut', 'de altura de salto', 'de altura de salto')],
+      ['48 h', t('between sessions', 'entre deux séances', 'entre sesiones', 'entre sessões')],
     ],
     chart: {
       kind: 'bars',
-      caption: 'Ground contacts per week',
+      caption: t(
+        'Ground contacts per week',
+        'Contacts au sol par semaine',
+        'Contactos con el suelo por semana',
+        'Contactos com o solo por semana',
+      ),
       labels: weeks,
-      unit: 'contacts',
+      unit: t('contacts', 'contacts', 'contactos', 'contactos'),
       values: [80, 100, 120, 140, 100, 160],
     },
   },
   mobility: {
     figures: [
-      ['10 min', 'a day'],
-      ['6', 'movements in the routine'],
-      ['+12°', 'hip range in a month'],
+      ['10 min', t('a day', 'par jour', 'al día', 'por dia')],
+      [
+        '6',
+        t(
+          'movements in the routine',
+          'mouvements dans la routine',
+          'movimientos en la rutina',
+          'movimentos na rotina',
+        ),
+      ],
+      [
+        '+12°',
+        t(
+          'hip range in a month',
+          'd’amplitude de hanche en un mois',
+          'de amplitud de cadera en un mes',
+          'de amplitude da anca num mês',
+        ),
+      ],
     ],
     chart: {
       kind: 'bars',
-      caption: 'Range of motion gained',
-      labels: ['Hip', 'Ankle', 'T-spine', 'Shoulder'],
+      caption: t(
+        'Range of motion gained',
+        'Amplitude gagnée',
+        'Amplitud ganada',
+        'Amplitude ganha',
+      ),
+      labels: [
+        t('Hip', 'Hanche', 'Cadera', 'Anca'),
+        t('Ankle', 'Cheville', 'Tobillo', 'Tornozelo'),
+        t('T-spine', 'Thoracique', 'Torácica', 'Torácica'),
+        t('Shoulder', 'Épaule', 'Hombro', 'Ombro'),
+      ],
       unit: '°',
       values: [12, 8, 10, 9],
     },
   },
   hamstring: {
     figures: [
-      ['−51%', 'injuries with eccentric work'],
-      ['3×6', 'Nordic reps, twice a week'],
-      ['24%', 'of all match injuries'],
+      [
+        '−51%',
+        t(
+          'injuries with eccentric work',
+          'de blessures avec l’excentrique',
+          'de lesiones con trabajo excéntrico',
+          'de lesões com trabalho excêntrico',
+        ),
+      ],
+      [
+        '3×6',
+        t(
+          'Nordic reps, twice a week',
+          'Nordic, deux fois par semaine',
+          'curl nórdico, dos veces por semana',
+          'nórdicos, duas vezes por semana',
+        ),
+      ],
+      [
+        '24%',
+        t(
+          'of all match injuries',
+          'des blessures en match',
+          'de las lesiones en partido',
+          'das lesões em jogo',
+        ),
+      ],
     ],
     chart: {
       kind: 'ring',
-      caption: 'Share of muscle injuries',
+      caption: t(
+        'Share of muscle injuries',
+        'Part des blessures musculaires',
+        'Proporción de lesiones musculares',
+        'Proporção de lesões musculares',
+      ),
       share: 37,
-      parts: ['Hamstrings', 'Other'],
+      parts: [t('Hamstrings', 'Ischio-jambiers', 'Isquiotibiales', 'Isquiotibiais'), OTHER],
     },
   },
   acl: {
     figures: [
-      ['2–8×', 'higher risk in women'],
-      ['−50%', 'with a prevention routine'],
-      ['9 mo', 'before a return to play'],
+      [
+        '2–8×',
+        t(
+          'higher risk in women',
+          'plus de risque chez les femmes',
+          'más riesgo en mujeres',
+          'mais risco nas mulheres',
+        ),
+      ],
+      [
+        '−50%',
+        t(
+          'with a prevention routine',
+          'avec une routine de prévention',
+          'con una rutina de prevención',
+          'com uma rotina de prevenção',
+        ),
+      ],
+      [
+        t('9 mo', '9 mois', '9 meses', '9 meses'),
+        t(
+          'before a return to play',
+          'avant le retour au jeu',
+          'antes de volver a jugar',
+          'antes do regresso ao jogo',
+        ),
+      ],
     ],
     chart: {
       kind: 'bars',
-      caption: 'Injuries per 10 000 exposures',
-      labels: ['No routine', 'Routine'],
-      unit: 'inj.',
+      caption: t(
+        'Injuries per 10 000 exposures',
+        'Blessures pour 10 000 expositions',
+        'Lesiones por 10 000 exposiciones',
+        'Lesões por 10 000 exposições',
+      ),
+      labels: [
+        t('No routine', 'Sans routine', 'Sin rutina', 'Sem rotina'),
+        t('Routine', 'Avec routine', 'Con rutina', 'Com rotina'),
+      ],
+      unit: INJURIES,
       values: [4.2, 2.0],
     },
   },
   ankle: {
     figures: [
-      ['40%', 'sprain again within a year'],
-      ['−35%', 'with balance training'],
-      ['6 wk', 'of practice, 3 times a week'],
+      [
+        '40%',
+        t(
+          'sprain again within a year',
+          'récidivent dans l’année',
+          'recaen en menos de un año',
+          'voltam a torcer em menos de um ano',
+        ),
+      ],
+      [
+        '−35%',
+        t(
+          'with balance training',
+          'avec le travail d’équilibre',
+          'con entrenamiento del equilibrio',
+          'com treino de equilíbrio',
+        ),
+      ],
+      [
+        wk(6),
+        t(
+          'of practice, 3 times a week',
+          'de pratique, 3 fois par semaine',
+          'de práctica, 3 veces por semana',
+          'de prática, 3 vezes por semana',
+        ),
+      ],
     ],
     chart: {
       kind: 'ring',
-      caption: 'Re-sprain within a year',
+      caption: t(
+        'Re-sprain within a year',
+        'Récidive dans l’année',
+        'Recaída en el primer año',
+        'Recidiva no primeiro ano',
+      ),
       share: 40,
-      parts: ['Re-sprain', 'None'],
+      parts: [
+        t('Re-sprain', 'Récidive', 'Recaída', 'Recidiva'),
+        t('None', 'Aucune', 'Ninguna', 'Nenhuma'),
+      ],
     },
   },
   concussion: {
     figures: [
-      ['24 h', 'of relative rest'],
-      ['6', 'steps back to play'],
-      ['≥24 h', 'per step'],
+      [
+        '24 h',
+        t('of relative rest', 'de repos relatif', 'de reposo relativo', 'de repouso relativo'),
+      ],
+      [
+        '6',
+        t(
+          'steps back to play',
+          'étapes avant le retour au jeu',
+          'etapas para volver a jugar',
+          'etapas até voltar ao jogo',
+        ),
+      ],
+      ['≥24 h', t('per step', 'par étape', 'por etapa', 'por etapa')],
     ],
     chart: {
       kind: 'bars',
-      caption: 'Days to full return',
-      labels: ['Adults', 'Youth'],
-      unit: 'days',
+      caption: t(
+        'Days to full return',
+        'Jours avant le retour complet',
+        'Días hasta la vuelta completa',
+        'Dias até ao regresso completo',
+      ),
+      labels: [
+        t('Adults', 'Adultes', 'Adultos', 'Adultos'),
+        t('Youth', 'Jeunes', 'Jóvenes', 'Jovens'),
+      ],
+      unit: DAYS,
       values: [10, 19],
     },
   },
   tendons: {
     figures: [
-      ['12 wk', 'of progressive loading'],
-      ['≤3/10', 'pain allowed during work'],
-      ['3×/wk', 'heavy slow sessions'],
+      [
+        wk(12),
+        t(
+          'of progressive loading',
+          'de mise en charge progressive',
+          'de carga progresiva',
+          'de carga progressiva',
+        ),
+      ],
+      [
+        '≤3/10',
+        t(
+          'pain allowed during work',
+          'de douleur tolérée à l’effort',
+          'de dolor permitido durante el ejercicio',
+          'de dor permitida durante o exercício',
+        ),
+      ],
+      [
+        perWeek(3),
+        t(
+          'heavy slow sessions',
+          'séances lourdes et lentes',
+          'sesiones pesadas y lentas',
+          'sessões pesadas e lentas',
+        ),
+      ],
     ],
     chart: {
       kind: 'line',
-      caption: 'Pain score during loading',
+      caption: t(
+        'Pain score during loading',
+        'Douleur pendant la mise en charge',
+        'Dolor durante la carga',
+        'Dor durante a carga',
+      ),
       labels: weeks,
       unit: '/10',
       values: [6, 5, 4.5, 3.5, 3, 2],
@@ -1464,27 +1887,74 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
   },
   hydration: {
     figures: [
-      ['2%', 'body-mass loss to stay under'],
-      ['400–800', 'ml per hour'],
-      ['1.5×', 'what was lost, afterwards'],
+      [
+        '2%',
+        t(
+          'body-mass loss to stay under',
+          'de perte de poids à ne pas dépasser',
+          'de pérdida de peso que no se debe superar',
+          'de perda de peso a não ultrapassar',
+        ),
+      ],
+      ['400–800', t('ml per hour', 'ml par heure', 'ml por hora', 'ml por hora')],
+      [
+        '1.5×',
+        t(
+          'what was lost, afterwards',
+          'ce qui a été perdu, après l’effort',
+          'lo perdido, después del esfuerzo',
+          'o que se perdeu, depois do esforço',
+        ),
+      ],
     ],
     chart: {
       kind: 'bars',
-      caption: 'Sweat loss per hour',
-      labels: ['Cool', 'Mild', 'Warm', 'Hot'],
+      caption: t(
+        'Sweat loss per hour',
+        'Perte de sueur par heure',
+        'Pérdida de sudor por hora',
+        'Perda de suor por hora',
+      ),
+      labels: [
+        t('Cool', 'Frais', 'Fresco', 'Fresco'),
+        t('Mild', 'Doux', 'Templado', 'Ameno'),
+        t('Warm', 'Chaud', 'Cálido', 'Quente'),
+        t('Hot', 'Très chaud', 'Caluroso', 'Muito quente'),
+      ],
       unit: 'ml',
       values: [450, 620, 850, 1100],
     },
   },
   protein: {
     figures: [
-      ['1.6 g', 'per kg of body weight a day'],
-      ['0.3 g/kg', 'per meal'],
-      ['4–5', 'meals across the day'],
+      [
+        '1.6 g',
+        t(
+          'per kg of body weight a day',
+          'par kg de poids par jour',
+          'por kg de peso al día',
+          'por kg de peso por dia',
+        ),
+      ],
+      ['0.3 g/kg', t('per meal', 'par repas', 'por comida', 'por refeição')],
+      [
+        '4–5',
+        t(
+          'meals across the day',
+          'repas dans la journée',
+          'comidas a lo largo del día',
+          'refeições ao longo do dia',
+        ),
+      ],
     ],
     chart: {
       kind: 'bars',
-      caption: 'Protein across the day',
+      caption: t(
+        'Protein across the day',
+        'Protéines sur la journée',
+        'Proteína a lo largo del día',
+        'Proteína ao longo do dia',
+      ),
       labels: ['08h', '12h', '16h', '20h', '22h'],
       unit: 'g',
       values: [25, 30, 25, 30, 20],
@@ -1492,26 +1962,60 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
   },
   carbs: {
     figures: [
-      ['60–90 g', 'per hour in long races'],
-      ['8–12 g/kg', 'a day when loading'],
-      ['3 h', 'before the start'],
+      [
+        '60–90 g',
+        t(
+          'per hour in long races',
+          'par heure en course longue',
+          'por hora en pruebas largas',
+          'por hora em provas longas',
+        ),
+      ],
+      [
+        '8–12 g/kg',
+        t(
+          'a day when loading',
+          'par jour en recharge',
+          'al día en la carga',
+          'por dia na fase de carga',
+        ),
+      ],
+      ['3 h', BEFORE_START],
     ],
     chart: {
       kind: 'ring',
-      caption: 'Energy from carbohydrate',
+      caption: t(
+        'Energy from carbohydrate',
+        'Énergie tirée des glucides',
+        'Energía procedente de carbohidratos',
+        'Energia vinda dos hidratos',
+      ),
       share: 60,
-      parts: ['Carbohydrate', 'Other'],
+      parts: [t('Carbohydrate', 'Glucides', 'Carbohidratos', 'Hidratos'), OTHER],
     },
   },
   caffeine: {
     figures: [
-      ['3 mg/kg', 'effective dose'],
-      ['60 min', 'before the start'],
-      ['+3%', 'endurance performance'],
+      ['3 mg/kg', t('effective dose', 'dose efficace', 'dosis eficaz', 'dose eficaz')],
+      ['60 min', BEFORE_START],
+      [
+        '+3%',
+        t(
+          'endurance performance',
+          'de performance en endurance',
+          'de rendimiento en resistencia',
+          'de rendimento em resistência',
+        ),
+      ],
     ],
     chart: {
       kind: 'line',
-      caption: 'Caffeine in the blood',
+      caption: t(
+        'Caffeine in the blood',
+        'Caféine dans le sang',
+        'Cafeína en sangre',
+        'Cafeína no sangue',
+      ),
       labels: ['0 h', '1 h', '2 h', '4 h', '6 h'],
       unit: 'µmol/l',
       values: [0, 22, 18, 12, 7],
@@ -1519,110 +2023,296 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
   },
   heat: {
     figures: [
-      ['10–14', 'days to acclimate'],
-      ['−0.5 °C', 'core temperature at rest'],
-      ['32 °C', 'WBGT limit for play'],
+      [
+        '10–14',
+        t(
+          'days to acclimate',
+          'jours pour s’acclimater',
+          'días para aclimatarse',
+          'dias para aclimatar',
+        ),
+      ],
+      [
+        '−0.5 °C',
+        t(
+          'core temperature at rest',
+          'de température centrale au repos',
+          'de temperatura central en reposo',
+          'de temperatura central em repouso',
+        ),
+      ],
+      [
+        '32 °C',
+        t(
+          'WBGT limit for play',
+          'WBGT limite pour jouer',
+          'WBGT límite para jugar',
+          'WBGT limite para jogar',
+        ),
+      ],
     ],
     chart: {
       kind: 'line',
-      caption: 'Heart rate on the same run',
-      labels: ['D1', 'D3', 'D5', 'D7', 'D10'],
-      unit: 'bpm',
+      caption: t(
+        'Heart rate on the same run',
+        'FC sur la même sortie',
+        'FC en el mismo rodaje',
+        'FC no mesmo treino de corrida',
+      ),
+      labels: weekly(t('D', 'J', 'D', 'D'), [1, 3, 5, 7, 10]),
+      unit: t('bpm', 'bpm', 'lpm', 'bpm'),
       values: [162, 158, 154, 150, 147],
     },
   },
   altitude: {
     figures: [
-      ['2000–2500 m', 'to live at'],
-      ['3 wk', 'minimum stay'],
-      ['+3%', 'haemoglobin mass'],
+      ['2000–2500 m', t('to live at', 'pour y vivre', 'para vivir', 'para viver')],
+      [wk(3), t('minimum stay', 'de séjour minimum', 'de estancia mínima', 'de estadia mínima')],
+      [
+        '+3%',
+        t(
+          'haemoglobin mass',
+          'de masse d’hémoglobine',
+          'de masa de hemoglobina',
+          'de massa de hemoglobina',
+        ),
+      ],
     ],
     chart: {
       kind: 'line',
-      caption: 'Haemoglobin mass',
-      labels: ['Pre', 'W1', 'W2', 'W3', 'Post'],
+      caption: t(
+        'Haemoglobin mass',
+        'Masse d’hémoglobine',
+        'Masa de hemoglobina',
+        'Massa de hemoglobina',
+      ),
+      labels: [
+        t('Pre', 'Avant', 'Antes', 'Antes'),
+        ...weekly(W, [1, 2, 3]),
+        t('Post', 'Après', 'Después', 'Depois'),
+      ],
       unit: 'g',
       values: [820, 828, 838, 846, 845],
     },
   },
   hrv: {
     figures: [
-      ['7-day', 'rolling average'],
-      ['−5%', 'drop that changes the plan'],
-      ['1 min', 'morning measurement'],
+      [
+        t('7-day', '7 jours', '7 días', '7 dias'),
+        t('rolling average', 'moyenne glissante', 'media móvil', 'média móvel'),
+      ],
+      [
+        '−5%',
+        t(
+          'drop that changes the plan',
+          'de baisse qui change le plan',
+          'de caída que cambia el plan',
+          'de queda que muda o plano',
+        ),
+      ],
+      [
+        '1 min',
+        t('morning measurement', 'mesure le matin', 'medición por la mañana', 'medição de manhã'),
+      ],
     ],
     chart: {
       kind: 'line',
-      caption: 'Morning heart rate variability',
-      labels: ['M', 'T', 'W', 'T', 'F', 'S', 'S'],
+      caption: t(
+        'Morning heart rate variability',
+        'Variabilité cardiaque du matin',
+        'Variabilidad cardíaca matinal',
+        'Variabilidade cardíaca matinal',
+      ),
+      // The week's days by their initials.
+      labels: [
+        t('M', 'L', 'L', 'S'),
+        t('T', 'M', 'M', 'T'),
+        t('W', 'M', 'X', 'Q'),
+        t('T', 'J', 'J', 'Q'),
+        t('F', 'V', 'V', 'S'),
+        t('S', 'S', 'S', 'S'),
+        t('S', 'D', 'D', 'D'),
+      ],
       unit: 'ms',
       values: [72, 68, 74, 61, 66, 75, 78],
     },
   },
   load: {
     figures: [
-      ['0.8–1.3', 'acute to chronic ratio'],
-      ['≤10%', 'weekly increase'],
-      ['4 wk', 'chronic window'],
+      [
+        '0.8–1.3',
+        t(
+          'acute to chronic ratio',
+          'ratio aigu/chronique',
+          'ratio agudo:crónico',
+          'rácio agudo:crónico',
+        ),
+      ],
+      [
+        '≤10%',
+        t('weekly increase', 'de hausse par semaine', 'de aumento semanal', 'de aumento semanal'),
+      ],
+      [
+        wk(4),
+        t('chronic window', 'de fenêtre chronique', 'de ventana crónica', 'de janela crónica'),
+      ],
     ],
     chart: {
       kind: 'bars',
-      caption: 'Weekly load',
+      caption: t('Weekly load', 'Charge hebdomadaire', 'Carga semanal', 'Carga semanal'),
       labels: weeks,
-      unit: 'AU',
+      unit: t('AU', 'UA', 'UA', 'UA'),
       values: [1800, 1950, 2100, 2250, 1500, 2300],
     },
   },
   tapering: {
     figures: [
-      ['−40–60%', 'volume in the last weeks'],
-      ['=', 'intensity kept'],
-      ['+3%', 'performance on race day'],
+      [
+        '−40–60%',
+        t(
+          'volume in the last weeks',
+          'de volume les dernières semaines',
+          'de volumen en las últimas semanas',
+          'de volume nas últimas semanas',
+        ),
+      ],
+      [
+        '=',
+        t('intensity kept', 'intensité maintenue', 'intensidad mantenida', 'intensidade mantida'),
+      ],
+      [
+        '+3%',
+        t(
+          'performance on race day',
+          'de performance le jour J',
+          'de rendimiento el día de la prueba',
+          'de rendimento no dia da prova',
+        ),
+      ],
     ],
     chart: {
       kind: 'bars',
-      caption: 'Volume before the race',
-      labels: ['W−4', 'W−3', 'W−2', 'W−1'],
+      caption: t(
+        'Volume before the race',
+        'Volume avant la course',
+        'Volumen antes de la carrera',
+        'Volume antes da prova',
+      ),
+      labels: weekly(W, ['−4', '−3', '−2', '−1']),
       unit: 'km',
       values: [70, 55, 42, 30],
     },
   },
   'sleep-hygiene': {
     figures: [
-      ['8–10 h', 'in bed for athletes'],
-      ['18 °C', 'bedroom temperature'],
-      ['60 min', 'without screens before bed'],
+      [
+        '8–10 h',
+        t(
+          'in bed for athletes',
+          'au lit pour les sportifs',
+          'en la cama para deportistas',
+          'na cama para atletas',
+        ),
+      ],
+      ['18 °C', t('bedroom temperature', 'dans la chambre', 'en el dormitorio', 'no quarto')],
+      [
+        '60 min',
+        t(
+          'without screens before bed',
+          'sans écran avant le coucher',
+          'sin pantallas antes de dormir',
+          'sem ecrãs antes de deitar',
+        ),
+      ],
     ],
     chart: {
       kind: 'ring',
-      caption: 'Athletes sleeping under 7 h',
+      caption: t(
+        'Athletes sleeping under 7 h',
+        'Sportifs dormant moins de 7 h',
+        'Deportistas que duermen menos de 7 h',
+        'Atletas que dormem menos de 7 h',
+      ),
       share: 42,
-      parts: ['Under 7 h', '7 h or more'],
+      parts: [
+        t('Under 7 h', 'Moins de 7 h', 'Menos de 7 h', 'Menos de 7 h'),
+        t('7 h or more', '7 h ou plus', '7 h o más', '7 h ou mais'),
+      ],
     },
   },
   'jet-lag': {
     figures: [
-      ['1 day', 'per time zone to adapt'],
-      ['3 days', 'of shifting before travel'],
-      ['30 min', 'morning light on arrival'],
+      [
+        days(1),
+        t(
+          'per time zone to adapt',
+          'par fuseau horaire pour s’adapter',
+          'por huso horario para adaptarse',
+          'por fuso horário para se adaptar',
+        ),
+      ],
+      [
+        days(3),
+        t(
+          'of shifting before travel',
+          'de décalage avant le départ',
+          'de ajuste antes del viaje',
+          'de ajuste antes da viagem',
+        ),
+      ],
+      [
+        '30 min',
+        t(
+          'morning light on arrival',
+          'de lumière le matin à l’arrivée',
+          'de luz matinal al llegar',
+          'de luz matinal à chegada',
+        ),
+      ],
     ],
     chart: {
       kind: 'bars',
-      caption: 'Days to adapt, by direction',
-      labels: ['West', 'East'],
-      unit: 'days',
+      caption: t(
+        'Days to adapt, by direction',
+        'Jours d’adaptation selon le sens',
+        'Días de adaptación según la dirección',
+        'Dias de adaptação por direção',
+      ),
+      labels: [t('West', 'Ouest', 'Oeste', 'Oeste'), t('East', 'Est', 'Este', 'Este')],
+      unit: DAYS,
       values: [4, 6],
     },
   },
   'cold-water': {
     figures: [
-      ['10–15 °C', 'water temperature'],
-      ['10 min', 'immersion time'],
-      ['4 h', 'away from strength work'],
+      [
+        '10–15 °C',
+        t(
+          'water temperature',
+          'température de l’eau',
+          'temperatura del agua',
+          'temperatura da água',
+        ),
+      ],
+      ['10 min', t('immersion time', 'd’immersion', 'de inmersión', 'de imersão')],
+      [
+        '4 h',
+        t(
+          'away from strength work',
+          'd’écart avec la musculation',
+          'de separación del trabajo de fuerza',
+          'de intervalo do treino de força',
+        ),
+      ],
     ],
     chart: {
       kind: 'line',
-      caption: 'Soreness after a match',
+      caption: t(
+        'Soreness after a match',
+        'Courbatures après un match',
+        'Agujetas después de un partido',
+        'Dores musculares após um jogo',
+      ),
       labels: ['0 h', '24 h', '48 h', '72 h'],
       unit: '/10',
       values: [6.5, 5.2, 3.8, 2.1],
@@ -1630,53 +2320,170 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
   },
   growth: {
     figures: [
-      ['12–14', 'peak growth age in girls'],
-      ['13–15', 'peak growth age in boys'],
-      ['8–10 cm', 'height gained a year'],
+      [
+        '12–14',
+        t(
+          'peak growth age in girls',
+          'âge du pic chez les filles',
+          'edad del estirón en las chicas',
+          'idade do pico nas raparigas',
+        ),
+      ],
+      [
+        '13–15',
+        t(
+          'peak growth age in boys',
+          'âge du pic chez les garçons',
+          'edad del estirón en los chicos',
+          'idade do pico nos rapazes',
+        ),
+      ],
+      [
+        '8–10 cm',
+        t('height gained a year', 'gagnés par an', 'de estatura al año', 'de altura por ano'),
+      ],
     ],
     chart: {
       kind: 'line',
-      caption: 'Growth rate by age',
+      caption: t(
+        'Growth rate by age',
+        'Vitesse de croissance selon l’âge',
+        'Velocidad de crecimiento por edad',
+        'Velocidade de crescimento por idade',
+      ),
       labels: ['10', '11', '12', '13', '14', '15'],
-      unit: 'cm/yr',
+      unit: t('cm/yr', 'cm/an', 'cm/año', 'cm/ano'),
       values: [5.5, 6, 8.5, 9.5, 7, 4],
     },
   },
   menstrual: {
     figures: [
-      ['28 d', 'average cycle length'],
-      ['4', 'phases to plan around'],
-      ['1 in 3', 'athletes track their cycle'],
+      [
+        t('28 d', '28 j', '28 d', '28 d'),
+        t(
+          'average cycle length',
+          'durée moyenne du cycle',
+          'duración media del ciclo',
+          'duração média do ciclo',
+        ),
+      ],
+      [
+        '4',
+        t(
+          'phases to plan around',
+          'phases à prendre en compte',
+          'fases que tener en cuenta',
+          'fases a ter em conta',
+        ),
+      ],
+      [
+        oneIn(3),
+        t(
+          'athletes track their cycle',
+          'sportives suivent leur cycle',
+          'deportistas registra su ciclo',
+          'atletas registam o ciclo',
+        ),
+      ],
     ],
     chart: {
       kind: 'ring',
-      caption: 'Athletes reporting symptoms',
+      caption: t(
+        'Athletes reporting symptoms',
+        'Sportives signalant des symptômes',
+        'Deportistas con síntomas',
+        'Atletas com sintomas',
+      ),
       share: 74,
-      parts: ['Symptoms', 'None'],
+      parts: [
+        t('Symptoms', 'Symptômes', 'Síntomas', 'Sintomas'),
+        t('None', 'Aucun', 'Ninguno', 'Nenhum'),
+      ],
     },
   },
   mental: {
     figures: [
-      ['1 in 3', 'elite athletes with symptoms'],
-      ['50%', 'never ask for help'],
-      ['2×', 'risk after an injury'],
+      [
+        oneIn(3),
+        t(
+          'elite athletes with symptoms',
+          'sportifs d’élite avec des symptômes',
+          'deportistas de élite con síntomas',
+          'atletas de elite com sintomas',
+        ),
+      ],
+      [
+        '50%',
+        t(
+          'never ask for help',
+          'ne demandent jamais d’aide',
+          'nunca piden ayuda',
+          'nunca pedem ajuda',
+        ),
+      ],
+      [
+        '2×',
+        t(
+          'risk after an injury',
+          'de risque après une blessure',
+          'de riesgo tras una lesión',
+          'de risco após uma lesão',
+        ),
+      ],
     ],
     chart: {
       kind: 'ring',
-      caption: 'Athletes who would ask for help',
+      caption: t(
+        'Athletes who would ask for help',
+        'Sportifs prêts à demander de l’aide',
+        'Deportistas que pedirían ayuda',
+        'Atletas que pediriam ajuda',
+      ),
       share: 50,
-      parts: ['Would ask', 'Would not'],
+      parts: [
+        t('Would ask', 'Demanderaient', 'La pedirían', 'Pediriam'),
+        t('Would not', 'Ne demanderaient pas', 'No la pedirían', 'Não pediriam'),
+      ],
     },
   },
   bone: {
     figures: [
-      ['90%', 'of peak bone mass by 18'],
-      ['50', 'jumps a day build bone'],
-      ['3×', 'risk with low energy'],
+      [
+        '90%',
+        t(
+          'of peak bone mass by 18',
+          'du pic de masse osseuse à 18 ans',
+          'del pico de masa ósea a los 18',
+          'do pico de massa óssea aos 18',
+        ),
+      ],
+      [
+        '50',
+        t(
+          'jumps a day build bone',
+          'sauts par jour renforcent l’os',
+          'saltos al día fortalecen el hueso',
+          'saltos por dia fortalecem o osso',
+        ),
+      ],
+      [
+        '3×',
+        t(
+          'risk with low energy',
+          'de risque en déficit énergétique',
+          'de riesgo con baja energía',
+          'de risco com pouca energia',
+        ),
+      ],
     ],
     chart: {
       kind: 'line',
-      caption: 'Bone mass by age',
+      caption: t(
+        'Bone mass by age',
+        'Masse osseuse selon l’âge',
+        'Masa ósea por edad',
+        'Massa óssea por idade',
+      ),
       labels: ['10', '14', '18', '25', '40', '60'],
       unit: '%',
       values: [45, 70, 90, 100, 96, 85],
@@ -1684,27 +2491,79 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
   },
   football: {
     figures: [
-      ['10–12 km', 'covered in a match'],
-      ['30–40', 'sprints a game'],
-      ['72 h', 'to recover fully'],
+      [
+        '10–12 km',
+        t(
+          'covered in a match',
+          'parcourus en match',
+          'recorridos en un partido',
+          'percorridos num jogo',
+        ),
+      ],
+      [
+        '30–40',
+        t('sprints a game', 'sprints par match', 'sprints por partido', 'sprints por jogo'),
+      ],
+      [
+        '72 h',
+        t(
+          'to recover fully',
+          'pour récupérer pleinement',
+          'para recuperarse del todo',
+          'para recuperar por completo',
+        ),
+      ],
     ],
     chart: {
       kind: 'bars',
-      caption: 'Distance by playing position',
-      labels: ['CB', 'FB', 'CM', 'W', 'ST'],
+      caption: t(
+        'Distance by playing position',
+        'Distance selon le poste',
+        'Distancia por posición',
+        'Distância por posição',
+      ),
+      // Centre back, full back, centre midfield, winger, striker.
+      labels: [
+        t('CB', 'DC', 'DFC', 'DC'),
+        t('FB', 'LAT', 'LAT', 'LAT'),
+        t('CM', 'MC', 'MC', 'MC'),
+        t('W', 'AIL', 'EXT', 'EXT'),
+        t('ST', 'AC', 'DC', 'PL'),
+      ],
       unit: 'km',
       values: [9.8, 10.6, 11.5, 10.9, 10.2],
     },
   },
   running: {
     figures: [
-      ['10%', 'rule for weekly mileage'],
-      ['170–180', 'steps per minute'],
-      ['1 in 2', 'runners injured each year'],
+      [
+        '10%',
+        t(
+          'rule for weekly mileage',
+          'règle pour le kilométrage hebdomadaire',
+          'regla para el kilometraje semanal',
+          'regra para a quilometragem semanal',
+        ),
+      ],
+      ['170–180', t('steps per minute', 'pas par minute', 'pasos por minuto', 'passos por minuto')],
+      [
+        oneIn(2),
+        t(
+          'runners injured each year',
+          'coureurs blessés chaque année',
+          'corredores se lesiona cada año',
+          'corredores lesionados por ano',
+        ),
+      ],
     ],
     chart: {
       kind: 'line',
-      caption: 'Weekly distance',
+      caption: t(
+        'Weekly distance',
+        'Distance hebdomadaire',
+        'Distancia semanal',
+        'Distância semanal',
+      ),
       labels: weeks,
       unit: 'km',
       values: [30, 33, 36, 28, 38, 41],
@@ -1712,66 +2571,282 @@ export const VISUALS: Record<Tag, { figures: Figure[]; chart: Chart }> = {
   },
 };
 
-/** A few take-home lines per category, shown on the taller images. */
-export const TAKEAWAYS: Record<Category, string[]> = {
+/** The fixed words of every image: section heads, the footer's label and the months. */
+export const WORDS = {
+  figures: t('KEY FIGURES', 'CHIFFRES CLÉS', 'CIFRAS CLAVE', 'NÚMEROS-CHAVE'),
+  takeaways: t('TAKEAWAYS', 'À RETENIR', 'PARA RECORDAR', 'A RETER'),
+  source: t('SOURCE', 'SOURCE', 'FUENTE', 'FONTE'),
+  months: {
+    en: 'JAN FEB MAR APR MAY JUN JUL AUG SEP OCT NOV DEC'.split(' '),
+    fr: 'JANV. FÉVR. MARS AVR. MAI JUIN JUIL. AOÛT SEPT. OCT. NOV. DÉC.'.split(' '),
+    es: 'ENE FEB MAR ABR MAY JUN JUL AGO SEP OCT NOV DIC'.split(' '),
+    pt: 'JAN FEV MAR ABR MAI JUN JUL AGO SET OUT NOV DEZ'.split(' '),
+  } satisfies Record<Lang, string[]>,
+};
+
+/**
+ * A few take-home lines per category, shown on the taller images. Spanish addresses the
+ * reader as usted, French as vous, Portuguese in the polite third person.
+ */
+export const TAKEAWAYS: Record<Category, Texts[]> = {
   NEWS: [
-    'One study rarely settles a question: look for reviews.',
-    'Check who took part: elite, amateur, youth?',
-    'Small effects can still matter at the top level.',
-    'Ask how the findings fit your own context.',
+    t(
+      'One study rarely settles a question: look for reviews.',
+      'Une étude tranche rarement une question : cherchez les revues.',
+      'Un solo estudio rara vez zanja una cuestión: busque revisiones.',
+      'Um estudo raramente resolve uma questão: procure revisões.',
+    ),
+    t(
+      'Check who took part: elite, amateur, youth?',
+      'Vérifiez qui a participé : élite, amateurs, jeunes ?',
+      'Compruebe quién participó: ¿élite, aficionados, jóvenes?',
+      'Verifique quem participou: elite, amadores, jovens?',
+    ),
+    t(
+      'Small effects can still matter at the top level.',
+      'De petits effets comptent encore au plus haut niveau.',
+      'Los efectos pequeños pueden importar en la élite.',
+      'Pequenos efeitos podem contar no alto rendimento.',
+    ),
+    t(
+      'Ask how the findings fit your own context.',
+      'Demandez-vous si les résultats valent pour votre contexte.',
+      'Pregúntese cómo encajan los resultados en su contexto.',
+      'Pergunte-se como os resultados se aplicam ao seu contexto.',
+    ),
   ],
   TRAINING: [
-    'Progress one variable at a time.',
-    'Keep most sessions easy so the hard ones count.',
-    'Consistency beats any single session.',
-    'Plan a lighter week every three to four.',
+    t(
+      'Progress one variable at a time.',
+      'Faites progresser une variable à la fois.',
+      'Progrese una sola variable cada vez.',
+      'Progrida uma variável de cada vez.',
+    ),
+    t(
+      'Keep most sessions easy so the hard ones count.',
+      'Gardez la plupart des séances faciles pour que les dures comptent.',
+      'Mantenga suaves la mayoría de las sesiones para que las duras cuenten.',
+      'Mantenha a maioria das sessões fáceis para que as duras contem.',
+    ),
+    t(
+      'Consistency beats any single session.',
+      'La régularité l’emporte sur toute séance isolée.',
+      'La constancia vale más que cualquier sesión aislada.',
+      'A consistência vale mais do que qualquer sessão isolada.',
+    ),
+    t(
+      'Plan a lighter week every three to four.',
+      'Prévoyez une semaine allégée toutes les trois à quatre semaines.',
+      'Planifique una semana más ligera cada tres o cuatro.',
+      'Planeie uma semana mais leve a cada três ou quatro.',
+    ),
   ],
   SLEEP: [
-    'Keep the same wake-up time every day.',
-    'Dark, cool and quiet: set up the bedroom.',
-    'Caffeine late in the day costs sleep.',
-    'A short nap helps after a poor night.',
+    t(
+      'Keep the same wake-up time every day.',
+      'Levez-vous à la même heure chaque jour.',
+      'Levántese a la misma hora todos los días.',
+      'Acorde à mesma hora todos os dias.',
+    ),
+    t(
+      'Dark, cool and quiet: set up the bedroom.',
+      'Sombre, frais et calme : aménagez la chambre.',
+      'Oscuro, fresco y silencioso: prepare el dormitorio.',
+      'Escuro, fresco e silencioso: prepare o quarto.',
+    ),
+    t(
+      'Caffeine late in the day costs sleep.',
+      'La caféine en fin de journée coûte du sommeil.',
+      'La cafeína a última hora del día resta sueño.',
+      'A cafeína ao fim do dia rouba sono.',
+    ),
+    t(
+      'A short nap helps after a poor night.',
+      'Une courte sieste aide après une mauvaise nuit.',
+      'Una siesta corta ayuda tras una mala noche.',
+      'Uma sesta curta ajuda depois de uma má noite.',
+    ),
   ],
   RECOVERY: [
-    'Sleep is the recovery tool with the best evidence.',
-    'Eat and drink soon after hard sessions.',
-    'Match the method to the next session.',
-    'Feeling fresh and being recovered are not the same.',
+    t(
+      'Sleep is the recovery tool with the best evidence.',
+      'Le sommeil est l’outil de récupération le mieux étayé.',
+      'El sueño es la herramienta de recuperación con más evidencia.',
+      'O sono é a ferramenta de recuperação com mais evidência.',
+    ),
+    t(
+      'Eat and drink soon after hard sessions.',
+      'Mangez et buvez peu après les séances difficiles.',
+      'Coma y beba poco después de las sesiones duras.',
+      'Coma e beba logo após as sessões duras.',
+    ),
+    t(
+      'Match the method to the next session.',
+      'Choisissez la méthode selon la séance suivante.',
+      'Elija el método según la próxima sesión.',
+      'Escolha o método em função da sessão seguinte.',
+    ),
+    t(
+      'Feeling fresh and being recovered are not the same.',
+      'Se sentir frais et être récupéré, ce n’est pas pareil.',
+      'Sentirse fresco y estar recuperado no es lo mismo.',
+      'Sentir-se fresco e estar recuperado não é o mesmo.',
+    ),
   ],
   COMPETITION: [
-    'Rehearse race-day routines in training.',
-    'Nothing new on competition day.',
-    'Plan travel, meals and sleep in advance.',
-    'Warm up for the demands of the first minutes.',
+    t(
+      'Rehearse race-day routines in training.',
+      'Répétez à l’entraînement vos routines du jour J.',
+      'Ensaye en los entrenamientos las rutinas del día de la prueba.',
+      'Ensaie nos treinos as rotinas do dia da prova.',
+    ),
+    t(
+      'Nothing new on competition day.',
+      'Rien de nouveau le jour de la compétition.',
+      'Nada nuevo el día de la competición.',
+      'Nada de novo no dia da competição.',
+    ),
+    t(
+      'Plan travel, meals and sleep in advance.',
+      'Planifiez à l’avance déplacements, repas et sommeil.',
+      'Planifique con antelación viajes, comidas y sueño.',
+      'Planeie com antecedência viagens, refeições e sono.',
+    ),
+    t(
+      'Warm up for the demands of the first minutes.',
+      'Échauffez-vous pour les exigences des premières minutes.',
+      'Caliente para las exigencias de los primeros minutos.',
+      'Aqueça para as exigências dos primeiros minutos.',
+    ),
   ],
   INJURY: [
-    'Prevention routines work when they are done.',
-    'Load tissues progressively, do not rest them for ever.',
-    'Return on criteria, not on the calendar.',
-    'Previous injury is the strongest risk factor.',
+    t(
+      'Prevention routines work when they are done.',
+      'Les routines de prévention marchent quand on les fait.',
+      'Las rutinas de prevención funcionan cuando se hacen.',
+      'As rotinas de prevenção funcionam quando são feitas.',
+    ),
+    t(
+      'Load tissues progressively, do not rest them for ever.',
+      'Chargez les tissus progressivement, sans les laisser au repos indéfiniment.',
+      'Cargue los tejidos de forma progresiva; no los deje en reposo para siempre.',
+      'Carregue os tecidos de forma progressiva; não os deixe em repouso para sempre.',
+    ),
+    t(
+      'Return on criteria, not on the calendar.',
+      'Reprenez sur critères, pas selon le calendrier.',
+      'Vuelva según criterios, no según el calendario.',
+      'Regresse por critérios, não pelo calendário.',
+    ),
+    t(
+      'Previous injury is the strongest risk factor.',
+      'Une blessure antérieure est le principal facteur de risque.',
+      'Una lesión previa es el mayor factor de riesgo.',
+      'Uma lesão anterior é o fator de risco mais forte.',
+    ),
   ],
   YOUTH: [
-    'Children are not small adults.',
-    'Watch growth: adapt load during the spurt.',
-    'Variety of sport builds better athletes.',
-    'Fun keeps young athletes in sport.',
+    t(
+      'Children are not small adults.',
+      'Les enfants ne sont pas de petits adultes.',
+      'Los niños no son adultos en miniatura.',
+      'As crianças não são adultos em miniatura.',
+    ),
+    t(
+      'Watch growth: adapt load during the spurt.',
+      'Surveillez la croissance : adaptez la charge pendant le pic.',
+      'Vigile el crecimiento: adapte la carga durante el estirón.',
+      'Acompanhe o crescimento: adapte a carga durante o pico.',
+    ),
+    t(
+      'Variety of sport builds better athletes.',
+      'La diversité des sports forme de meilleurs athlètes.',
+      'Practicar varios deportes forma mejores deportistas.',
+      'Praticar vários desportos forma melhores atletas.',
+    ),
+    t(
+      'Fun keeps young athletes in sport.',
+      'Le plaisir garde les jeunes dans le sport.',
+      'La diversión mantiene a los jóvenes en el deporte.',
+      'A diversão mantém os jovens no desporto.',
+    ),
   ],
   NUTRITION: [
-    'Fuel for the work required.',
-    'Spread protein across the day.',
-    'Practise race nutrition in training.',
-    'Food first, supplements second.',
+    t(
+      'Fuel for the work required.',
+      'Adaptez vos apports au travail demandé.',
+      'Aliméntese según el trabajo que exige la sesión.',
+      'Alimente-se de acordo com o trabalho exigido.',
+    ),
+    t(
+      'Spread protein across the day.',
+      'Répartissez les protéines sur la journée.',
+      'Reparta la proteína a lo largo del día.',
+      'Distribua a proteína ao longo do dia.',
+    ),
+    t(
+      'Practise race nutrition in training.',
+      'Testez votre nutrition de course à l’entraînement.',
+      'Pruebe su nutrición de carrera en los entrenamientos.',
+      'Teste a sua nutrição de prova nos treinos.',
+    ),
+    t(
+      'Food first, supplements second.',
+      'L’alimentation d’abord, les compléments ensuite.',
+      'Primero la comida, después los suplementos.',
+      'Primeiro a comida, depois os suplementos.',
+    ),
   ],
   HEALTH: [
-    'Regular screening catches problems early.',
-    'Energy intake must match training.',
-    'Mental health is part of performance.',
-    'Speak to a professional when in doubt.',
+    t(
+      'Regular screening catches problems early.',
+      'Un dépistage régulier détecte tôt les problèmes.',
+      'Los reconocimientos periódicos detectan pronto los problemas.',
+      'Os rastreios regulares detetam cedo os problemas.',
+    ),
+    t(
+      'Energy intake must match training.',
+      'Les apports énergétiques doivent suivre l’entraînement.',
+      'La ingesta energética debe ajustarse al entrenamiento.',
+      'A ingestão energética deve acompanhar o treino.',
+    ),
+    t(
+      'Mental health is part of performance.',
+      'La santé mentale fait partie de la performance.',
+      'La salud mental forma parte del rendimiento.',
+      'A saúde mental faz parte do rendimento.',
+    ),
+    t(
+      'Speak to a professional when in doubt.',
+      'En cas de doute, parlez-en à un professionnel.',
+      'Ante la duda, consulte a un profesional.',
+      'Em caso de dúvida, fale com um profissional.',
+    ),
   ],
   WOMEN: [
-    'Track the cycle to spot patterns.',
-    'Energy availability protects bone and hormones.',
-    'Women-specific research is still catching up.',
-    'Individual responses vary widely.',
+    t(
+      'Track the cycle to spot patterns.',
+      'Suivez votre cycle pour repérer des tendances.',
+      'Registre su ciclo para detectar patrones.',
+      'Registe o seu ciclo para identificar padrões.',
+    ),
+    t(
+      'Energy availability protects bone and hormones.',
+      'Une disponibilité énergétique suffisante protège les os et les hormones.',
+      'Una buena disponibilidad energética protege huesos y hormonas.',
+      'Uma boa disponibilidade energética protege ossos e hormonas.',
+    ),
+    t(
+      'Women-specific research is still catching up.',
+      'La recherche propre aux femmes rattrape encore son retard.',
+      'La investigación específica en mujeres aún va por detrás.',
+      'A investigação específica em mulheres ainda está a recuperar o atraso.',
+    ),
+    t(
+      'Individual responses vary widely.',
+      'Les réponses varient beaucoup d’une personne à l’autre.',
+      'Las respuestas varían mucho de una persona a otra.',
+      'As respostas variam muito de pessoa para pessoa.',
+    ),
   ],
 };
