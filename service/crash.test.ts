@@ -19,7 +19,7 @@ const TOKEN = 'crash-test-token-0123456789';
 const CHILD = path.join(__dirname, 'publish-child.ts');
 const TSX = pathToFileURL(require.resolve('tsx')).href;
 // Children run side by side: each spends most of its time starting up.
-const LANES = 6;
+const LANES = 4;
 const KEPT = 2;
 
 let root: string;

@@ -89,7 +89,18 @@ test('a download is answered while a large publish is being checked', async () =
   await Promise.all(answered);
   expect(order).toEqual(['check begins', 'download answered (yes)', 'check ends']);
 
-  // The reply encoded on the thread is the catalogue as published.
-  const reply = await download(service.url, '7');
-  expect(reply.JSONContent).toBe(body);
+  // The reply encoded on the thread is the catalogue as published, and so is the one an
+  // instance started on the folder reads from its kept version.
+  expect((await download(service.url, '7')).JSONContent).toBe(body);
+  const restarted = await startService({
+    port: 0,
+    contentDir: dir,
+    distDir: root,
+    log: () => undefined,
+  });
+  try {
+    expect((await download(restarted.url, '7')).JSONContent).toBe(body);
+  } finally {
+    await restarted.close();
+  }
 });

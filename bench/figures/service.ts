@@ -2,7 +2,7 @@
 // seconds per round), against a plain static file server sending the very same bytes,
 // rounds alternating between the two.
 
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startService } from '../../service/serve';
@@ -45,9 +45,15 @@ export async function serviceFigures(context: BenchContext): Promise<Row[]> {
   const dir = path.join(context.workDir, 'service-content');
   const imageId = catalogue.ids.en[0];
   writeContentFolder(dir, catalogue, [imageId]);
-  // The per-client rate limit would answer most of one client's load with 429: what is
-  // measured here is the serving itself.
-  const service = await startService({ port: 0, contentDir: dir, distDir: dir, rateLimit: null });
+  // The per-client limits (requests, bytes) would answer most of one client's load with
+  // 429: what is measured here is the serving itself.
+  const service = await startService({
+    port: 0,
+    contentDir: dir,
+    distDir: dir,
+    rateLimit: null,
+    byteLimit: null,
+  });
   const current = JSON.stringify({ jsonVersion: '1' });
   const old = JSON.stringify({ jsonVersion: '0' });
 
@@ -132,5 +138,86 @@ export async function serviceFigures(context: BenchContext): Promise<Row[]> {
   } finally {
     await service.close();
   }
+  rows.push(await publishFigure(context));
   return rows;
+}
+
+// About 30 MB of Base64, near the publish endpoint's limit.
+const kLargePerLanguage = 20_000;
+
+/**
+ * Exchanges answered while a 30 MB catalogue is published again and again: its reading and
+ * checking run on the document thread, so the exchange should barely notice. Each publish
+ * is read and checked in full, then refused as the version already in service, so that
+ * the catalogue the exchange answers with stays the same small "nothing new".
+ */
+async function publishFigure(context: BenchContext): Promise<Row> {
+  const catalogue = context.catalogue({ perLanguage: kLargePerLanguage });
+  const dir = path.join(context.workDir, 'service-publish');
+  writeContentFolder(dir, catalogue, []);
+  // No image store in the folder: the publish checks the document alone.
+  rmSync(path.join(dir, 'images'), { recursive: true, force: true });
+  const token = 'bench-publish-token-0123456789';
+  const service = await startService({
+    port: 0,
+    contentDir: dir,
+    distDir: dir,
+    publishToken: token,
+    rateLimit: null,
+    byteLimit: null,
+    log: () => undefined,
+  });
+  const body = Buffer.from(catalogue.json).toString('base64');
+  const version = /^\{"version":(\d+)/.exec(catalogue.json)?.[1] ?? '1';
+  const seconds = context.quick ? 3 : 5;
+  const rounds = context.quick ? 1 : 3;
+  const load = () =>
+    autocannon({
+      url: `${service.url}/api/catalogue`,
+      connections: kConnections,
+      duration: seconds,
+      method: 'POST',
+      body: JSON.stringify({ jsonVersion: version }),
+      headers: { 'content-type': 'application/json' },
+    });
+  const idle: LoadResult[] = [];
+  const during: LoadResult[] = [];
+  let publishes = 0;
+  const answers = new Set<number>();
+  try {
+    await load(); // warm-up
+    for (let r = 0; r < rounds; r++) {
+      context.progress.detail(`exchange during a 30 MB publish: round ${r + 1}/${rounds}`);
+      idle.push(await load());
+      let busy = true;
+      const publishing = (async () => {
+        while (busy) {
+          const res = await fetch(`${service.url}/api/publish`, {
+            method: 'POST',
+            headers: { authorization: `Bearer ${token}` },
+            body,
+          });
+          await res.arrayBuffer();
+          answers.add(res.status);
+          publishes++;
+        }
+      })();
+      during.push(await load());
+      busy = false;
+      await publishing;
+    }
+  } finally {
+    await service.close();
+  }
+  const p99 = (list: LoadResult[]) => median(list.map((x) => x.latency.p99));
+  return {
+    figure: 'service, p99 latency',
+    case: 'exchange p99 during a 30 MB publish',
+    value: formatMs(p99(during)),
+    floor: formatMs(p99(idle)),
+    judged: p99(idle) / Math.max(p99(during), 0.001),
+    goal: atLeast(0.2),
+    note: `${(body.length / 1024 / 1024).toFixed(1)} MB of Base64; ${publishes} publishes (answered ${[...answers].join(', ')}) over ${rounds} rounds of ${seconds} s; floor: the same exchanges with no publish`,
+    data: { idle, during, publishes },
+  };
 }
