@@ -78,7 +78,9 @@ const retries: [string, (page: Page) => Promise<void>][] = [
   ['another tap on the star', (page) => page.getByTestId('fav-button').click()],
   [
     'the page coming back to the foreground',
-    (page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange'))),
+    async (page) => {
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    },
   ],
 ];
 

@@ -1,6 +1,8 @@
 // Runs the reliability suites at full size and prints one table: the faults injected
-// and survived, the fuzz inputs tried and how they came out, the hostile values and
-// requests tried and refused, and the user data lost (which must be none).
+// and survived, the fuzz inputs tried and how they came out, the hostile values tried
+// and the hostile requests refused as seen on the wire, and the user data lost (which
+// must be none). Those last two are counted by the suites as they go, whatever their
+// tests' own checks said, so a failing test still shows up in them.
 //
 //   npm run reliability                  fixed seed, full size
 //   FUZZ_SEED=123 npm run reliability    another seed
@@ -145,17 +147,32 @@ line('fuzz', 'all fuzz inputs', `${fuzzTotal} tried, seed ${seed ?? '?'}`);
 for (const [group, outcomes] of merged('hostile')) {
   line('hostile', `app: ${group}`, `${sum(outcomes)} tried: ${describe(outcomes)}`);
 }
+// The service's requests are counted by what the client saw come back (a 4xx status, a
+// closed connection, no cross-origin grant), not by the tests that passed.
+const isRefusal = (outcome) =>
+  outcome === 'closed' || outcome === 'no cross-origin grant' || outcome.startsWith('refused');
+let accepted = 0;
+const wire = merged('wire');
 if (hostile === null) {
   line('hostile', 'service: hostile requests', 'not yet available');
-} else {
-  const requests = cases(hostile.report);
+} else if (wire.length === 0) {
+  line('hostile', 'service: hostile requests', 'none counted (see the failed tests)');
+}
+for (const [group, outcomes] of wire) {
+  const refused = Object.entries(outcomes)
+    .filter(([outcome]) => isRefusal(outcome))
+    .reduce((n, [, count]) => n + count, 0);
+  const others = sum(outcomes) - refused;
+  accepted += others;
   line(
     'hostile',
-    'service: hostile requests',
-    `${requests.total} tried, ${requests.passed} refused`,
+    group,
+    `${sum(outcomes)} sent, ${refused} refused, ${others} not refused: ${describe(outcomes)}`,
   );
 }
 
+// Each check compares one stored value (favourites, language, terms) after a step with
+// what it must be, whatever the step's own checks said; each difference is one loss.
 let checks = 0;
 let lost = 0;
 for (const [group, outcomes] of merged('kept')) {
@@ -182,4 +199,4 @@ const broken = [unit, e2e, hostile].some(
 if (failures.length > 0)
   console.log(`\nFailed:\n${failures.map((name) => `  ${name}`).join('\n')}`);
 rmSync(work, { recursive: true, force: true });
-process.exit(broken || failures.length > 0 || lost > 0 ? 1 : 0);
+process.exit(broken || failures.length > 0 || lost > 0 || accepted > 0 ? 1 : 0);

@@ -5,7 +5,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { Instances } from '../core/instances';
 import { MemoryPreferenceStore } from '../core/store';
-import { ProvidersRoot } from '../preferences/providers';
+import { ProvidersRoot, useTextProvider } from '../preferences/providers';
+import type { TextProvider } from '../preferences/text-provider';
 import { languageCodes, textTable } from '../preferences/texts';
 import { FavButton, kFavStarColor, kUnfavStarColor } from './fav-button';
 import { FavSaveNotice } from './fav-save-notice';
@@ -22,14 +23,23 @@ beforeEach(async () => {
   await Instances.init(store);
 });
 
-/** The star of "A" and the root's notice, over `store` holding `stored` and `language`. */
-async function showStar(stored: string[], language = 'en') {
+/**
+ * The star of "A" and the root's notice, over `store` holding `stored` and `language`;
+ * returns the root's text provider.
+ */
+async function showStar(stored: string[], language = 'en'): Promise<() => TextProvider> {
   await store.setStringList('fav_infos', stored);
   store.setString('countryCode', language);
+  let texts!: TextProvider;
+  function TextsProbe() {
+    texts = useTextProvider(false);
+    return null;
+  }
   render(
     <SafeAreaProvider initialMetrics={phone}>
       <PaperProvider>
         <ProvidersRoot>
+          <TextsProbe />
           <FavButton id="A" />
           <FavSaveNotice />
         </ProvidersRoot>
@@ -38,6 +48,7 @@ async function showStar(stored: string[], language = 'en') {
   );
   // The icon font loads on first use.
   await screen.findByTestId('fav-star');
+  return () => texts;
 }
 
 async function tap() {
@@ -97,6 +108,19 @@ describe('a favourites write the device refuses', () => {
       await waitFor(() => expect(message()).not.toBeOnTheScreen());
     },
   );
+
+  test('drawn again after the failure (here for a language change), the star still shows the store', async () => {
+    const texts = await showStar([]);
+    store.listWritesSucceed = false;
+    await tap();
+
+    act(() => {
+      texts().countryCode = 'fr';
+    });
+
+    expect(screen.getByTestId('fav-star')).toHaveStyle({ color: kUnfavStarColor });
+    expect(message('fr')).toBeOnTheScreen();
+  });
 
   test('an even number of taps on the white star still asks for the favourite', async () => {
     await showStar([]);

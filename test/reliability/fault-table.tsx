@@ -334,14 +334,20 @@ export function describeStartFaults(start: Start): void {
     const { outcome, lines } = await startLogged();
     const waited = Date.now() - began;
     tally('fault', `start (${start})`, outcome.route ?? 'none');
-
-    expectOutcome(outcome, expected, lines);
-    expect(services.service().requests).toHaveLength(1);
-    storedState(store, expected.stored, start);
     kept('start under a fault', ownData, userData(store));
-    expect(userData(store)).toEqual(ownData);
-    // However slow the service, no start waits much past the limit.
-    expect(waited).toBeLessThan(limit + kMarginMs);
+
+    // The next start runs and is compared whatever this one's checks say.
+    let firstFailure: unknown;
+    try {
+      expectOutcome(outcome, expected, lines);
+      expect(services.service().requests).toHaveLength(1);
+      storedState(store, expected.stored, start);
+      expect(userData(store)).toEqual(ownData);
+      // However slow the service, no start waits much past the limit.
+      expect(waited).toBeLessThan(limit + kMarginMs);
+    } catch (error) {
+      firstFailure = error;
+    }
 
     // Nothing is left behind for the next start: after a failure that cleared the
     // catalogue it downloads afresh, the favourites and the language as they were.
@@ -349,10 +355,11 @@ export function describeStartFaults(start: Start): void {
     services.service().setFault(null);
     const next = await restart(store, labels);
     const again = await startLogged();
+    kept('the start after a fault', ownData, userData(next));
+    if (firstFailure !== undefined) throw firstFailure;
     const afterwards = row.next ?? home();
     expectOutcome(again.outcome, afterwards, again.lines);
     storedState(next, afterwards.stored, start);
-    kept('the start after a fault', ownData, userData(next));
     expect(userData(next)).toEqual(ownData);
     expect(consoleErrors.reported).toEqual([]);
   });
@@ -366,11 +373,11 @@ export function describeStartFaults(start: Start): void {
 
       const { outcome } = await startApp();
       tally('fault', 'start (refresh)', outcome.route ?? 'none');
+      kept('start under a fault', ownData, userData(store));
 
       expectOutcome(outcome, home('kept'));
       expect(services.service().requests).toHaveLength(0);
       storedState(store, 'kept', 'refresh');
-      kept('start under a fault', ownData, userData(store));
       expect(userData(store)).toEqual(ownData);
     });
 
@@ -393,12 +400,13 @@ export function describeStartFaults(start: Start): void {
       cleanup();
       services.service().setFault(null);
       const next = await device(persisted, labels);
+      kept('restart during a refresh', ownData, userData(next));
       storedState(next, 'kept', 'refresh');
       const { outcome } = await startApp();
+      kept('restart during a refresh', ownData, userData(next));
 
       expectOutcome(outcome, home());
       storedState(next, 'served', 'refresh');
-      kept('restart during a refresh', ownData, userData(next));
       expect(userData(next)).toEqual(ownData);
     });
   }
@@ -441,6 +449,7 @@ export function describeStartFaults(start: Start): void {
       await advance(100);
       const outcome = outcomeOf(shown);
       tally('fault', `real limit (${start})`, outcome.route ?? 'none');
+      kept('start under a fault', ownData, userData(store));
       log.stop();
       expectOutcome(outcome, timedOut(limit), log.lines);
       storedState(store, 'cleared', start);

@@ -13,16 +13,43 @@ import { watchDebugLog } from '../../src/core/debug-log';
 import { catalogueJson, info, labelsFor, loadCatalogue } from '../catalogue-fixtures';
 import { fuzzParameters, kept } from './settings';
 
-type Op = { kind: 'fav' | 'unfav'; id: string; writeSucceeds: boolean };
+type Op = { kind: 'fav' | 'unfav' | 'tap'; id: string; writeSucceeds: boolean };
 
 const ops = fc.array(
   fc.record({
-    kind: fc.constantFrom('fav', 'unfav'),
+    kind: fc.constantFrom('fav', 'unfav', 'tap'),
     id: fc.constantFrom('A', 'B', 'C', '101'),
     writeSucceeds: fc.boolean(),
   }) as fc.Arbitrary<Op>,
   { maxLength: 12 },
 );
+
+const count = (list: readonly string[], id: string) => list.filter((item) => item === id).length;
+
+/** The user's list after `op`, oldest first; `stored` is what the store held before it. */
+function applied(list: readonly string[], op: Op, stored: readonly string[]): string[] {
+  const next = [...list];
+  if (op.kind === 'fav') next.push(op.id);
+  else if (op.kind === 'unfav') {
+    if (next.includes(op.id)) next.splice(next.indexOf(op.id), 1);
+  } else {
+    // A tap asks for the opposite of what the star shows, the stored state: one copy
+    // fewer of a stored id, else one copy.
+    const held = count(stored, op.id);
+    const wanted = held > 0 ? held - 1 : 1;
+    while (count(next, op.id) > wanted) next.splice(next.indexOf(op.id), 1);
+    while (count(next, op.id) < wanted) next.push(op.id);
+  }
+  return next;
+}
+
+/** The favourites and the language as the store holds them. */
+function storedData(store: MemoryPreferenceStore) {
+  return {
+    favourites: store.getStringList('fav_infos'),
+    language: store.getString('countryCode'),
+  };
+}
 
 describe('favourites', () => {
   test('through any run of taps and failed writes, memory holds every change and the store the last one written', async () => {
@@ -33,37 +60,60 @@ describe('favourites', () => {
         async (stored, run) => {
           const store = new MemoryPreferenceStore();
           await store.setStringList('fav_infos', stored);
+          store.setString('countryCode', 'pt');
           await Instances.init(store);
           const provider = FavoriteProvider.create();
           let notified = 0;
           provider.addListener(() => notified++);
+          // The steps' own checks are gathered and asserted at the end, so that every
+          // step's stored data is compared whatever they say.
+          const failed: unknown[] = [];
+          const check = (assertion: () => void) => {
+            try {
+              assertion();
+            } catch (error) {
+              failed.push(error);
+            }
+          };
 
           // The list as the user made it, oldest first, and as last written.
-          const model = [...stored];
+          let model = [...stored];
           let written = [...stored];
           let successes = 0;
           for (const op of run) {
-            if (op.kind === 'fav') model.push(op.id);
-            else if (model.includes(op.id)) model.splice(model.indexOf(op.id), 1);
+            const before = storedData(store);
+            model = applied(model, op, written);
             store.listWritesSucceed = op.writeSucceeds;
-            const result = await (op.kind === 'fav'
-              ? provider.favInfo(op.id)
-              : provider.unfavInfo(op.id));
-            expect(result).toBe(op.writeSucceeds);
-            if (op.writeSucceeds) {
-              written = [...model];
-              successes++;
+            let result: boolean | undefined;
+            try {
+              if (op.kind === 'fav') result = await provider.favInfo(op.id);
+              else if (op.kind === 'unfav') result = await provider.unfavInfo(op.id);
+              else result = await provider.toggle(op.id);
+            } catch (error) {
+              failed.push(error);
             }
-            expect(provider.favorite).toEqual([...model].reverse());
-            expect(store.getStringList('fav_infos')).toEqual(written);
+            // A successful write stores the user's list; a failed one changes nothing.
+            if (op.writeSucceeds) written = [...model];
+            const expected = { ...before, favourites: written };
+            const now = storedData(store);
+            kept('favourites and language through taps and failed writes', expected, now);
+            if (op.writeSucceeds) successes++;
+            check(() => expect(now).toEqual(expected));
+            check(() => expect(result).toBe(op.writeSucceeds));
+            check(() => expect(provider.favorite).toEqual([...model].reverse()));
           }
-          expect(notified).toBe(successes);
+          check(() => expect(notified).toBe(successes));
 
           // The next successful write stores everything kept in memory.
           store.listWritesSucceed = true;
           await provider.unfavInfo('never a favourite');
-          kept('favourites after failed writes', model, store.getStringList('fav_infos'));
-          expect(store.getStringList('fav_infos')).toEqual(model);
+          kept(
+            'favourites after failed writes',
+            { favourites: model, language: 'pt' },
+            storedData(store),
+          );
+          expect(failed).toEqual([]);
+          expect(storedData(store)).toEqual({ favourites: model, language: 'pt' });
           expect(FavoriteProvider.create().favorite).toEqual([...model].reverse());
         },
       ),
@@ -85,9 +135,9 @@ describe('favourites', () => {
     ).toString('base64');
     await JsonHandler.handleInit();
     JsonHandler.switchLang(Lang.en);
+    kept('favourites across a new catalogue', ['a', 'b'], store.getStringList('fav_infos'));
 
     expect(JsonHandler.hasInfo('a')).toBe(false);
-    kept('favourites across a new catalogue', ['a', 'b'], store.getStringList('fav_infos'));
     expect(FavoriteProvider.create().favorite).toEqual(['b', 'a']);
   });
 
@@ -105,14 +155,20 @@ describe('favourites', () => {
     await Instances.init(new MmkvPreferenceStore(mmkv));
     const provider = FavoriteProvider.create();
 
+    // Both steps run and are compared before either one's own checks.
     full = true;
-    await expect(provider.favInfo('B')).resolves.toBe(false);
-    expect(values.get('fav_infos')).toBe('["A"]');
-    expect(provider.favorite).toEqual(['B', 'A']);
-
+    const refused = await provider.favInfo('B').catch((error: unknown) => error);
+    const afterRefusal = { stored: values.get('fav_infos'), favorite: provider.favorite };
+    kept('favourites when the device store refuses a write', '["A"]', afterRefusal.stored);
     full = false;
-    await expect(provider.favInfo('C')).resolves.toBe(true);
-    expect(values.get('fav_infos')).toBe('["A","B","C"]');
+    const accepted = await provider.favInfo('C').catch((error: unknown) => error);
+    const afterRoom = values.get('fav_infos');
+    kept('favourites when the device store refuses a write', '["A","B","C"]', afterRoom);
+
+    expect(refused).toBe(false);
+    expect(afterRefusal).toEqual({ stored: '["A"]', favorite: ['B', 'A'] });
+    expect(accepted).toBe(true);
+    expect(afterRoom).toBe('["A","B","C"]');
   });
 });
 
@@ -156,13 +212,14 @@ describe('the language', () => {
         texts.countryCode = code;
       } finally {
         log.stop();
+        // What was stored before stays: the next start opens in the last language written.
+        kept('language when the store cannot write it', 'es', store.getString('countryCode'));
       }
 
       expect(texts.countryCode).toBe(code);
       expect(redraws).toHaveBeenCalledTimes(1);
       expect([...JsonHandler.data!.categories.keys()]).toEqual([code.toUpperCase()]);
       expect(log.lines).toEqual([`countryCode not stored: Error: QuotaExceededError`]);
-      // What was stored before stays: the next start opens in the last language written.
       expect(store.getString('countryCode')).toBe('es');
     },
   );

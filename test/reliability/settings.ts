@@ -31,7 +31,11 @@ export function fuzzParameters<T>(small: number, full: number): fc.Parameters<T>
   return { seed: kSeed, numRuns: runs(small, full), endOnFailure: true };
 }
 
-export type TallyKind = 'fault' | 'fuzz' | 'hostile' | 'kept';
+/**
+ * "hostile" counts the app's hostile values, "wire" the service's hostile requests by
+ * what the client saw come back (a refusal, a closed connection, or an acceptance).
+ */
+export type TallyKind = 'fault' | 'fuzz' | 'hostile' | 'wire' | 'kept';
 
 interface TallyRow {
   kind: TallyKind;
@@ -53,13 +57,31 @@ export function tally(kind: TallyKind, group: string, outcome: string): void {
 }
 
 /**
- * Records whether the user's data came through a case unchanged, and returns the
- * verdict, so the test asserts what the tally counts.
+ * Records whether the user's data came through a step unchanged, and returns the
+ * verdict. Records of values (favourites, language, terms) are compared value by value,
+ * each difference counted as one loss; anything else as one value. Call it as soon as
+ * the step is over, before the step's own checks, so that a loss is counted even when
+ * those fail.
  */
 export function kept(group: string, before: unknown, after: unknown): boolean {
-  const same = JSON.stringify(before) === JSON.stringify(after);
-  tally('kept', group, same ? 'kept' : 'lost');
+  const pairs: [unknown, unknown][] =
+    isRecord(before) && isRecord(after)
+      ? [...new Set([...Object.keys(before), ...Object.keys(after)])].map((key) => [
+          before[key],
+          after[key],
+        ])
+      : [[before, after]];
+  let same = true;
+  for (const [was, is] of pairs) {
+    const unchanged = JSON.stringify(was) === JSON.stringify(is);
+    tally('kept', group, unchanged ? 'kept' : 'lost');
+    same &&= unchanged;
+  }
   return same;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const tallyDir = process.env.RELIABILITY_TALLY_DIR;

@@ -131,6 +131,15 @@ test('every start on mutated stored values reaches home, terms or error, and kee
 
         const { outcome } = await startApp();
         tally('fuzz', 'starts on mutated stored values', outcome.route ?? 'none');
+        // The start changes nothing the user chose; a language code it cannot use
+        // becomes English, as it must. Compared before the start's own checks.
+        const expectedData = {
+          ...ownData,
+          countryCode: kLanguageCodes.includes(String(values.countryCode ?? ''))
+            ? values.countryCode
+            : 'en',
+        };
+        kept('start on mutated stored values', expectedData, userData(store));
 
         expect(outcome.stack).toBe(1);
         expect(['/home', '/cgu', '/error']).toContain(outcome.route);
@@ -148,15 +157,6 @@ test('every start on mutated stored values reaches home, terms or error, and kee
         }
         if (outcome.route === '/home') expect(screen.getByTestId('home-banner')).toBeTruthy();
 
-        // The start changes nothing the user chose; a language code it cannot use
-        // becomes English, as it must.
-        const expectedData = {
-          ...ownData,
-          countryCode: kLanguageCodes.includes(String(values.countryCode ?? ''))
-            ? values.countryCode
-            : 'en',
-        };
-        kept('start on mutated stored values', expectedData, userData(store));
         expect(userData(store)).toEqual(expectedData);
         // Offline, the stored catalogue is never replaced nor cleared.
         expect(store.getString('local_json_base64')).toBe(stored);
