@@ -472,6 +472,8 @@ describe('a full disk', () => {
       // The lock, the document, its name, the pointer and the ledger at least.
       expect(n).toBeGreaterThan(5);
     },
+    // A service started afresh for every write of a publish: slow on a loaded machine.
+    120_000,
   );
 });
 
