@@ -55,12 +55,15 @@ interface SkeletonProps {
   stretch?: boolean;
 }
 
-/** The loading placeholder: a shimmering grey area under the download's percent ring. */
+/**
+ * The loading placeholder: a shimmering grey area under the download's percent ring. A
+ * screen reader hears the picture it stands for, as busy, and not its drawings.
+ */
 export function _InfoPreviewSkeleton({ height, width, progress, stretch = false }: SkeletonProps) {
   const size = skeletonSize(height, width);
   const box: ViewStyle = stretch ? { alignSelf: 'stretch', height: size.height } : size;
   return (
-    <View style={[styles.skeleton, box]} testID="info-preview-skeleton">
+    <View style={[styles.skeleton, box]} {...unspoken} testID="info-preview-skeleton">
       <Shimmer
         baseColor={palette.grey200}
         highlightColor="#ffffff"

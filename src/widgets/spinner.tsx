@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { unspoken } from './accessibility';
+
 interface SpinnerProps {
   /** Side of the square the indicator is drawn in. */
   size: number;
@@ -33,7 +35,8 @@ export function Spinner({ size, strokeWidth, color, style, testID }: SpinnerProp
 
   return (
     <View role="progressbar" testID={testID} style={[{ width: size, height: size }, style]}>
-      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+      {/* The drawing is not a picture to read out: the indicator's role says it all. */}
+      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }} {...unspoken}>
         <Svg width={size} height={size}>
           <Circle
             cx={size / 2}
