@@ -32,6 +32,35 @@ export class Data {
   }
 
   /**
+   * The model `fromJson` builds, failures included, from a decoded document whose pool
+   * of every language's infos has been checked to hold only texts (`checked`, when it
+   * has): an info that is the pool's under its identifier is not walked again, and the
+   * document's own maps and lists become the model's, the lists frozen, as nothing
+   * changes a decoded document once its infos are pooled.
+   */
+  static fromDocument(
+    language: JsonValue | undefined,
+    path: string,
+    checked: ReadonlyMap<string, JsonValue> | undefined,
+  ): Data {
+    const object = expectObject(language, path);
+    return new Data(
+      idLists(object.get('categories'), memberPath(path, 'categories'), false),
+      idLists(object.get('tags'), memberPath(path, 'tags'), false),
+      checkedInfoMap(object.get('infos'), memberPath(path, 'infos'), checked),
+    );
+  }
+
+  /** A model from parts a builder has already checked and will not change (the start cache). */
+  static ofChecked(
+    categories: ReadonlyMap<string, readonly string[]>,
+    tags: ReadonlyMap<string, readonly string[]>,
+    infos: ReadonlyMap<string, Info>,
+  ): Data {
+    return new Data(categories, tags, infos);
+  }
+
+  /**
    * The infographics that at least one category lists, in the order of `infos`:
    * identifiers listed but missing from `infos` are left out, duplicates count once.
    */
@@ -91,7 +120,28 @@ function infoMap(value: JsonValue | undefined, path: string): Map<string, Info> 
   return infos;
 }
 
-function idLists(value: JsonValue | undefined, path: string): Map<string, readonly string[]> {
+/** The document's infos object as the model's, once the infos `checked` lacks are checked. */
+function checkedInfoMap(
+  value: JsonValue | undefined,
+  path: string,
+  checked: ReadonlyMap<string, JsonValue> | undefined,
+): ReadonlyMap<string, Info> {
+  const object = expectObject(value, path);
+  // The pool itself ("en" "infos") needs no look at all.
+  if (object !== checked) {
+    for (const [id, info] of object) {
+      if (checked?.get(id) !== info) infoOf(info, () => memberPath(path, id));
+    }
+  }
+  return object as ReadonlyMap<string, JsonValue> as ReadonlyMap<string, Info>;
+}
+
+/** Key to list of identifiers; each list a frozen copy, or with `copy` false the list itself, frozen. */
+function idLists(
+  value: JsonValue | undefined,
+  path: string,
+  copy = true,
+): Map<string, readonly string[]> {
   const object = expectObject(value, path);
   const lists = new Map<string, readonly string[]>();
   for (const [key, ids] of object) {
@@ -101,7 +151,7 @@ function idLists(value: JsonValue | undefined, path: string): Map<string, readon
         throw wrongType(ids[i], `${memberPath(path, key)}[${i}]`, 'a text');
       }
     }
-    lists.set(key, Object.freeze(ids.slice() as string[]));
+    lists.set(key, Object.freeze(copy ? (ids.slice() as string[]) : (ids as string[])));
   }
   return lists;
 }

@@ -1,30 +1,59 @@
 // The door to the catalogue: the stored text and its version in the preference store,
 // the loading sequence of every start, the language switch and the screens' queries.
 // It holds nothing itself; the maps live in ./state.
+//
+// A start decodes the stored text only when no start cache matches it (./start-cache):
+// the first start after a download, or after the text changed behind the app's back. That
+// start decodes, checks and pools everything as always, then derives the cache, and every
+// later start builds only the first screen's model from it.
 
 import { Instances } from '../core/instances';
 import { debugLog } from '../core/debug-log';
-import { languageCodes } from '../core/languages';
+import type { PreferenceStore } from '../core/store';
 import { decodeCatalogue } from './codec';
-import { Data, expectObject, infoOf, type Info } from './data';
-import { CatalogueError, CatalogueFormatError } from './errors';
+import { Data, type Info } from './data';
+import { CatalogueError } from './errors';
 import * as exchange from './exchange';
 import type { TextLookup } from './exchange';
-import { memberPath, stringifyJson, type JsonValue } from './json';
+import { stringifyJson } from './json';
 import { bundledLabelReader, kLabelFile, parseLabels, type LabelReader } from './labels';
-import { ParseToString, type Lang } from './lang';
+import { ParseToString, type Lang, type LangKey } from './lang';
+import { DocumentCatalogue, type LoadedCatalogue } from './loaded';
 import { filterTagLabels, searchLabels } from './queries';
+import {
+  dropStartCache,
+  hasStartCache,
+  openStartCache,
+  StartCacheMiss,
+  startCacheStamp,
+  StoredCatalogue,
+  writeStartCache,
+} from './start-cache';
 import { resetState, state } from './state';
 
 const kJsonBase64 = 'local_json_base64';
 const kJsonVersion = 'local_json_version';
-// The catalogue holds one object per interface language, under its code.
-const kLanguageKeys = languageCodes;
 
 let labelReader: LabelReader = bundledLabelReader;
+// The text the last write of the stored catalogue left, while a start waits for its
+// exchange: the start then knows the stored text without reading it again.
+let writtenText: string | undefined;
 
 function present<K, V>(map: ReadonlyMap<K, V> | undefined): map is ReadonlyMap<K, V> {
   return map !== undefined && map.size > 0;
+}
+
+function loaded(catalogue: LoadedCatalogue | undefined): catalogue is LoadedCatalogue {
+  return catalogue !== undefined && catalogue.present;
+}
+
+/** Forgets the start cache; a store that refuses leaves a stamp no text will match. */
+function forgetStartCache(store: PreferenceStore): void {
+  try {
+    dropStartCache(store);
+  } catch (error) {
+    debugLog(`the start cache could not be dropped: ${(error as Error).message}`);
+  }
 }
 
 export class JsonHandler {
@@ -33,8 +62,11 @@ export class JsonHandler {
     return Instances.locale.getString(kJsonBase64) ?? '';
   }
 
+  /** Stores the catalogue text; the start cache derived from the one it replaces goes first. */
   static set jsonBase64(text: string) {
+    forgetStartCache(Instances.locale);
     Instances.locale.setString(kJsonBase64, text);
+    writtenText = text;
   }
 
   /** Text form of the stored catalogue's "version"; the empty text when there is none. */
@@ -48,43 +80,47 @@ export class JsonHandler {
 
   /**
    * The start sequence: brings the stored catalogue up to date, loads what is not loaded
-   * yet, makes `lang` current. True when there is content to show.
+   * yet, makes `lang` current. True when there is content to show. Reads the stored text
+   * once: a phone's store copies the whole value into a new string at every read.
    */
   static async init(texts: TextLookup, lang: Lang): Promise<boolean> {
-    if (JsonHandler.jsonBase64 === '') {
+    const stored = JsonHandler.jsonBase64;
+    writtenText = undefined;
+    if (stored === '') {
       if (Instances.validateCGU) await JsonHandler.fetchJsonFromApi(texts);
     } else {
       await JsonHandler.refreshJsonFromApi(texts);
     }
+    const current = writtenText ?? stored;
+    writtenText = undefined;
     try {
-      await JsonHandler.handleInit();
+      await JsonHandler.handleInit(current, lang);
     } finally {
       JsonHandler.switchLang(lang);
     }
-    return present(state._rawData) && present(state._labels);
+    return loaded(state._catalogue) && present(state._labels);
   }
 
-  /** Decodes the stored catalogue and loads the label file, each only if not loaded. */
-  static async handleInit(): Promise<void> {
-    if (JsonHandler.jsonBase64 !== '' && !present(state._rawData)) {
-      await JsonHandler.initJson();
-      JsonHandler.bankInfos();
+  /**
+   * Loads the stored catalogue (`stored`, read from the store when not given) and the
+   * label file, each only if not loaded. From a start cache that matches the text when
+   * there is one, with `lang`'s part read now; else by decoding the text, which fails as
+   * it always has, and then writing the cache.
+   */
+  static async handleInit(stored: string = JsonHandler.jsonBase64, lang?: Lang): Promise<void> {
+    if (stored !== '' && !loaded(state._catalogue)) {
+      JsonHandler.loadStored(stored, lang === undefined ? undefined : ParseToString.toKey(lang));
     }
     if (!present(state._labels)) await JsonHandler.initLabel();
   }
 
   /**
-   * Decodes the stored text into `_rawData` and stores its version: a number in
-   * decimal, a text unchanged, "null" when there is none. Fails on text that is not
+   * Decodes the stored text into the state's document and stores its version: a number
+   * in decimal, a text unchanged, "null" when there is none. Fails on text that is not
    * Base64, UTF-8 or a JSON object; the stored text is left as it is.
    */
-  static async initJson(): Promise<void> {
-    const document = decodeCatalogue(JsonHandler.jsonBase64);
-    const version = document.get('version');
-    JsonHandler.jsonVersion =
-      typeof version === 'string' ? version : stringifyJson(version ?? null);
-    document.delete('version');
-    state._rawData = document;
+  static async initJson(stored: string = JsonHandler.jsonBase64): Promise<void> {
+    JsonHandler.decodeStored(stored);
   }
 
   /** Loads the label file into `_labels`; a file that cannot be read fails as the label file's. */
@@ -99,50 +135,28 @@ export class JsonHandler {
     state._labels = parseLabels(file);
   }
 
-  /** Forgets the stored catalogue; the label maps stay loaded. */
+  /** Forgets the stored catalogue and its start cache; the label maps stay loaded. */
   static clearData(): void {
     JsonHandler.jsonBase64 = '';
     JsonHandler.jsonVersion = '';
-    state._rawData = undefined;
-    state._infosBank = undefined;
-    state._englishInfos = undefined;
+    state._catalogue = undefined;
     state._data = undefined;
   }
 
   /**
    * Pools every language's infographics: "en" "infos" takes in those of "fr", "es" and
-   * "pt", in that order, a later language's info replacing an earlier one; `_infosBank`
-   * then holds a copy of each.
+   * "pt", in that order, a later language's info replacing an earlier one; the pool is
+   * then checked to hold infos of texts only. A catalogue loaded from the start cache
+   * was pooled when the cache was written.
    */
   static bankInfos(): void {
-    const raw = state._rawData;
-    if (!present(raw)) {
+    const catalogue = state._catalogue;
+    if (catalogue instanceof StoredCatalogue) return;
+    if (!(catalogue instanceof DocumentCatalogue) || !catalogue.present) {
       debugLog('_rawData should be initialized');
       return;
     }
-    try {
-      const infos = kLanguageKeys.map((key) =>
-        expectObject(expectObject(raw.get(key), key).get('infos'), `${key}.infos`),
-      );
-      // English keeps its own infos aside, for their titles: the pool replaces them.
-      state._englishInfos = new Map(infos[0]);
-      // forEach, and a plain check before the one that builds a failure message: this
-      // runs for every infographic at every start.
-      const pooled = infos[0];
-      for (let i = 1; i < infos.length; i++) {
-        infos[i].forEach((info, id) => pooled.set(id, info));
-      }
-      const bank = new Map<string, Info>();
-      pooled.forEach((info, id) => {
-        bank.set(id, isTextMap(info) ? info : infoOf(info, () => poolPath(id)));
-      });
-      state._infosBank = bank;
-    } catch (error) {
-      if (error instanceof CatalogueFormatError) {
-        throw new CatalogueFormatError(`The catalogue is not usable: ${error.message}`);
-      }
-      throw error;
-    }
+    catalogue.bankInfos();
   }
 
   /**
@@ -152,7 +166,9 @@ export class JsonHandler {
   static switchLang(lang: Lang): void {
     const key = ParseToString.toKey(lang);
     try {
-      if (present(state._rawData)) state._data = Data.fromJson(state._rawData.get(key), key);
+      if (loaded(state._catalogue)) {
+        state._data = JsonHandler.fromCatalogue((catalogue) => catalogue.model(key));
+      }
       if (present(state._labels)) {
         const labelObject = state._labels.get(key);
         if (labelObject === undefined) throw new Error(`the label file has no "${key}" labels`);
@@ -162,6 +178,76 @@ export class JsonHandler {
     } catch (error) {
       debugLog(`switchLang(${lang.toString()}) failed: ${(error as Error).message}`);
     }
+  }
+
+  /** The cache when one matches the stored text (its `key` part read now), else the decoded text. */
+  private static loadStored(stored: string, key: LangKey | undefined): void {
+    const store = Instances.locale;
+    const cached = openStartCache(store, stored, JsonHandler.jsonVersion);
+    if (cached !== undefined) {
+      try {
+        if (key !== undefined) cached.prepare(key);
+        state._catalogue = cached;
+        return;
+      } catch (error) {
+        if (!(error instanceof StartCacheMiss)) throw error;
+      }
+    }
+    // Whatever is kept was derived from another text, or lost a part.
+    if (cached !== undefined || hasStartCache(store)) forgetStartCache(store);
+    JsonHandler.decodeStored(stored);
+    JsonHandler.bankInfos();
+    JsonHandler.keepStartCache(stored);
+  }
+
+  private static decodeStored(stored: string): void {
+    const document = decodeCatalogue(stored);
+    const version = document.get('version');
+    JsonHandler.jsonVersion =
+      typeof version === 'string' ? version : stringifyJson(version ?? null);
+    document.delete('version');
+    state._catalogue = new DocumentCatalogue(document);
+  }
+
+  /**
+   * Writes the start cache of a document decoded and pooled in full, and loads the
+   * catalogue from it, so that this run holds what every later start holds. A store
+   * that refuses the cache leaves the document loaded.
+   */
+  private static keepStartCache(stored: string): void {
+    const catalogue = state._catalogue;
+    if (!(catalogue instanceof DocumentCatalogue) || catalogue.pool === undefined) return;
+    const store = Instances.locale;
+    try {
+      state._catalogue = writeStartCache(
+        store,
+        startCacheStamp(stored, JsonHandler.jsonVersion),
+        catalogue,
+      );
+    } catch (error) {
+      debugLog(`the start cache could not be written: ${(error as Error).message}`);
+      forgetStartCache(store);
+    }
+  }
+
+  /**
+   * Asks the loaded catalogue; when the start cache cannot answer (a part lost or
+   * damaged since the start), the stored text is decoded again and asked instead.
+   */
+  private static fromCatalogue<T>(ask: (catalogue: LoadedCatalogue) => T): T {
+    const catalogue = state._catalogue!;
+    try {
+      return ask(catalogue);
+    } catch (error) {
+      if (!(error instanceof StartCacheMiss)) throw error;
+    }
+    debugLog('the start cache lost a part: the stored catalogue is decoded again');
+    forgetStartCache(Instances.locale);
+    const stored = JsonHandler.jsonBase64;
+    JsonHandler.decodeStored(stored);
+    JsonHandler.bankInfos();
+    JsonHandler.keepStartCache(stored);
+    return ask(state._catalogue!);
   }
 
   static fetchJsonFromApi(texts: TextLookup): Promise<void> {
@@ -181,7 +267,13 @@ export class JsonHandler {
 
   /** Whether the pool of all languages holds an infographic with this identifier. */
   static hasInfo(id: unknown): boolean {
-    return typeof id === 'string' && state._infosBank !== undefined && state._infosBank.has(id);
+    if (typeof id !== 'string' || !loaded(state._catalogue)) return false;
+    try {
+      return JsonHandler.fromCatalogue((catalogue) => catalogue.hasInfo(id));
+    } catch (error) {
+      debugLog(`hasInfo(${JSON.stringify(id)}) failed: ${(error as Error).message}`);
+      return false;
+    }
   }
 
   /**
@@ -189,15 +281,14 @@ export class JsonHandler {
    * holds other languages' infos in place of its own), or undefined.
    */
   static titleOf(id: string, lang: Lang): string | undefined {
+    if (!loaded(state._catalogue)) return undefined;
     const key = ParseToString.toKey(lang);
-    let infos: JsonValue | undefined = state._englishInfos;
-    if (key !== 'en') {
-      const object = state._rawData?.get(key);
-      infos = object instanceof Map ? object.get('infos') : undefined;
+    try {
+      return JsonHandler.fromCatalogue((catalogue) => catalogue.titleOf(id, key));
+    } catch (error) {
+      debugLog(`titleOf(${JSON.stringify(id)}) failed: ${(error as Error).message}`);
+      return undefined;
     }
-    const info = infos instanceof Map ? infos.get(id) : undefined;
-    const title = info instanceof Map ? info.get('title') : undefined;
-    return typeof title === 'string' ? title : undefined;
   }
 
   /** The current model's infographics that some category lists, in `infos` order. */
@@ -225,25 +316,6 @@ export class JsonHandler {
   static searchTags(query: string): Map<string, string> {
     return searchLabels(JsonHandler.tagsTrans, query);
   }
-}
-
-/** An object of texts only. */
-function isTextMap(value: unknown): value is Info {
-  if (!(value instanceof Map)) return false;
-  for (const text of value.values()) if (typeof text !== 'string') return false;
-  return true;
-}
-
-/** Which language's info ended up in the pool under this id, for failure messages. */
-function poolPath(id: string): string {
-  const raw = state._rawData;
-  const from =
-    [...kLanguageKeys].reverse().find((key) => {
-      const object = raw?.get(key);
-      const infos = object instanceof Map ? object.get('infos') : undefined;
-      return infos instanceof Map && infos.has(id) && key !== 'en';
-    }) ?? 'en';
-  return memberPath(`${from}.infos`, id);
 }
 
 /** For tests: the state of a new process, and the label file read by `reader`. */

@@ -55,3 +55,54 @@ function textMap(value: JsonValue | undefined, path: string): Map<string, string
   }
   return texts;
 }
+
+/** How many queries' matches a search keeps: a word typed and deleted again, and then some. */
+const kRecentQueries = 32;
+
+/**
+ * Labels in a fixed order (the search drawer's), searched keystroke after keystroke with
+ * the comparison `searchLabels` makes: Unicode lower-casing, then containment. Each label
+ * is lower-cased once, here. A query that contains an earlier one is looked for only
+ * among that one's matches, since a label holding the longer text holds the shorter too,
+ * and the empty query matches everything without a look at any label.
+ */
+export class LabelSearch {
+  private readonly lowered: readonly string[];
+  // Recent queries' matches, as positions in `keys` and as keys, oldest first.
+  private readonly recent = new Map<string, { at: readonly number[]; keys: readonly string[] }>();
+
+  constructor(
+    readonly keys: readonly string[],
+    labels: ReadonlyMap<string, string>,
+  ) {
+    this.lowered = keys.map((key) => (labels.get(key) ?? '').toLowerCase());
+  }
+
+  /** The keys whose label contains `query`, in the given order (`keys` itself for ""). */
+  find(query: string): readonly string[] {
+    const needle = query.toLowerCase();
+    if (needle === '') return this.keys;
+    const known = this.recent.get(needle);
+    if (known !== undefined) return known.keys;
+    // The longest earlier query this one contains narrows the look.
+    let base: readonly number[] | undefined;
+    let baseLength = 0;
+    for (const [earlier, found] of this.recent) {
+      if (earlier.length > baseLength && needle.includes(earlier)) {
+        base = found.at;
+        baseLength = earlier.length;
+      }
+    }
+    const lowered = this.lowered;
+    const at: number[] = [];
+    if (base === undefined) {
+      for (let i = 0; i < lowered.length; i++) if (lowered[i].includes(needle)) at.push(i);
+    } else {
+      for (let j = 0; j < base.length; j++) if (lowered[base[j]].includes(needle)) at.push(base[j]);
+    }
+    const keys = at.map((i) => this.keys[i]);
+    if (this.recent.size >= kRecentQueries) this.recent.delete(this.recent.keys().next().value!);
+    this.recent.set(needle, { at, keys });
+    return keys;
+  }
+}

@@ -1,4 +1,6 @@
-import { searchLabels, sortCategories } from './queries';
+import { Data } from './data';
+import { parseJson } from './json';
+import { filterTagLabels, searchLabels, sortCategories } from './queries';
 
 // The home screen's order, as the editors fixed it.
 const fixed = [
@@ -44,5 +46,39 @@ describe('searchLabels on a label map that changes between keystrokes', () => {
     searchLabels(labels, 'spr');
     change(labels);
     expect([...searchLabels(labels, query).keys()]).toEqual(keys);
+  });
+});
+
+describe('filterTagLabels asked again', () => {
+  const model = (...tags: string[]) =>
+    Data.fromJson(
+      parseJson(
+        `{"categories":{},"tags":${JSON.stringify(Object.fromEntries(tags.map((t) => [t, []])))},"infos":{}}`,
+      ),
+      'en',
+    );
+  const a = model('run', 'swim');
+
+  test.each<[string, (labels: Map<string, string>) => Data | undefined, string[]]>([
+    ['with the same model', () => a, ['run', 'swim']],
+    ['with another model', () => model('run'), ['run']],
+    ['without a model', () => undefined, []],
+    [
+      'with the same model, after a label was added',
+      (labels) => {
+        labels.set('ski', 'Ski');
+        return a;
+      },
+      ['run', 'swim'],
+    ],
+  ])('%s removes what that model lacks', (_case, next, kept) => {
+    const labels = new Map([
+      ['run', 'Run'],
+      ['swim', 'Swim'],
+      ['ride', 'Ride'],
+    ]);
+    filterTagLabels(labels, a);
+    filterTagLabels(labels, next(labels));
+    expect([...labels.keys()]).toEqual(kept);
   });
 });

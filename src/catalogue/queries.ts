@@ -34,11 +34,21 @@ export function sortCategories(keys: readonly string[]): string[] {
  * label stays removed for the rest of the run.
  */
 export function filterTagLabels(labels: Map<string, string>, data: Data | undefined): void {
+  // A map already filtered against this model, and no larger since, has nothing left to
+  // remove: the drawer and the search ask for it at every opening and keystroke.
+  const done = filteredAgainst.get(labels);
+  if (done !== undefined && done.model === data && done.size === labels.size) return;
   // Deleting the entry just visited leaves a Map's iteration intact: no copy of the keys.
   for (const key of labels.keys()) {
     if (data === undefined || !data.tags.has(key)) labels.delete(key);
   }
+  filteredAgainst.set(labels, { model: data, size: labels.size });
 }
+
+const filteredAgainst = new WeakMap<
+  Map<string, string>,
+  { model: Data | undefined; size: number }
+>();
 
 /**
  * The labels that contain the query, compared after Unicode lower-casing (which does not

@@ -1,4 +1,13 @@
-import { refilteredState, searchDrawerState, sortKeysByLabel } from './search-drawer-state';
+import fc from 'fast-check';
+
+import { searchLabels } from '../catalogue/queries';
+import {
+  openedDrawerState,
+  refilteredState,
+  searchDrawerState,
+  sortKeysByLabel,
+  typedState,
+} from './search-drawer-state';
 
 const labels = (entries: [string, string][]) => new Map(entries);
 
@@ -95,5 +104,50 @@ describe('search drawer keystrokes', () => {
     ['a tag the opening list lacked', new Map([...only('k1'), ['k9', 'Balance']])],
   ])('%s comes in the order a fresh sort gives', (_, found) => {
     expect(refilteredState(opened, found)).toEqual(searchDrawerState(found));
+  });
+});
+
+describe('keystrokes on the opening list', () => {
+  const labelText = fc.array(fc.constantFrom('a', 'B', 'é', 'É', 'ß', ' ', 'İ', 's', 'p'), {
+    maxLength: 6,
+  });
+  const tagMaps = fc
+    .uniqueArray(fc.tuple(fc.string({ maxLength: 3 }), labelText), {
+      maxLength: 12,
+      selector: ([key]) => key,
+    })
+    .map((entries) => new Map(entries.map(([key, chars]) => [key, chars.join('')])));
+  // What the field holds after each keystroke: typed letters and deletions.
+  const fieldTexts = fc
+    .array(fc.oneof(fc.constantFrom('a', 'b', 'é', 'S', 'p', ' ', 'ss'), fc.constant(null)), {
+      maxLength: 10,
+    })
+    .map((keys) => {
+      let field = '';
+      return keys.map((key) => (field = key === null ? field.slice(0, -1) : field + key));
+    });
+
+  test('each gives what a search of the whole label map would, in the opening order', () => {
+    fc.assert(
+      fc.property(tagMaps, fieldTexts, (tags, typed) => {
+        const opened = openedDrawerState(tags);
+        for (const text of typed) {
+          const fresh = refilteredState(opened, searchLabels(tags, text));
+          expect(typedState(opened, text).keys).toEqual(fresh.keys);
+        }
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  test('an empty field gives the opening state itself, and a drawer opened elsewhere works too', () => {
+    const tags = labels([
+      ['a', 'Sprint'],
+      ['b', 'Recovery'],
+    ]);
+    const opened = openedDrawerState(tags);
+    expect(typedState(opened, 'spr').keys).toEqual(['a']);
+    expect(typedState(opened, '')).toBe(opened);
+    expect(typedState(searchDrawerState(tags), 'REC').keys).toEqual(['b']);
   });
 });

@@ -9,7 +9,7 @@ import { useTextProvider } from '../preferences/providers';
 import { useDrawerFrame, useInsets } from './drawer-frame';
 import { noFocusRing } from './field-focus';
 import { Glyph } from './glyph';
-import { refilteredState, searchDrawerState, type SearchDrawerState } from './search-drawer-state';
+import { openedDrawerState, typedState, type SearchDrawerState } from './search-drawer-state';
 
 /**
  * The left-hand panel: every tag of the current language by its label, narrowed by the
@@ -23,13 +23,13 @@ export function SearchDrawer() {
   const insets = useInsets();
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
-  // Sorted once at opening; each keystroke keeps that order for the tags it finds.
-  const [opened] = useState<SearchDrawerState>(() => searchDrawerState(JsonHandler.tagsTrans));
+  // Sorted once at opening; each keystroke narrows that list, in that order.
+  const [opened] = useState<SearchDrawerState>(() => openedDrawerState(JsonHandler.tagsTrans));
   const [state, setState] = useState<SearchDrawerState>(opened);
 
   const onSearchChange = (text: string) => {
     setQuery(text);
-    setState(refilteredState(opened, JsonHandler.searchTags(text)));
+    setState(typedState(opened, text));
   };
 
   const onClick = (tag: string) => {

@@ -1,0 +1,626 @@
+// The start with and without the start cache against the start as it was before the
+// cache: each stored text decoded and parsed as it always was (the codec, Data.fromJson,
+// the pool of every language in the order and with the failures it always had), then
+// compared with what a first start, a start from the cache and a start after the text
+// changed behind the app's back leave: the failure, the version, each language's model
+// after each switch, the pool and every title.
+import vm from 'node:vm';
+
+import fc from 'fast-check';
+
+import {
+  base64,
+  catalogueJson,
+  fakeTexts,
+  info,
+  labelsFor,
+  type LanguageFixture,
+} from '../../test/catalogue-fixtures';
+import { catalogues } from '../../test/reliability/catalogue-docs';
+import { fuzzParameters } from '../../test/reliability/settings';
+import { watchDebugLog } from '../core/debug-log';
+import { Instances } from '../core/instances';
+import type { LanguageCode } from '../core/languages';
+import type { LargeValueStore } from '../core/large-values';
+import { SplitPreferenceStore } from '../core/split-store';
+import { MemoryPreferenceStore, type PreferenceStore } from '../core/store';
+import { decodeCatalogue } from './codec';
+import { Data, expectObject, infoOf } from './data';
+import { CatalogueFormatError } from './errors';
+import { memberPath, stringifyJson, type JsonObject, type JsonValue } from './json';
+import { JsonHandler, resetCatalogueForTests } from './json-handler';
+import { Lang } from './lang';
+import { fingerprint, kStartCacheKeys, partKey } from './start-cache';
+import { useProbeHostForTests } from './connectivity';
+
+const kLanguages: readonly LanguageCode[] = ['en', 'fr', 'es', 'pt'];
+// The switches each start is followed by: every language, then back.
+const kSwitches: readonly LanguageCode[] = ['fr', 'es', 'pt', 'en', 'fr'];
+const labels = labelsFor(['sprint', '3', 'knee', 'RUN'], ['NEWS', 'TRAINING', '12', 'x']);
+
+// Offline: the refresh's probe meets a closed port, so only the stored text counts.
+const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
+const appFetch = globalThis.fetch;
+beforeAll(() => {
+  globalThis.fetch = nodeFetch;
+  useProbeHostForTests('127.0.0.1:9');
+});
+afterAll(() => {
+  globalThis.fetch = appFetch;
+  useProbeHostForTests(undefined);
+});
+
+// --- What a start leaves -----------------------------------------------------------
+
+interface Outcome {
+  /** The start's failure, class and message; null when it succeeded. */
+  failure: string | null;
+  /** Whether there was content to show; null when the start failed. */
+  content: boolean | null;
+  version: string;
+  /** The current model after the start, then after each of `kSwitches`. */
+  models: (string | null)[];
+  /** The identifiers among `ids` the pool holds. */
+  pool: string[];
+  /** Every language's title of every identifier in `ids`. */
+  titles: Record<string, (string | null)[]>;
+}
+
+/** A model as ordered lists, frozen lists marked, so comparisons see order and freezing. */
+function view(data: Data | undefined): string | null {
+  if (data === undefined) return null;
+  const lists = (map: ReadonlyMap<string, readonly string[]>) =>
+    [...map].map(([key, ids]) => [key, [...ids], Object.isFrozen(ids)]);
+  return JSON.stringify({
+    categories: lists(data.categories),
+    tags: lists(data.tags),
+    infos: [...data.infos].map(([id, fields]) => [id, [...fields]]),
+    // Asked one by one too: a model from the cache builds its infos on first use.
+    titles: [...data.infos.keys()].map((id) => data.infos.get(id)?.get('title') ?? null),
+  });
+}
+
+function described(error: unknown): string {
+  return `${(error as Error).constructor.name}: ${(error as Error).message}`;
+}
+
+/** Every identifier the document's infos name, and one it does not. */
+function idsOf(text: string): string[] {
+  const ids = new Set<string>(['never-listed']);
+  try {
+    const document = decodeCatalogue(text);
+    for (const key of kLanguages) {
+      const object = document.get(key);
+      const infos = object instanceof Map ? object.get('infos') : undefined;
+      if (infos instanceof Map) for (const id of infos.keys()) ids.add(id);
+    }
+  } catch {
+    // A text that does not decode names none.
+  }
+  return [...ids];
+}
+
+/**
+ * The start as it was before the cache, written out from that code: decode, the
+ * version, the pool (English takes in the others' infos, a later language's winning,
+ * then every pooled info is checked), and each language's model by Data.fromJson.
+ */
+function startBefore(stored: string, storedVersion: string, lang: LanguageCode): Outcome {
+  const ids = idsOf(stored);
+  const outcome: Outcome = {
+    failure: null,
+    content: null,
+    version: storedVersion,
+    models: [],
+    pool: [],
+    titles: {},
+  };
+  let document: JsonObject | undefined;
+  try {
+    document = decodeCatalogue(stored);
+  } catch (error) {
+    outcome.failure = described(error);
+  }
+  let pool: JsonObject | undefined;
+  let englishInfos: JsonObject | undefined;
+  if (document !== undefined) {
+    const version = document.get('version');
+    outcome.version = typeof version === 'string' ? version : stringifyJson(version ?? null);
+    document.delete('version');
+    if (document.size > 0) {
+      const raw = document;
+      try {
+        const infos = kLanguages.map((key) =>
+          expectObject(expectObject(raw.get(key), key).get('infos'), `${key}.infos`),
+        );
+        englishInfos = new Map(infos[0]);
+        for (const other of infos.slice(1)) other.forEach((item, id) => infos[0].set(id, item));
+        infos[0].forEach((item, id) => {
+          const from =
+            [...kLanguages].reverse().find((key) => {
+              const object = raw.get(key);
+              const own = object instanceof Map ? object.get('infos') : undefined;
+              return own instanceof Map && own.has(id) && key !== 'en';
+            }) ?? 'en';
+          infoOf(item, () => memberPath(`${from}.infos`, id));
+        });
+        pool = infos[0];
+      } catch (error) {
+        if (!(error instanceof CatalogueFormatError)) throw error;
+        outcome.failure = described(
+          new CatalogueFormatError(`The catalogue is not usable: ${error.message}`),
+        );
+      }
+    }
+    if (outcome.failure === null) outcome.content = document.size > 0;
+  }
+  const model = (key: LanguageCode): Data | undefined => {
+    if (document === undefined || document.size === 0) return undefined;
+    try {
+      return Data.fromJson(document.get(key), key);
+    } catch {
+      return undefined;
+    }
+  };
+  let current = model(lang);
+  outcome.models.push(view(current));
+  for (const key of kSwitches) {
+    current = model(key) ?? current;
+    outcome.models.push(view(current));
+  }
+  outcome.pool = pool === undefined ? [] : ids.filter((id) => pool.has(id));
+  for (const key of kLanguages) {
+    let infos: JsonValue | undefined = key === 'en' ? englishInfos : undefined;
+    if (key !== 'en' && document !== undefined) {
+      const object = document.get(key);
+      infos = object instanceof Map ? object.get('infos') : undefined;
+    }
+    outcome.titles[key] = ids.map((id) => {
+      const item = infos instanceof Map ? infos.get(id) : undefined;
+      const title = item instanceof Map ? item.get('title') : undefined;
+      return typeof title === 'string' ? title : null;
+    });
+  }
+  return outcome;
+}
+
+/** A phone's store that tells which keys were read and written. */
+class WatchedStore extends MemoryPreferenceStore {
+  reads: string[] = [];
+  writes: string[] = [];
+
+  override getString(key: string): string | undefined {
+    this.reads.push(key);
+    return super.getString(key);
+  }
+
+  override setString(key: string, value: string): void {
+    this.writes.push(key);
+    super.setString(key, value);
+  }
+
+  watch(): void {
+    this.reads = [];
+    this.writes = [];
+  }
+}
+
+/** A start of a new process on this store, followed by the switches and the queries. */
+async function startNow(store: PreferenceStore, lang: LanguageCode): Promise<Outcome> {
+  await Instances.init(store);
+  resetCatalogueForTests(async () => labels);
+  const stored = store.getString('local_json_base64') ?? '';
+  const ids = idsOf(stored);
+  const outcome: Outcome = {
+    failure: null,
+    content: null,
+    version: '',
+    models: [],
+    pool: [],
+    titles: {},
+  };
+  try {
+    outcome.content = await JsonHandler.init(fakeTexts(), Lang[lang]);
+  } catch (error) {
+    outcome.failure = described(error);
+  }
+  outcome.version = JsonHandler.jsonVersion;
+  outcome.models.push(view(JsonHandler.data));
+  for (const key of kSwitches) {
+    JsonHandler.switchLang(Lang[key]);
+    outcome.models.push(view(JsonHandler.data));
+  }
+  outcome.pool = ids.filter((id) => JsonHandler.hasInfo(id));
+  for (const key of kLanguages) {
+    outcome.titles[key] = ids.map((id) => JsonHandler.titleOf(id, Lang[key]) ?? null);
+  }
+  return outcome;
+}
+
+function storeHolding(stored: string, version?: string): WatchedStore {
+  const store = new WatchedStore();
+  store.setString('local_json_base64', stored);
+  if (version !== undefined) store.setString('local_json_version', version);
+  return store;
+}
+
+/**
+ * The three starts a stored text meets: the first, which decodes it and keeps the cache;
+ * the next one, from the cache; and one after it replaced, behind the app's back, the
+ * text of another catalogue that had started and been cached.
+ */
+async function expectStartsAsBefore(stored: string, lang: LanguageCode): Promise<void> {
+  const expected = startBefore(stored, '', lang);
+  const store = storeHolding(stored);
+  expect(await startNow(store, lang)).toEqual(expected);
+  expect(await startNow(store, lang)).toEqual(expected);
+
+  const other = base64(
+    catalogueJson({ en: { categories: { NEWS: ['o'] }, infos: { o: info('o') } } }, 'other'),
+  );
+  const replaced = storeHolding(other);
+  await startNow(replaced, lang);
+  replaced.values.set('local_json_base64', stored);
+  expect(await startNow(replaced, lang)).toEqual(startBefore(stored, 'other', lang));
+}
+
+// --- Catalogues ----------------------------------------------------------------------
+
+const text = (json: string) => Buffer.from(json, 'utf8').toString('base64');
+const bytes = (...values: number[]) => Buffer.from(values).toString('base64');
+const four = (languages: Partial<Record<LanguageCode, LanguageFixture>>, version: number = 7) =>
+  text(catalogueJson(languages, version));
+/** A catalogue whose French object is written as given. */
+const withFrench = (french: string) =>
+  text(
+    `{"version":2,"en":{"categories":{"NEWS":["a"]},"tags":{},"infos":{"a":{"title":"A"}}},` +
+      `"fr":${french},"es":{"categories":{},"tags":{},"infos":{}},` +
+      `"pt":{"categories":{},"tags":{},"infos":{}}}`,
+  );
+
+describe('a start gives what it gave before the start cache', () => {
+  test.each<[string, string]>([
+    [
+      'digit-only identifiers and keys, in document order',
+      text(
+        `{"version":3,"en":{"categories":{"NEWS":["7","b"],"12":["101"]},"tags":{"3":["7"],"RUN":["b"]},` +
+          `"infos":{"b":{"title":"B","source":"s"},"101":{"title":"C"},"7":{"source":"t","title":"D"}}},` +
+          `"fr":{"categories":{"12":["7"]},"tags":{},"infos":{"7":{"title":"Sept"},"0":{"title":"Zéro"}}},` +
+          `"es":{"categories":{},"tags":{},"infos":{"101":{"title":"Ciento uno"}}},` +
+          `"pt":{"categories":{},"tags":{"3":["0"]},"infos":{}}}`,
+      ),
+    ],
+    [
+      'digit-only member names in an info, a repeated member, an escaped digit name',
+      text(
+        `{"version":1,"en":{"categories":{"\\u0031":["a"]},"tags":{},` +
+          `"infos":{"a":{"2":"x","title":"first","1":"y","title":"last"},"\\u0039":{"title":"nine"}}},` +
+          `"fr":{"categories":{},"tags":{},"infos":{}},"es":{"categories":{},"tags":{},"infos":{}},` +
+          `"pt":{"categories":{},"tags":{},"infos":{}}}`,
+      ),
+    ],
+    [
+      'texts and names beyond ASCII, U+0000 and a lone surrogate included',
+      four({
+        en: {
+          categories: { NEWS: ['é', '\ud800', '😀'] },
+          infos: {
+            é: info('é', 'en', { note: 'a\u0000b', '\u0000': 'nul' }),
+            '\ud800': info('x'),
+            '😀': { title: '“quoted” \\ "escaped"\n' },
+          },
+        },
+        pt: { infos: { é: info('é', 'pt', { note: 'ação' }) } },
+      }),
+    ],
+    [
+      'infos of many shapes, an empty one, identifiers JavaScript objects treat apart',
+      four({
+        en: {
+          categories: { NEWS: ['__proto__', 'constructor', 'missing'], TRAINING: [] },
+          tags: { sprint: ['constructor'] },
+          infos: { __proto__: {}, constructor: info('c', 'en', { a: '1', b: '2', c: '3' }) },
+        },
+        es: { infos: { hasOwnProperty: { source: 'only a source' } } },
+      }),
+    ],
+    [
+      'every language its own infos, shared ones replaced by later languages',
+      four({
+        en: { categories: { NEWS: ['s', 'e'] }, infos: { s: info('s', 'en'), e: info('e') } },
+        fr: { categories: { NEWS: ['s', 'f'] }, infos: { f: info('f', 'fr'), s: info('s', 'fr') } },
+        es: { tags: { knee: ['s'] }, infos: { s: info('s', 'es') } },
+        pt: { categories: { NEWS: ['s'] }, infos: { s: info('s', 'pt') } },
+      }),
+    ],
+    ['a French object that is not an object', withFrench('[]')],
+    ['French infos that are not an object', withFrench('{"categories":{},"tags":{},"infos":3}')],
+    ['a French object without categories', withFrench('{"tags":{},"infos":{}}')],
+    [
+      'a French list holding a number',
+      withFrench('{"categories":{"NEWS":["a",4]},"tags":{},"infos":{}}'),
+    ],
+    [
+      'a French info holding a number, which Portuguese replaces',
+      four({
+        en: { categories: { NEWS: ['a'] }, infos: { a: info('a') } },
+        fr: { infos: { a: { title: 1 } as never } },
+        pt: { infos: { a: info('a', 'pt') } },
+      }),
+    ],
+    [
+      'a pooled info holding a number',
+      four({ en: { infos: { a: info('a') } }, es: { infos: { a: { title: 3 } as never } } }),
+    ],
+    [
+      'Portuguese missing',
+      text('{"version":1,"en":{"infos":{}},"fr":{"infos":{}},"es":{"infos":{}}}'),
+    ],
+    ['an extra member beside the languages', text(catalogueJson().replace('{', '{"note":[1],'))],
+    ['nothing but a version', text('{"version":3}')],
+    ['a text version', four({}, '2024-05' as never)],
+    ['a decimal version', text(catalogueJson().replace('"version":1', '"version":1.5'))],
+    ['a null version', text(catalogueJson().replace('"version":1', '"version":null'))],
+    ['no version', text(catalogueJson().replace('"version":1,', ''))],
+    [
+      'the URL-safe alphabet',
+      base64(catalogueJson({ en: { infos: { a: { t: '~~~???' } } } }), 'url-safe'),
+    ],
+    ['a text that is not Base64', 'not base64!'],
+    ['Base64 with a trailing space', `${text(catalogueJson())} `],
+    ['Base64 of both alphabets', 'fn5+Pz8_'],
+    ['Base64 with stray bits', 'w6l='],
+    ['Base64 missing its padding', text('{"a":1}').replace(/=+$/, '')],
+    ['UTF-8 cut short', bytes(0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0x22, 0x7d)],
+    [
+      'an encoded surrogate',
+      bytes(0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xed, 0xa0, 0x80, 0x22, 0x7d),
+    ],
+    ['a byte order mark', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d)],
+    ['JSON cut short', text('{"version":1,"en":')],
+    ['a JSON array', text('[1]')],
+    ['a JSON text', text('"{}"')],
+  ])('%s', async (_case, stored) => {
+    await expectStartsAsBefore(stored, 'en');
+  });
+
+  test.each(['fr', 'pt'] as const)('with the first screen in %s', async (lang) => {
+    await expectStartsAsBefore(
+      four({
+        en: { categories: { NEWS: ['1'] }, infos: { '1': info('1') } },
+        fr: {
+          categories: { NEWS: ['2', '1'] },
+          infos: { '2': info('2', 'fr'), '1': info('1', 'fr') },
+        },
+        pt: { categories: {}, tags: { knee: ['1'] }, infos: { '1': info('1', 'pt') } },
+      }),
+      lang,
+    );
+  });
+
+  test('for catalogues whole and faulty, generated', async () => {
+    await fc.assert(
+      fc.asyncProperty(catalogues, fc.constantFrom(...kLanguages), async ({ text: json }, lang) => {
+        await expectStartsAsBefore(text(json), lang);
+      }),
+      fuzzParameters(60, 2_000),
+    );
+  });
+});
+
+// --- The cache itself -----------------------------------------------------------------
+
+const catalogue = four({
+  en: {
+    categories: { NEWS: ['a', '2'] },
+    tags: { RUN: ['a'] },
+    infos: { a: info('a'), '2': info('2') },
+  },
+  fr: { categories: { NEWS: ['a'] }, infos: { a: info('a', 'fr') } },
+  pt: { infos: { p: info('p', 'pt') } },
+});
+
+/** A store after the first start with `stored`: the text, its version and its cache. */
+async function startedStore(stored: string = catalogue): Promise<WatchedStore> {
+  const store = storeHolding(stored);
+  await startNow(store, 'en');
+  return store;
+}
+
+describe('the start cache', () => {
+  let log: ReturnType<typeof watchDebugLog>;
+  beforeEach(() => {
+    log = watchDebugLog();
+  });
+  afterEach(() => log.stop());
+
+  test('a start from it reads the stored text once, writes nothing and reads only its own language', async () => {
+    const store = await startedStore();
+    store.watch();
+    await Instances.init(store);
+    resetCatalogueForTests(async () => labels);
+    await expect(JsonHandler.init(fakeTexts(), Lang.fr)).resolves.toBe(true);
+    expect(store.writes).toEqual([]);
+    expect(store.reads.filter((key) => key === 'local_json_base64')).toHaveLength(1);
+    expect(store.reads.filter((key) => key.startsWith('local_json_start_'))).toEqual([
+      partKey('fr'),
+    ]);
+    // The rest on first use.
+    JsonHandler.switchLang(Lang.es);
+    expect(JsonHandler.hasInfo('p')).toBe(true);
+    expect(store.reads.filter((key) => key.startsWith('local_json_start_'))).toEqual([
+      partKey('fr'),
+      partKey('es'),
+      'local_json_start_pool',
+    ]);
+    expect(log.lines).toEqual([]);
+  });
+
+  test('a first start reads the stored text once too', async () => {
+    const store = storeHolding(catalogue);
+    await Instances.init(store);
+    resetCatalogueForTests(async () => labels);
+    await expect(JsonHandler.init(fakeTexts(), Lang.en)).resolves.toBe(true);
+    expect(store.reads.filter((key) => key === 'local_json_base64')).toHaveLength(1);
+  });
+
+  test.each<[string, (store: WatchedStore) => void, LanguageCode]>([
+    ['the first screen’s part damaged', (s) => s.values.set(partKey('en'), '["1|'), 'en'],
+    ['the first screen’s part emptied', (s) => s.values.set(partKey('en'), ''), 'en'],
+    [
+      'a part of another text',
+      (s) => s.values.set(partKey('en'), (s.getString(partKey('en')) ?? '').replace('|', '|x')),
+      'en',
+    ],
+    ['the part of a later switch damaged', (s) => s.values.set(partKey('es'), '[]'), 'en'],
+    ['the pool damaged', (s) => s.values.set('local_json_start_pool', '{'), 'en'],
+    [
+      'a part of an unknown kind',
+      (s) => {
+        const [stamp] = JSON.parse(s.getString(partKey('fr'))!) as unknown[];
+        s.values.set(partKey('fr'), JSON.stringify([stamp, '?']));
+      },
+      'fr',
+    ],
+  ])('%s: the stored text is decoded again, with the same result', async (_case, damage, lang) => {
+    const store = await startedStore();
+    damage(store);
+    expect(await startNow(store, lang)).toEqual(startBefore(catalogue, '', lang));
+    // Written again whole: the next start uses it.
+    store.watch();
+    expect(await startNow(store, lang)).toEqual(startBefore(catalogue, '', lang));
+    expect(store.writes).toEqual([]);
+  });
+
+  test('a store that refuses the cache leaves the start as it was, and the next start decodes', async () => {
+    const store = new (class extends WatchedStore {
+      override setString(key: string, value: string): void {
+        if (key === partKey('pt') && value !== '') throw new Error('QuotaExceededError');
+        super.setString(key, value);
+      }
+    })();
+    store.setString('local_json_base64', catalogue);
+    expect(await startNow(store, 'en')).toEqual(startBefore(catalogue, '', 'en'));
+    expect(store.getString('local_json_start')).toBe('');
+    expect(log.lines).toEqual(['the start cache could not be written: QuotaExceededError']);
+    store.watch();
+    expect(await startNow(store, 'en')).toEqual(startBefore(catalogue, '', 'en'));
+    expect(store.writes).toContain('local_json_version');
+  });
+
+  test('a download drops it, even for a text its fingerprint cannot tell apart', async () => {
+    const titled = (title: string) =>
+      base64(catalogueJson({ en: { categories: { NEWS: ['a'] }, infos: { a: { title } } } }));
+    const title = 'x'.repeat(4000);
+    const before = titled(title);
+    // One letter changed where no sample falls: same length, same samples.
+    const downloaded = Array.from({ length: 200 }, (_, i) =>
+      titled(`${title.slice(0, 1000 + i)}y${title.slice(1001 + i)}`),
+    ).find((text) => fingerprint(text) === fingerprint(before))!;
+    expect(downloaded).not.toBe(before);
+    const store = await startedStore(before);
+    await Instances.init(store);
+    // What the exchange does with a newer catalogue.
+    JsonHandler.jsonBase64 = downloaded;
+    expect(await startNow(store, 'en')).toEqual(startBefore(downloaded, '1', 'en'));
+  });
+
+  test('clearData drops it with the stored text', async () => {
+    const store = await startedStore();
+    await Instances.init(store);
+    JsonHandler.clearData();
+    for (const key of ['local_json_base64', 'local_json_version', ...kStartCacheKeys]) {
+      expect([key, store.getString(key)]).toEqual([key, '']);
+    }
+  });
+
+  // Long enough for the fingerprint to sample it rather than keep it whole.
+  const long = four({ en: { infos: { a: info('a', 'en', { note: 'n'.repeat(3000) }) } } });
+
+  test.each<[string, (store: WatchedStore) => void]>([
+    ['the version changed', (s) => s.values.set('local_json_version', '8')],
+    [
+      'a character of the text changed where the fingerprint samples it',
+      (s) => s.values.set('local_json_base64', `B${long.slice(1)}`),
+    ],
+    [
+      'the text cut short by a character',
+      (s) => s.values.set('local_json_base64', long.slice(0, 1500) + long.slice(1501)),
+    ],
+  ])('%s behind the app’s back: the text is decoded', async (_case, change) => {
+    expect(long.length).toBeGreaterThan(2000);
+    const store = await startedStore(long);
+    change(store);
+    const stored = store.getString('local_json_base64')!;
+    const version = store.getString('local_json_version')!;
+    store.watch();
+    expect(await startNow(store, 'en')).toEqual(startBefore(stored, version, 'en'));
+    expect(store.writes[0]).toBe('local_json_start');
+  });
+
+  test('on the web, large parts go to the large-value store and are read from it next session', async () => {
+    // Large enough that the English part passes 256 K characters.
+    const infos = Object.fromEntries(
+      Array.from({ length: 1500 }, (_, i) => [
+        String(i),
+        info(String(i), 'en', { note: 'n'.repeat(150) }),
+      ]),
+    );
+    const stored = base64(
+      catalogueJson({ en: { categories: { NEWS: Object.keys(infos) }, infos } }),
+    );
+    const kept = new Map<string, string>();
+    const large: LargeValueStore = {
+      readAll: async () => new Map(kept),
+      put: async (key, value) => void kept.set(key, value),
+      remove: async (key) => void kept.delete(key),
+    };
+    const small = new WatchedStore();
+    const first = await SplitPreferenceStore.open(small, large);
+    first.setString('local_json_base64', stored);
+    expect(await startNow(first, 'en')).toEqual(startBefore(stored, '', 'en'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([...kept.keys()].sort()).toEqual(['local_json_base64', partKey('en')]);
+    expect(small.getString('local_json_start')).not.toBe('');
+
+    small.watch();
+    const next = await SplitPreferenceStore.open(small, large);
+    expect(await startNow(next, 'en')).toEqual(startBefore(stored, '', 'en'));
+    expect(small.writes).toEqual([]);
+  });
+});
+
+describe('a model from the cache', () => {
+  const infos = {
+    b: info('b', 'en', { extra: 'e' }),
+    '1': info('1'),
+    c: { source: 'only' },
+  };
+
+  async function fromCache(): Promise<Data> {
+    const store = await startedStore(four({ en: { infos } }));
+    await startNow(store, 'fr');
+    JsonHandler.switchLang(Lang.en);
+    return JsonHandler.data!;
+  }
+
+  test.each<[string, (infos: ReadonlyMap<string, ReadonlyMap<string, string>>) => unknown]>([
+    ['one info asked for, then all iterated', (m) => [m.get('1'), [...m]]],
+    ['iterated first', (m) => [...m]],
+    ['values', (m) => [...m.values()]],
+    ['entries', (m) => [...m.entries()]],
+    [
+      'forEach',
+      (m) => {
+        const seen: unknown[] = [];
+        m.forEach((value, key) => seen.push([key, value]));
+        return seen;
+      },
+    ],
+    ['has, size and keys', (m) => [m.has('c'), m.has('d'), m.size, [...m.keys()]]],
+    ['the same info twice', (m) => [m.get('b') === m.get('b'), m.get('b'), m.get('zz')]],
+  ])('answers as the decoded Map: %s', async (_case, ask) => {
+    const expected = Data.fromJson(decodeCatalogue(four({ en: { infos } })).get('en'), 'en').infos;
+    expect(ask((await fromCache()).infos)).toEqual(ask(expected));
+  });
+});
