@@ -15,7 +15,7 @@ describe('which Hermes the engine figures run on', () => {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  test.each<[string, () => [string[], NodeJS.ProcessEnv]]>([
+  test.each<[string, () => [string[], Record<string, string>]]>([
     ['HERMES', () => [[], { HERMES: vm }]],
     ['--hermes <path>', () => [['--hermes', vm], {}]],
     ['--hermes=<path>, over HERMES', () => [[`--hermes=${vm}`], { HERMES: '/nowhere/hermes' }]],

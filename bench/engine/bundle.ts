@@ -34,7 +34,10 @@ export interface HermesEngine {
 
 const kCliBinary = path.join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
 
-function hermesOption(argv: readonly string[], env: NodeJS.ProcessEnv): string | undefined {
+/** Environment variables, as far as the engine choice reads them. */
+type Environment = Readonly<Record<string, string | undefined>>;
+
+function hermesOption(argv: readonly string[], env: Environment): string | undefined {
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--hermes') return argv[i + 1];
     if (argv[i].startsWith('--hermes=')) return argv[i].slice('--hermes='.length);
@@ -50,7 +53,7 @@ function hermesOption(argv: readonly string[], env: NodeJS.ProcessEnv): string |
  */
 export function chooseHermes(
   argv: readonly string[] = process.argv.slice(2),
-  env: NodeJS.ProcessEnv = process.env,
+  env: Environment = process.env,
 ): HermesEngine {
   const given = hermesOption(argv, env);
   if (given === undefined) return { kind: 'cli', vm: kCliBinary, label: 'Hermes CLI' };

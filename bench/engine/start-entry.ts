@@ -12,9 +12,10 @@ import { parseJsonObject } from '../../src/catalogue/json';
 import { Lang } from '../../src/catalogue/lang';
 import { Instances } from '../../src/core/instances';
 import { MemoryPreferenceStore } from '../../src/core/store';
+import { openStartCache, partKey } from '../../src/catalogue/start-cache';
 import {
-  refilteredState,
-  searchDrawerState,
+  openedDrawerState,
+  typedState,
   type SearchDrawerState,
 } from '../../src/widgets/search-drawer-state';
 
@@ -79,8 +80,6 @@ function emit(output: EngineOutput): void {
 
 // What a run produced is kept here, so that no engine can skip the work as unused.
 let sink: unknown;
-// The search drawer as it opened: every tag, sorted by label.
-let opened: SearchDrawerState = { shownTags: new Map(), keys: [] };
 
 function time(fn: () => void): number {
   const start = now();
@@ -205,7 +204,6 @@ async function main(input: EngineInput): Promise<EngineOutput> {
   if (input.task === 'search') {
     await phoneWith(started, input.labels);
     await startPath();
-    opened = searchDrawerState(JsonHandler.tagsTrans);
   } else if (input.task === 'switch') {
     await phoneWith(started, input.labels);
     await startPath();
@@ -231,6 +229,7 @@ async function main(input: EngineInput): Promise<EngineOutput> {
         const store = await phoneWith(input.task === 'start' ? started : downloaded, input.labels);
         ms = await timeAsync(startPath);
         if (kept) record('stored text reads', store.reads);
+        if (kept && input.task === 'start') await recordCachedStartParts(started, input, record);
       } else if (input.task === 'switch') {
         ms = 0;
         for (const lang of langs) {
@@ -301,6 +300,40 @@ function collect(): void {
   if (typeof gc === 'function') gc();
 }
 
+/**
+ * Where a start from the store spends its time: the read of the stored text (a copy),
+ * the stamp check, the read and JSON.parse of the first screen's part, and the model
+ * built from it (what the start cache's own build adds to the parse).
+ */
+async function recordCachedStartParts(
+  values: ReadonlyMap<string, string | boolean | number>,
+  input: EngineInput,
+  record: (name: string, ms: number) => void,
+): Promise<void> {
+  const store = await phoneWith(values, input.labels);
+  let stored = '';
+  record(
+    'read the stored text',
+    time(() => (stored = store.getString('local_json_base64') ?? '')),
+  );
+  let cached: ReturnType<typeof openStartCache>;
+  record(
+    'check the stamp',
+    time(
+      () => (cached = openStartCache(store, stored, store.getString('local_json_version') ?? '')),
+    ),
+  );
+  if (cached === undefined) return;
+  record(
+    'read and parse the part',
+    time(() => (sink = JSON.parse(store.getString(partKey('en')) ?? ''))),
+  );
+  record(
+    'read, parse and build the model',
+    time(() => cached!.prepare('en')),
+  );
+}
+
 /** Live bytes after a full collection, as the engine counts them. */
 function heapNow(): { bytes: number } {
   if (typeof gc !== 'function') throw new Error('the memory figure needs an engine with gc()');
@@ -313,21 +346,29 @@ function heapNow(): { bytes: number } {
 }
 
 /**
- * One pass over the keystrokes: each answered as the search drawer answers it, the
- * query, then the drawer's sort. Returns the slowest keystroke.
+ * One pass over the keystrokes, each answered as the search drawer answers it. Each pass
+ * opens its drawers afresh (the opening, timed apart, sorts the labels and lower-cases
+ * them): a keystroke then finds what the earlier keystrokes of the pass left, as in the
+ * drawer, and never its own result of an earlier pass. Returns the slowest keystroke.
  */
 function searchRun(
   input: EngineInput,
   record: ((name: string, ms: number) => void) | undefined,
 ): number {
-  // A keystroke can take less than the millisecond that Date.now() resolves.
+  // A keystroke can take less than the millisecond that Date.now() resolves: it is timed
+  // over several open drawers at once.
   const repeats = input.repeats ?? 1;
+  const tags = JsonHandler.tagsTrans;
+  const drawers: SearchDrawerState[] = [];
+  const opening = time(() => {
+    for (let r = 0; r < repeats; r++) drawers.push(openedDrawerState(tags));
+  });
+  record?.('opening', opening / repeats);
   let slowest = 0;
   (input.queries ?? []).forEach((typed, k) => {
     const ms =
       time(() => {
-        for (let r = 0; r < repeats; r++)
-          sink = refilteredState(opened, JsonHandler.searchTags(typed));
+        for (let r = 0; r < repeats; r++) sink = typedState(drawers[r], typed);
       }) / repeats;
     record?.(`key ${k}`, ms);
     slowest = Math.max(slowest, ms);

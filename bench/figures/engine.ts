@@ -163,14 +163,35 @@ async function engineStartRows(
   const floors: Record<number, number> = {};
   const sizes = engine === 'hermes' && hermesEngine().kind === 'cli' ? [5000] : kStartSizes;
   let reads = Number.NaN;
+  let last: Record<string, number> = {};
   for (const size of sizes) {
     const { row, medians } = await startRow(context, engine, size, goal);
     rows.push(row);
     targets[size] = medians.target;
     floors[size] = medians.floor;
     reads = medians['stored text reads'];
+    last = medians;
   }
   if (sizes.length > 1) rows.push(growthRow(engine, targets, floors));
+  // Where the largest start spends its time, each part timed on its own after the runs.
+  const parse = last['read and parse the part'];
+  const parts: [string, number][] = [
+    ['read the stored text (a copy)', last['read the stored text']],
+    ['check the stamp (length and samples)', last['check the stamp']],
+    ["read and JSON.parse the first screen's part", parse],
+    ['build the model from it', last['read, parse and build the model'] - parse],
+  ];
+  for (const [what, ms] of parts) {
+    if (!Number.isFinite(ms)) continue;
+    rows.push({
+      figure: `  start path, ${engineLabel(engine)}: ${what}`,
+      case: sizeName(sizes[sizes.length - 1]),
+      value: formatMs(ms),
+      floor: formatMs(last.floor),
+      judged: ms / last.floor,
+      goal: noGoal,
+    });
+  }
   rows.push({
     figure: `  start path, ${engineLabel(engine)}, reads of the stored text`,
     case: sizeName(sizes[sizes.length - 1]),
@@ -394,7 +415,8 @@ export async function searchFigures(context: BenchContext): Promise<Row[]> {
         note:
           fallbackNote(engine) +
           `slowest keystroke ("${kKeystrokes[worst]}") of typing "sprint" and deleting it, ` +
-          `as the open drawer answers it; median keystroke ${formatMs(median(perKey))}`,
+          `as the open drawer answers it; median keystroke ${formatMs(median(perKey))}; ` +
+          `the drawer's opening (sort, lower-casing) ${formatMs(medians.opening)}`,
         data: { perKey, samples: output.samples },
       });
     }

@@ -1,7 +1,8 @@
 // The web build in headless Chromium at a phone's size: whether a first start keeps a 5k
-// catalogue whole in the browser's store, the start from a stored catalogue with the service stopped (against a
-// bare page that only decodes and parses the same stored text), and how many tiles the
-// home screen and a grid mount for a small and a very large catalogue.
+// catalogue whole in the browser's store, the start from a stored catalogue with the
+// service stopped, as every start after the first finds the store (against a bare page
+// that only decodes and parses the same stored text), and how many tiles the home screen
+// and a grid mount for a small and a very large catalogue.
 
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -62,14 +63,21 @@ readLargeValue('local_json_base64').then(function (stored) {
 
 /**
  * Marks of the app's start, taken from what it does to the page: the opening of its
- * IndexedDB (the bundle has run and the start sequence opens the store), the first Base64
- * decoder call (decoding starts), the write of the version (decoded and parsed), and the
- * first category strip laid out.
+ * IndexedDB (the bundle has run and the start sequence opens the store), the read of the
+ * start cache's stamp (the refresh decision is made and the catalogue loads from the
+ * cache), the first Base64 decoder call and the write of the version (a start that
+ * decodes), and the first category strip laid out.
  */
 const kInstrument = `(() => {
   const marks = {};
   window.__benchMarks = marks;
   const versionKey = ${JSON.stringify(`${kPrefix}local_json_version`)};
+  const stampKey = ${JSON.stringify(`${kPrefix}local_json_start`)};
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (k) {
+    if (k === stampKey && marks.cacheOpened === undefined) marks.cacheOpened = performance.now();
+    return getItem.call(this, k);
+  };
   const open = IDBFactory.prototype.open;
   IDBFactory.prototype.open = function (...args) {
     if (marks.storeOpened === undefined) marks.storeOpened = performance.now();
@@ -106,10 +114,31 @@ const kInstrument = `(() => {
 
 interface Marks {
   storeOpened?: number;
+  cacheOpened?: number;
   decodeStart?: number;
   versionWritten?: number;
   stripVisible?: number;
 }
+
+/** What the app keeps in the page's store, localStorage's keys with their prefix. */
+const kDumpStore = `(async () => {
+  const entries = {};
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i);
+    if (key.startsWith(${JSON.stringify(kPrefix)})) entries[key] = localStorage.getItem(key);
+  }
+  const db = await new Promise((resolve, reject) => {
+    const opening = indexedDB.open('vantelo');
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+  const store = db.transaction('values').objectStore('values');
+  const keys = await new Promise((resolve) => { store.getAllKeys().onsuccess = (e) => resolve(e.target.result); });
+  const values = await new Promise((resolve) => { store.getAll().onsuccess = (e) => resolve(e.target.result); });
+  keys.forEach((key, i) => { entries[${JSON.stringify(kPrefix)} + key] = values[i]; });
+  db.close();
+  return entries;
+})()`;
 
 function storedEntries(catalogue: GeneratedCatalogue): Record<string, string> {
   return {
@@ -277,15 +306,15 @@ async function startFigure(
 ): Promise<void> {
   const size = 5000;
   const catalogue = context.catalogue({ perLanguage: size });
-  const entries = storedEntries(catalogue);
+  context.progress.detail(`${sizeName(size)}: the first start, which keeps the start cache`);
+  const entries = await storeAfterFirstStart(browser, app, storedEntries(catalogue));
   const { warmups, runs } = context.slow;
   const appTimes: number[] = [];
   const bareTimes: number[] = [];
-  const splits: Record<'fetch' | 'bundle' | 'probe' | 'decode' | 'render', number[]> = {
+  const splits: Record<'fetch' | 'bundle' | 'probe' | 'render', number[]> = {
     fetch: [],
     bundle: [],
     probe: [],
-    decode: [],
     render: [],
   };
   for (let i = 0; i < warmups + runs; i++) {
@@ -319,14 +348,19 @@ async function startFigure(
               .find((entry) => entry.name.includes('/_expo/static/js/'));
             return { ...taken, bundleFetched: (script as PerformanceResourceTiming)?.responseEnd };
           });
+          // A start that decodes writes the version again; one from the cache writes nothing.
+          if (marks.versionWritten !== undefined || marks.cacheOpened === undefined) {
+            throw new Error(
+              `a start from the store decoded the stored text (${JSON.stringify(marks)})`,
+            );
+          }
           if (i >= warmups) {
-            const { storeOpened = NaN, decodeStart = NaN, versionWritten = NaN } = marks;
+            const { storeOpened = NaN, cacheOpened = NaN } = marks;
             appTimes.push(marks.stripVisible!);
             splits.fetch.push(marks.bundleFetched ?? NaN);
             splits.bundle.push(storeOpened - (marks.bundleFetched ?? NaN));
-            splits.probe.push(decodeStart - storeOpened);
-            splits.decode.push(versionWritten - decodeStart);
-            splits.render.push(marks.stripVisible! - versionWritten);
+            splits.probe.push(cacheOpened - storeOpened);
+            splits.render.push(marks.stripVisible! - cacheOpened);
           }
         }
       } finally {
@@ -345,15 +379,15 @@ async function startFigure(
     goal: atMost(2.0),
     note:
       'navigation to the first category strip laid out, service stopped, fresh browser ' +
-      'context each run; floor: a bare page of the same origin that reads, decodes and parses the stored text',
+      'context each run, the store as the first start left it (the text and its start cache); ' +
+      'floor: a bare page of the same origin that reads, decodes and parses the stored text',
     data: { size, appTimes, bareTimes, splits },
   });
   const parts: [keyof typeof splits, string][] = [
     ['fetch', 'page and bundle fetched'],
     ['bundle', 'bundle run to the opening of the store'],
     ['probe', 'store read, probe and refresh decision'],
-    ['decode', 'decode and parse (to the version write)'],
-    ['render', 'model, route and first render'],
+    ['render', 'model from the start cache, route and first render'],
   ];
   for (const [key, label] of parts) {
     rows.push({
@@ -363,6 +397,35 @@ async function startFigure(
       floor: '',
       goal: noGoal,
     });
+  }
+}
+
+/**
+ * The store a first start leaves for `entries`: the app started on them once, service
+ * stopped, and everything it kept read back once the start cache's stamp and parts are in.
+ */
+async function storeAfterFirstStart(
+  browser: Browser,
+  app: StaticServer,
+  entries: Record<string, string>,
+): Promise<Record<string, string>> {
+  const phone = await seededPhone(browser, app, entries);
+  try {
+    if (!phone.stored) throw new Error('the catalogue does not fit the store');
+    await phone.page.goto(`${app.url}/`);
+    await phone.page.getByTestId('home-banner').waitFor({ timeout: 60_000 });
+    const deadline = Date.now() + 30_000;
+    for (;;) {
+      const kept = (await phone.page.evaluate(kDumpStore)) as Record<string, string>;
+      const parts = ['en', 'fr', 'es', 'pt', 'pool'].map((k) => `${kPrefix}local_json_start_${k}`);
+      if ((kept[`${kPrefix}local_json_start`] ?? '') !== '' && parts.every((k) => k in kept)) {
+        return kept;
+      }
+      if (Date.now() > deadline) throw new Error('the first start kept no start cache');
+      await phone.page.waitForTimeout(200);
+    }
+  } finally {
+    await phone.context.close();
   }
 }
 
