@@ -21,7 +21,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type GestureResponderHandlers,
@@ -40,6 +39,7 @@ import { useTextProvider } from '../preferences/providers';
 import { isReducedMotion } from '../core/reduced-motion';
 import { palette } from '../core/theme';
 import { accessibilityStateProps } from './accessibility';
+import { AppBarTitle } from './app-bar-title';
 import { DrawerFrameContext, useInsets, type DrawerFrame } from './drawer-frame';
 import { edgeTouchStyle, panelTouchStyle } from './drawer-touch';
 import { Glyph } from './glyph';
@@ -260,17 +260,14 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
             expanded={expanded('left', config.left)}
             testID="layout-leading"
           />
-          {/* Large text wraps the title onto a second line, and the bar grows. */}
-          <Text
-            style={styles.title}
-            accessibilityRole={barTitle === '' ? undefined : 'header'}
-            testID="layout-title"
-          >
-            {barTitle}
-          </Text>
-          {config.right === null ? (
-            <View style={styles.buttonSpace} />
-          ) : (
+          {/* Shrinks to fit, then wraps (large text too) and the bar grows; with no
+              trailing button the title may use that side. */}
+          <AppBarTitle
+            title={barTitle}
+            leadingWidth={styles.button.width}
+            hasTrailing={config.right !== null}
+          />
+          {config.right === null ? null : (
             <AppBarButton
               button={config.right}
               expanded={expanded('right', config.right)}
@@ -523,15 +520,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  buttonSpace: { width: 48 },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: '#ffffff',
-    fontWeight: '700',
-    fontSize: 20,
-    letterSpacing: 0.5,
-  },
   body: { flex: 1 },
   edge: { position: 'absolute', bottom: 0, width: kEdgeWidth, zIndex: 2 },
   leftEdge: { left: 0 },
