@@ -22,6 +22,9 @@ const transformThrough = [
 ];
 
 module.exports = {
+  // Screens and services start for real; on a loaded machine with a cold transform cache
+  // the first test of a file can take several seconds, more than Jest's 5 s default.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
