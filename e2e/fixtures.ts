@@ -46,13 +46,15 @@ export interface ServiceOptions {
    * sample content; the folder is removed with the service.
    */
   content?: (dir: string) => Promise<void>;
+  /** Serves the web app from this folder instead of the e2e build (a later deployment). */
+  distDir?: string;
 }
 
 /** Page host port -> the port of its catalogue service (none for a host alone). */
 const catalogueBehind = new Map<number, number | null>();
 
-async function startHost(): Promise<Service> {
-  return startService({ port: 0, distDir: path.join(root, E2E_DIST) });
+async function startHost(distDir = path.join(root, E2E_DIST)): Promise<Service> {
+  return startService({ port: 0, distDir });
 }
 
 /** Serves the app on a port of its own, with no catalogue service behind it. */
@@ -78,7 +80,7 @@ export async function startE2eService(options: ServiceOptions = {}): Promise<E2e
     contentDir = await fs.mkdtemp(path.join(tmpdir(), 'vantelo-e2e-'));
     await options.content(contentDir);
   }
-  const host = await startHost();
+  const host = await startHost(options.distDir);
   const api = await startService({
     port: 0,
     distDir: path.join(root, E2E_DIST),
@@ -115,9 +117,11 @@ async function toOwnCatalogue(route: Route): Promise<void> {
   const request = route.request();
   let port: number | null | undefined;
   try {
-    port = catalogueBehind.get(Number(new URL(request.frame().url()).port));
+    // The page's service worker fetches pictures for it: the service behind its origin.
+    const sender = request.serviceWorker()?.url() ?? request.frame().url();
+    port = catalogueBehind.get(Number(new URL(sender).port));
   } catch {
-    // Not sent by a page (a worker): no service of ours is behind it.
+    // Not sent by a page nor its service worker: no service of ours is behind it.
   }
   if (port === null || port === undefined) {
     await route.abort('connectionrefused');

@@ -5,6 +5,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { Instances } from '../core/instances';
+import { offlineCacheApi } from '../core/offline-cache';
 import { MyApp } from './my-app';
 import { palette } from '../core/theme';
 
@@ -60,4 +61,5 @@ export function main(): void {
     // No launch screen to hold (the web), or it is already down: nothing to wait for.
   });
   registerRootComponent(DeviceStartUp);
+  offlineCacheApi.registerOfflineCache();
 }

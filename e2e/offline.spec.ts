@@ -1,0 +1,145 @@
+// The offline cache of the web build (public/sw.js): a returning visit starts with the
+// page's origin and the catalogue service both unreachable and shows what it showed
+// before, and a new deployment's bundle replaces the cached one at the next visit.
+import type { Page } from '@playwright/test';
+import { promises as fs } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { screenshot, startOnHome } from './app';
+import { expect, startE2eService, test, type E2eService } from './fixtures';
+import { E2E_DIST } from './settings.mjs';
+
+const thumbnails = '[data-testid="info-preview"] img';
+
+/** Whether each thumbnail on the screen is drawn: loaded, with a width. */
+function thumbnailsDrawn(page: Page): Promise<boolean[]> {
+  return page
+    .locator(thumbnails)
+    .evaluateAll((nodes) =>
+      nodes.map(
+        (n) => (n as HTMLImageElement).complete && (n as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+}
+
+/** The addresses the service worker keeps, by cache. */
+function cached(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const kept: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      kept[name] = (await (await caches.open(name)).keys()).map((r) => r.url).sort();
+    }
+    return kept;
+  });
+}
+
+/** The thumbnails this page fetched, by address. */
+function thumbnailsFetched(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((url) => /\/images\/t_[^/]+\.png$/.test(url))
+      .sort(),
+  );
+}
+
+/** The first visit: the home screen with its thumbnails, and the worker in charge. */
+async function firstVisit(page: Page, appUrl: string): Promise<void> {
+  await startOnHome(page, appUrl);
+  await expect(page.getByTestId('info-preview-skeleton')).toHaveCount(0, { timeout: 30_000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+async function unreachable(url: string): Promise<boolean> {
+  return fetch(url).then(
+    () => false,
+    () => true,
+  );
+}
+
+test.describe('the offline cache', () => {
+  let service: E2eService | undefined;
+  test.afterEach(async () => {
+    await service?.close();
+    service = undefined;
+  });
+
+  test('a returning visit starts from the cache with the origin unreachable', async ({ phone }) => {
+    service = await startE2eService();
+    const { appUrl } = service;
+    const page = await phone.newPage();
+    await firstVisit(page, appUrl);
+    const drawn = await thumbnailsDrawn(page);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.every(Boolean)).toBe(true);
+    // Every thumbnail seen is kept, those fetched before the worker took over too.
+    const seen = await thumbnailsFetched(page);
+    await expect
+      .poll(async () => (await cached(page))['vantelo-images'] ?? [])
+      .toEqual(expect.arrayContaining(seen));
+
+    const stopped = service;
+    service = undefined;
+    await stopped.close();
+    expect(await unreachable(appUrl)).toBe(true);
+
+    const reply = await page.reload();
+    expect(reply?.fromServiceWorker()).toBe(true);
+    await expect(page.getByTestId('home-banner')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('info-preview-skeleton')).toHaveCount(0, { timeout: 30_000 });
+    await expect.poll(() => thumbnailsDrawn(page)).toEqual(drawn.map(() => true));
+    await screenshot(page, 'offline-home');
+  });
+
+  test('a new deployment runs at the next visit, and offline after it', async ({ phone }) => {
+    const dist = await fs.mkdtemp(path.join(tmpdir(), 'vantelo-e2e-dist-'));
+    try {
+      await fs.cp(path.join(__dirname, '..', E2E_DIST), dist, { recursive: true });
+      service = await startE2eService({ distDir: dist });
+      const { appUrl } = service;
+      const page = await phone.newPage();
+      await firstVisit(page, appUrl);
+      expect(await page.evaluate(() => 'build' in window)).toBe(false);
+
+      // The next build: a bundle of another content, under another hashed name.
+      const indexFile = path.join(dist, 'index.html');
+      const html = await fs.readFile(indexFile, 'utf8');
+      const oldBundle = /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)![1];
+      const newBundle = oldBundle.replace(/\.js$/, '-2.js');
+      const code = await fs.readFile(path.join(dist, oldBundle), 'utf8');
+      await fs.writeFile(path.join(dist, newBundle), `window.build = 2;\n${code}`);
+      await fs.writeFile(indexFile, html.replace(oldBundle, newBundle));
+      await fs.rm(path.join(dist, oldBundle));
+
+      // The exchange is the page's own request, never the worker's: it reaches the service.
+      const exchanges: boolean[] = [];
+      phone.on('request', (request) => {
+        if (request.url().includes('/api/')) exchanges.push(request.serviceWorker() === null);
+      });
+      const asked = service.requests.length;
+      await page.reload();
+      await expect(page.getByTestId('home-banner')).toBeVisible({ timeout: 30_000 });
+      expect(await page.evaluate(() => (window as { build?: number }).build)).toBe(2);
+      await expect.poll(() => service?.requests.length ?? 0).toBeGreaterThan(asked);
+      expect(exchanges.length).toBeGreaterThan(0);
+      expect(exchanges.every(Boolean)).toBe(true);
+      const origin = new URL(appUrl).origin;
+      const bundles = async () =>
+        ((await cached(page))['vantelo-static'] ?? []).filter((url) => url.endsWith('.js'));
+      await expect.poll(bundles).toEqual([`${origin}${newBundle}`]);
+
+      // The new build is the one kept: it starts with the origin gone.
+      const stopped = service;
+      service = undefined;
+      await stopped.close();
+      expect(await unreachable(appUrl)).toBe(true);
+      await page.reload();
+      await expect(page.getByTestId('home-banner')).toBeVisible({ timeout: 30_000 });
+      expect(await page.evaluate(() => (window as { build?: number }).build)).toBe(2);
+    } finally {
+      await fs.rm(dist, { recursive: true, force: true });
+    }
+  });
+});

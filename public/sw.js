@@ -1,0 +1,110 @@
+// The web app's offline cache. A returning visit starts from here with the whole origin
+// unreachable: the page, its hashed bundles and assets, and every picture already seen.
+// The exchange and the connectivity probe always go to the network, untouched, so what
+// the app says about being offline stays true.
+
+const PAGE_CACHE = 'vantelo-page';
+const STATIC_CACHE = 'vantelo-static';
+const IMAGE_CACHE = 'vantelo-images';
+// A page that answers later than this is taken from the cache: a dead network can hang a
+// request for a minute before failing.
+const PAGE_TIMEOUT_MS = 3000;
+const BUNDLES = '/_expo/static/js/web/';
+
+// Where the pictures come from (the app's image address, given at registration): on
+// another origin when the images are served apart from the page.
+const imageBase = new URL(location.href).searchParams.get('images') || `${location.origin}/images`;
+
+self.addEventListener('install', () => self.skipWaiting());
+// Takes over the page that registered it, so the pictures it fetches from now on are kept.
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
+function isImage(url) {
+  return url.href.startsWith(`${imageBase}/`) && url.pathname.endsWith('.png');
+}
+
+function isStatic(url) {
+  return (
+    url.origin === location.origin &&
+    (url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/'))
+  );
+}
+
+/** Cache first: bundles and assets carry their content hash, a picture never changes. */
+async function cacheFirst(cacheName, request) {
+  const cache = await caches.open(cacheName);
+  const kept = await cache.match(request, { ignoreVary: true });
+  if (kept) return kept;
+  const response = await fetch(request);
+  if (response.ok) await cache.put(request, response.clone());
+  return response;
+}
+
+/** The page's own bundles, by path: the only ones worth keeping once it is cached. */
+function bundlesOf(html) {
+  return new Set(Array.from(html.matchAll(/src="([^"]+\.js)"/g), (m) => m[1]));
+}
+
+/**
+ * Keeps a page fresh from the network and drops the bundles of earlier deployments, which
+ * no page kept references any more.
+ */
+async function keepPage(response) {
+  const html = await response.clone().text();
+  await (await caches.open(PAGE_CACHE)).put('/', response);
+  const wanted = bundlesOf(html);
+  const statics = await caches.open(STATIC_CACHE);
+  for (const request of await statics.keys()) {
+    const { pathname } = new URL(request.url);
+    if (pathname.startsWith(BUNDLES) && !wanted.has(pathname)) await statics.delete(request);
+  }
+}
+
+/** Network first, with a short wait: any address of the app is the one page. */
+async function page(request) {
+  const fromNetwork = fetch(request).then(async (response) => {
+    const type = response.headers.get('content-type') || '';
+    if (response.ok && type.startsWith('text/html')) await keepPage(response.clone());
+    return response;
+  });
+  const timedOut = new Promise((resolve) => setTimeout(resolve, PAGE_TIMEOUT_MS, null));
+  const answer = await Promise.race([fromNetwork.catch(() => null), timedOut]);
+  if (answer) return answer;
+  const kept = await caches.match('/', { cacheName: PAGE_CACHE, ignoreVary: true });
+  return kept || fromNetwork;
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (request.mode === 'navigate' && url.origin === location.origin) {
+    event.respondWith(page(request));
+  } else if (isImage(url)) {
+    event.respondWith(cacheFirst(IMAGE_CACHE, request));
+  } else if (isStatic(url)) {
+    event.respondWith(cacheFirst(STATIC_CACHE, request));
+  }
+  // Anything else (the exchange, the probe, the manifest) is the browser's own business.
+});
+
+// The page names what it loaded before this worker took over (its bundle, fonts and the
+// pictures already on screen): those are kept too, so the very first visit is enough.
+self.addEventListener('message', (event) => {
+  const { seen } = event.data || {};
+  if (!Array.isArray(seen)) return;
+  const work = seen.map(async (href) => {
+    const url = new URL(href, location.origin);
+    const cacheName = isImage(url) ? IMAGE_CACHE : isStatic(url) ? STATIC_CACHE : null;
+    if (cacheName) await cacheFirst(cacheName, new Request(url.href)).catch(() => undefined);
+  });
+  event.waitUntil(
+    Promise.all([
+      ...work,
+      fetch('/').then(
+        (r) => (r.ok ? keepPage(r) : undefined),
+        () => undefined,
+      ),
+    ]),
+  );
+});
