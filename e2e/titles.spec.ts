@@ -176,15 +176,20 @@ async function titleFont(page: Page): Promise<TitleFont> {
   });
 }
 
-/** The room of a page without a trailing button, from the bar as laid out. */
+/**
+ * The room a title has on a page without a trailing button, from the bar and its leading
+ * button (not from the title's own box): everything past the button, less the keyline.
+ */
 async function titleRoom(page: Page): Promise<Room> {
   return topPage(page)
-    .getByTestId('layout-title-box')
-    .evaluate((box, keyline) => {
-      const own = box.getBoundingClientRect();
-      const bar = box.parentElement!.getBoundingClientRect();
-      const middle = bar.left + bar.width / 2;
-      return { centred: 2 * (middle - own.left), free: own.width - keyline };
+    .getByTestId('layout-app-bar')
+    .evaluate((bar, keyline) => {
+      const leading = bar.querySelector('[data-testid="layout-leading"]')!;
+      const toolbar = leading.parentElement!;
+      const start = leading.getBoundingClientRect().right;
+      const own = toolbar.getBoundingClientRect();
+      const end = own.right - parseFloat(getComputedStyle(toolbar).paddingRight) - keyline;
+      return { centred: 2 * (own.left + own.width / 2 - start), free: end - start };
     }, kTitleEndKeyline);
 }
 
@@ -399,7 +404,7 @@ test.describe('app-bar titles', () => {
   });
 
   for (const code of languageCodes) {
-    test(`${code}: the widest titles, the testers' cases and the focus view, on real pages`, async ({
+    test(`${code}: the widest titles, the testers' cases, the trailing button and the focus view, on real pages`, async ({
       page,
       appUrl,
     }) => {
@@ -430,7 +435,8 @@ test.describe('app-bar titles', () => {
         return titles[best];
       };
       const visits = new Map<string, { title: Title; shot?: string }>();
-      for (const title of [widest('category '), widest('tag '), widest('@')]) {
+      const reco = titles.find((title) => title.trailing)!;
+      for (const title of [widest('category '), widest('tag '), widest('@'), reco]) {
         visits.set(title.where, { title });
       }
       for (const { where, shot } of kTesterCases.filter((c) => c.code === code)) {
@@ -448,6 +454,14 @@ test.describe('app-bar titles', () => {
         await expect(topTitle(page)).toHaveText(title.text, { timeout: 60_000 });
         const shown = await shownTitle(page);
         expectUncut(shown, title.text);
+        // Shrunk as far as needed and no further: one line whenever it fits at the floor.
+        const fit = fitTitle({
+          naturalWidth: natural[titles.indexOf(title)],
+          centredWidth: room.centred,
+          freeWidth: title.trailing ? room.centred : room.free,
+        });
+        expect(shown.lines, `${title.text} lines`).toBe(fit.wraps ? 2 : 1);
+        expect(Math.abs(shown.fontSize - fit.fontSize), `${title.text} size`).toBeLessThan(0.15);
         // Only the recommendation page has a trailing button.
         await expect(topPage(page).getByTestId('layout-trailing')).toHaveCount(
           title.trailing ? 1 : 0,
