@@ -474,6 +474,7 @@ describe('the start cache', () => {
     ],
     ['the part of a later switch damaged', (s) => s.values.set(partKey('es'), '[]'), 'en'],
     ['the pool damaged', (s) => s.values.set('local_json_start_pool', '{'), 'en'],
+    ['the English titles damaged', (s) => s.values.set('local_json_start_en_titles', '[0]'), 'fr'],
     [
       'a part of an unknown kind',
       (s) => {
@@ -591,21 +592,21 @@ describe('the start cache', () => {
 });
 
 describe('a model from the cache', () => {
-  const infos = {
-    b: info('b', 'en', { extra: 'e' }),
-    '1': info('1'),
-    c: { source: 'only' },
+  const language: LanguageFixture = {
+    tags: { RUN: ['1', 'b'], '3': ['c'], knee: [] },
+    infos: { b: info('b', 'en', { extra: 'e' }), '1': info('1'), c: { source: 'only' } },
   };
 
   async function fromCache(): Promise<Data> {
-    const store = await startedStore(four({ en: { infos } }));
+    const store = await startedStore(four({ en: language }));
     await startNow(store, 'fr');
     JsonHandler.switchLang(Lang.en);
     return JsonHandler.data!;
   }
 
-  test.each<[string, (infos: ReadonlyMap<string, ReadonlyMap<string, string>>) => unknown]>([
-    ['one info asked for, then all iterated', (m) => [m.get('1'), [...m]]],
+  // Asked of its infos and of its tags, both built on first use.
+  test.each<[string, (map: ReadonlyMap<string, unknown>) => unknown]>([
+    ['one entry asked for, then all iterated', (m) => [m.get('1') ?? m.get('RUN'), [...m]]],
     ['iterated first', (m) => [...m]],
     ['values', (m) => [...m.values()]],
     ['entries', (m) => [...m.entries()]],
@@ -617,10 +618,11 @@ describe('a model from the cache', () => {
         return seen;
       },
     ],
-    ['has, size and keys', (m) => [m.has('c'), m.has('d'), m.size, [...m.keys()]]],
-    ['the same info twice', (m) => [m.get('b') === m.get('b'), m.get('b'), m.get('zz')]],
-  ])('answers as the decoded Map: %s', async (_case, ask) => {
-    const expected = Data.fromJson(decodeCatalogue(four({ en: { infos } })).get('en'), 'en').infos;
-    expect(ask((await fromCache()).infos)).toEqual(ask(expected));
+    ['has, size and keys', (m) => [m.has('c'), m.has('3'), m.has('d'), m.size, [...m.keys()]]],
+    ['the same entry twice', (m) => [m.get('b') === m.get('b'), m.get('b'), m.get('zz')]],
+  ])('answers as the decoded one: %s', async (_case, ask) => {
+    const expected = Data.fromJson(decodeCatalogue(four({ en: language })).get('en'), 'en');
+    const data = await fromCache();
+    expect([ask(data.infos), ask(data.tags)]).toEqual([ask(expected.infos), ask(expected.tags)]);
   });
 });

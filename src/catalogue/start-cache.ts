@@ -12,13 +12,15 @@
 // stamp at all.
 //
 //   stamp:     "1|<version as JSON>|<fingerprint>"
-//   language:  [stamp, "model", categories, tags, shapes, infos, titles | null]
+//   language:  [stamp, "model", categories, tag keys, tags as JSON text, shapes, infos]
 //              [stamp, "failed", message, titles]
-//     categories, tags: [key, [id, ...], key, [id, ...], ...]
+//     categories, tags: [key, [id, ...], key, [id, ...], ...]; the tags, which only a
+//             tag's own screen lists, kept as a text that is parsed when first asked for
 //     shapes: [[member name, ...], ...], the member names of the infos, each list once
 //     infos:  [id, shape index, text, text, ..., id, shape index, ...]
-//     titles: [id, title, ...] of the language's own infos, where the model cannot give
-//             them ("en", whose model holds the pool, and a model that failed)
+//     titles: [id, title, ...] of the language's own infos (a model that failed has none)
+//   English titles: [stamp, id, title, ...], as "titles": the English model holds the
+//              pool in place of English's own infos; read apart, on the first title asked
 //   pool:      [stamp, id, id, ...], every identifier of the pool
 
 import { languageCodes } from '../core/languages';
@@ -31,6 +33,7 @@ import type { LangKey } from './lang';
 const kFormat = 1;
 const kStampKey = 'local_json_start';
 const kPoolKey = 'local_json_start_pool';
+const kEnglishTitlesKey = 'local_json_start_en_titles';
 /** The store key of a language's part. */
 export const partKey = (key: LangKey): string => `local_json_start_${key}`;
 
@@ -38,6 +41,7 @@ export const partKey = (key: LangKey): string => `local_json_start_${key}`;
 export const kStartCacheKeys: readonly string[] = Object.freeze([
   kStampKey,
   kPoolKey,
+  kEnglishTitlesKey,
   ...languageCodes.map(partKey),
 ]);
 
@@ -117,6 +121,7 @@ export function writeStartCache(
     store.setString(partKey(key), JSON.stringify(languagePart(stamp, catalogue, key)));
   }
   store.setString(kPoolKey, JSON.stringify([stamp, ...catalogue.pool!.keys()]));
+  store.setString(kEnglishTitlesKey, JSON.stringify([stamp, ...ownTitles(catalogue, 'en')]));
   store.setString(kStampKey, stamp);
   return new StoredCatalogue(store, stamp);
 }
@@ -149,10 +154,10 @@ function languagePart(stamp: string, catalogue: DocumentCatalogue, key: LangKey)
     stamp,
     'model',
     flatLists(model.categories),
-    flatLists(model.tags),
+    [...model.tags.keys()],
+    JSON.stringify(flatLists(model.tags)),
     shapes,
     infos,
-    key === 'en' ? ownTitles(catalogue, key) : null,
   ];
 }
 
@@ -184,8 +189,15 @@ function ownInfos(
 }
 
 type Built =
-  | { key: LangKey; model: Data; titles: ReadonlyMap<string, string> | undefined }
+  | { key: LangKey; model: Data }
   | { key: LangKey; failure: string; titles: ReadonlyMap<string, string> };
+
+/** Where a language's titles come from: its own model, or a list of them. */
+type Titles = ReadonlyMap<string, string> | Data;
+
+function titlesOf(built: Built): Titles {
+  return 'model' in built ? built.model : built.titles;
+}
 
 /**
  * The catalogue as the start cache holds it. Each part is read when first needed: the
@@ -196,8 +208,8 @@ export class StoredCatalogue implements LoadedCatalogue {
   readonly present = true;
   private last: Built | undefined;
   private pool: ReadonlySet<string> | undefined;
-  /** Title lookups of languages other than the last built, once asked for. */
-  private readonly titles = new Map<LangKey, ReadonlyMap<string, string> | Data>();
+  /** Title lookups of English and of languages other than the last built, once asked for. */
+  private readonly titles = new Map<LangKey, Titles>();
 
   constructor(
     private readonly store: PreferenceStore,
@@ -226,26 +238,26 @@ export class StoredCatalogue implements LoadedCatalogue {
   }
 
   titleOf(id: string, key: LangKey): string | undefined {
-    let lookup: ReadonlyMap<string, string> | Data | undefined;
-    const last = this.last;
-    if (last !== undefined && last.key === key) {
-      lookup = last.titles ?? ('model' in last ? last.model : undefined);
-    } else {
-      lookup = this.titles.get(key);
-      if (lookup === undefined) {
-        const built = this.build(key);
-        lookup = built.titles ?? ('model' in built ? built.model : undefined);
-        if (lookup !== undefined) this.titles.set(key, lookup);
+    let lookup = this.titles.get(key);
+    if (lookup === undefined) {
+      if (key === 'en') {
+        lookup = titleMap(this.read(kEnglishTitlesKey, 'English titles').slice(1));
+        this.titles.set(key, lookup);
+      } else if (this.last !== undefined && this.last.key === key) {
+        lookup = titlesOf(this.last);
+      } else {
+        lookup = titlesOf(this.build(key));
+        this.titles.set(key, lookup);
       }
     }
     if (lookup instanceof Data) return lookup.infos.get(id)?.get('title');
-    return lookup?.get(id);
+    return lookup.get(id);
   }
 
   private built(key: LangKey): Built {
     if (this.last === undefined || this.last.key !== key) {
       this.last = this.build(key);
-      this.titles.delete(key);
+      if (key !== 'en') this.titles.delete(key);
     }
     return this.last;
   }
@@ -261,10 +273,9 @@ export class StoredCatalogue implements LoadedCatalogue {
         key,
         model: Data.ofChecked(
           listMap(part[2]),
-          listMap(part[3]),
-          new InfoTable(part[4] as string[][], part[5] as unknown[]),
+          new TagTable(part[3] as string[], part[4] as string),
+          new InfoTable(part[5] as string[][], part[6] as unknown[]),
         ),
-        titles: part[6] === null ? undefined : titleMap(part[6]),
       };
     } catch {
       throw new StartCacheMiss(`"${key}" part`);
@@ -292,6 +303,61 @@ function listMap(flat: unknown): Map<string, readonly string[]> {
     lists.set(items[i] as string, Object.freeze(items[i + 1] as string[]));
   }
   return lists;
+}
+
+const kUnread: readonly string[] = Object.freeze([]);
+
+/**
+ * A model's tags: their keys at once (what the drawer and the links ask), their lists
+ * parsed from the part's text when first asked for, which only a tag's screen does. They
+ * hold about two thirds of a model's identifiers.
+ */
+class TagTable extends Map<string, readonly string[]> {
+  #lists: string | undefined;
+
+  constructor(keys: readonly string[], lists: string) {
+    super();
+    for (const key of keys) super.set(key, kUnread);
+    this.#lists = lists;
+  }
+
+  override get(key: string): readonly string[] | undefined {
+    this.#read();
+    return super.get(key);
+  }
+
+  override forEach(
+    callback: (ids: readonly string[], key: string, map: Map<string, readonly string[]>) => void,
+    thisArg?: unknown,
+  ): void {
+    this.#read();
+    super.forEach(callback, thisArg);
+  }
+
+  override entries(): MapIterator<[string, readonly string[]]> {
+    this.#read();
+    return super.entries();
+  }
+
+  override values(): MapIterator<readonly string[]> {
+    this.#read();
+    return super.values();
+  }
+
+  override [Symbol.iterator](): MapIterator<[string, readonly string[]]> {
+    this.#read();
+    return super[Symbol.iterator]();
+  }
+
+  #read(): void {
+    if (this.#lists === undefined) return;
+    const items = JSON.parse(this.#lists) as unknown[];
+    this.#lists = undefined;
+    // Setting a key the map holds keeps its place.
+    for (let i = 0; i < items.length; i += 2) {
+      super.set(items[i] as string, Object.freeze(items[i + 1] as string[]));
+    }
+  }
 }
 
 /**
