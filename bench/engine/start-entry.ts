@@ -6,13 +6,19 @@
 // The catalogue sits in a preference store whose reads copy the value, as the phone's
 // store copies it out of native memory into a new string at every read.
 
-import { codecEngine } from '../../src/catalogue/codec';
+import { codecEngine, decodeCatalogue } from '../../src/catalogue/codec';
 import { JsonHandler, resetCatalogueForTests } from '../../src/catalogue/json-handler';
 import { parseJsonObject } from '../../src/catalogue/json';
 import { Lang } from '../../src/catalogue/lang';
 import { Instances } from '../../src/core/instances';
 import { MemoryPreferenceStore } from '../../src/core/store';
-import { openStartCache, partKey } from '../../src/catalogue/start-cache';
+import { DocumentCatalogue } from '../../src/catalogue/loaded';
+import {
+  openStartCache,
+  partKey,
+  startCacheStamp,
+  writeStartCache,
+} from '../../src/catalogue/start-cache';
 import {
   openedDrawerState,
   typedState,
@@ -166,7 +172,10 @@ async function main(input: EngineInput): Promise<EngineOutput> {
   };
   const text = decodedText(input.base64);
   const downloaded = new Map([['local_json_base64', input.base64]]);
-  const started = await storeAfterFirstStart(input);
+  // Only the tasks that start from the store need the first start that fills it.
+  const needsStarted =
+    input.task !== 'first-start' && !(input.task === 'collector' && input.after === 'parse');
+  const started = needsStarted ? await storeAfterFirstStart(input) : downloaded;
 
   if (input.task === 'memory') {
     await phoneWith(started, input.labels);
@@ -293,6 +302,18 @@ async function recordDecodeParts(
   record('initJson', decodedAt - start);
   record('bankInfos', banked - decodedAt);
   record('switchLang', now() - banked);
+
+  // What the start adds once the document is pooled: the start cache, derived and written.
+  const store = await phoneWith(new Map(), input.labels);
+  const document = decodeCatalogue(input.base64);
+  document.delete('version');
+  const catalogue = new DocumentCatalogue(document);
+  catalogue.bankInfos();
+  collect();
+  record(
+    'write the start cache',
+    time(() => (sink = writeStartCache(store, startCacheStamp(input.base64, '1'), catalogue))),
+  );
 }
 
 /** A full collection where the engine offers one, so that a part pays for no earlier garbage. */

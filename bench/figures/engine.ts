@@ -163,34 +163,37 @@ async function engineStartRows(
   const floors: Record<number, number> = {};
   const sizes = engine === 'hermes' && hermesEngine().kind === 'cli' ? [5000] : kStartSizes;
   let reads = Number.NaN;
-  let last: Record<string, number> = {};
+  const bySize: Record<number, Record<string, number>> = {};
   for (const size of sizes) {
     const { row, medians } = await startRow(context, engine, size, goal);
     rows.push(row);
     targets[size] = medians.target;
     floors[size] = medians.floor;
     reads = medians['stored text reads'];
-    last = medians;
+    bySize[size] = medians;
   }
   if (sizes.length > 1) rows.push(growthRow(engine, targets, floors));
-  // Where the largest start spends its time, each part timed on its own after the runs.
-  const parse = last['read and parse the part'];
-  const parts: [string, number][] = [
-    ['read the stored text (a copy)', last['read the stored text']],
-    ['check the stamp (length and samples)', last['check the stamp']],
-    ["read and JSON.parse the first screen's part", parse],
-    ['build the model from it', last['read, parse and build the model'] - parse],
-  ];
-  for (const [what, ms] of parts) {
-    if (!Number.isFinite(ms)) continue;
-    rows.push({
-      figure: `  start path, ${engineLabel(engine)}: ${what}`,
-      case: sizeName(sizes[sizes.length - 1]),
-      value: formatMs(ms),
-      floor: formatMs(last.floor),
-      judged: ms / last.floor,
-      goal: noGoal,
-    });
+  // Where the start spends its time, each part timed on its own after the runs.
+  for (const size of sizes) {
+    const medians = bySize[size];
+    const parse = medians['read and parse the part'];
+    const parts: [string, number][] = [
+      ['read the stored text (a copy)', medians['read the stored text']],
+      ['check the stamp (length and samples)', medians['check the stamp']],
+      ["read and JSON.parse the first screen's part", parse],
+      ['build the model from it', medians['read, parse and build the model'] - parse],
+    ];
+    for (const [what, ms] of parts) {
+      if (!Number.isFinite(ms)) continue;
+      rows.push({
+        figure: `  start path, ${engineLabel(engine)}: ${what}`,
+        case: sizeName(size),
+        value: formatMs(ms),
+        floor: formatMs(medians.floor),
+        judged: ms / medians.floor,
+        goal: noGoal,
+      });
+    }
   }
   rows.push({
     figure: `  start path, ${engineLabel(engine)}, reads of the stored text`,
@@ -244,6 +247,7 @@ async function firstStartRows(context: BenchContext, engine: EngineName): Promis
       ['order-keeping parse (marking, JSON.parse, Maps)', medians.parse],
       ['bankInfos', medians.bankInfos],
       ['switchLang', medians.switchLang],
+      ['the start cache derived and written', medians['write the start cache']],
     ];
     for (const [what, ms] of parts) {
       if (!Number.isFinite(ms)) continue;
@@ -292,23 +296,33 @@ export async function switchFigures(context: BenchContext): Promise<Row[]> {
   const rows: Row[] = [];
   for (const engine of ['node', 'hermes'] as const) {
     for (const size of kStartSizes) {
-      context.progress.detail(`${engineLabel(engine)}, ${sizeName(size)}`);
-      const { medians, output } = await measure(context, engine, 'switch', size);
+      // The floor moves with a process's heap by a third either way: as for the start,
+      // several processes and the median of their ratios.
+      const processes: Measured[] = [];
+      const count =
+        engine === 'hermes' && hermesEngine().kind === 'cli' ? 1 : kStartProcesses(context);
+      for (let p = 0; p < count; p++) {
+        context.progress.detail(`${engineLabel(engine)}, ${sizeName(size)}, process ${p + 1}`);
+        processes.push(await measure(context, engine, 'switch', size));
+      }
+      const medians = pooledMedians(processes);
       for (const lang of kLanguages) {
-        const ms = medians[`to ${lang}`];
+        const ratios = processes.map((m) => m.medians[`to ${lang}`] / m.medians.floor);
         rows.push({
           figure: `language switch, ${engineLabel(engine)}`,
           case: `${sizeName(size)}, to ${lang}`,
-          value: formatMs(ms),
+          value: formatMs(medians[`to ${lang}`]),
           floor: formatMs(medians.floor),
-          judged: ms / medians.floor,
+          judged: median(ratios),
           goal: atMost(0.3),
           note:
-            lang === kLanguages[0]
+            (lang === kLanguages[0]
               ? fallbackNote(engine) +
-                `switching fr, es, pt, en in turn after a start in English; floor: JSON.parse of the whole decoded text`
-              : undefined,
-          data: lang === kLanguages[0] ? { medians, samples: output.samples } : undefined,
+                'switching fr, es, pt, en in turn after a start in English; floor: JSON.parse ' +
+                'of the whole decoded text; '
+              : '') +
+            `median of ${ratios.length} processes' ratios (${ratios.map((r) => r.toFixed(2)).join(', ')})`,
+          data: { medians, ratios, samples: processes.map((m) => m.output.samples) },
         });
       }
     }
@@ -359,7 +373,8 @@ export async function collectorFigures(context: BenchContext): Promise<Row[]> {
   for (const engine of ['node', 'hermes'] as const) {
     const times: Record<'start' | 'parse', number[]> = { start: [], parse: [] };
     const heap: Record<string, unknown> = {};
-    for (let p = 0; p < kStartProcesses(context); p++) {
+    // Two processes of each: the allocations take seconds, and the two kinds interleave.
+    for (let p = 0; p < Math.min(2, kStartProcesses(context)); p++) {
       for (const after of ['start', 'parse'] as const) {
         context.progress.detail(`${engineLabel(engine)}, after ${after}, process ${p + 1}`);
         const { output } = await measure(context, engine, 'collector', size, {
