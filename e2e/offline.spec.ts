@@ -45,11 +45,15 @@ function thumbnailsFetched(page: Page): Promise<string[]> {
   );
 }
 
-/** The first visit: the home screen with its thumbnails, and the worker in charge. */
+/** The first visit: the home screen with its thumbnails, and the worker running. */
 async function firstVisit(page: Page, appUrl: string): Promise<void> {
   await startOnHome(page, appUrl);
   await expect(page.getByTestId('info-preview-skeleton')).toHaveCount(0, { timeout: 30_000 });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The worker never takes over a page already open: this visit went to the network.
+  expect(await page.evaluate(() => navigator.serviceWorker.controller === null)).toBe(true);
 }
 
 async function unreachable(url: string): Promise<boolean> {
@@ -74,11 +78,12 @@ test.describe('the offline cache', () => {
     const drawn = await thumbnailsDrawn(page);
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.every(Boolean)).toBe(true);
-    // Every thumbnail seen is kept, those fetched before the worker took over too.
+    // Every thumbnail seen is kept, and the page.
     const seen = await thumbnailsFetched(page);
     await expect
       .poll(async () => (await cached(page))['vantelo-images'] ?? [])
       .toEqual(expect.arrayContaining(seen));
+    await expect.poll(async () => (await cached(page))['vantelo-page']).toEqual([appUrl]);
 
     const stopped = service;
     service = undefined;

@@ -15,9 +15,9 @@ const BUNDLES = '/_expo/static/js/web/';
 // another origin when the images are served apart from the page.
 const imageBase = new URL(location.href).searchParams.get('images') || `${location.origin}/images`;
 
+// A new worker serves the next visit at once. It never takes over a page already open:
+// that page names what it loads instead (see the message below).
 self.addEventListener('install', () => self.skipWaiting());
-// Takes over the page that registered it, so the pictures it fetches from now on are kept.
-self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
 function isImage(url) {
   return url.href.startsWith(`${imageBase}/`) && url.pathname.endsWith('.png');
@@ -88,23 +88,22 @@ self.addEventListener('fetch', (event) => {
   // Anything else (the exchange, the probe, the manifest) is the browser's own business.
 });
 
-// The page names what it loaded before this worker took over (its bundle, fonts and the
-// pictures already on screen): those are kept too, so the very first visit is enough.
+/** The page, fetched for the cache when none is kept yet. */
+async function keepFirstPage() {
+  if (await caches.match('/', { cacheName: PAGE_CACHE })) return;
+  const response = await fetch('/');
+  if (response.ok) await keepPage(response);
+}
+
+// A page the worker does not control (the first visit) names what it loads, its bundle,
+// fonts and pictures: those are fetched again and kept, so one visit is enough.
 self.addEventListener('message', (event) => {
   const { seen } = event.data || {};
   if (!Array.isArray(seen)) return;
   const work = seen.map(async (href) => {
     const url = new URL(href, location.origin);
     const cacheName = isImage(url) ? IMAGE_CACHE : isStatic(url) ? STATIC_CACHE : null;
-    if (cacheName) await cacheFirst(cacheName, new Request(url.href)).catch(() => undefined);
+    if (cacheName) await cacheFirst(cacheName, new Request(url.href));
   });
-  event.waitUntil(
-    Promise.all([
-      ...work,
-      fetch('/').then(
-        (r) => (r.ok ? keepPage(r) : undefined),
-        () => undefined,
-      ),
-    ]),
-  );
+  event.waitUntil(Promise.allSettled([...work, keepFirstPage()]));
 });

@@ -5,9 +5,16 @@ import { kImageBaseUrl } from './settings';
 // a browser with no network would not start the app at all, whatever its store holds.
 // Development builds change at every save and are served by another server: no worker.
 
-/** What the page loaded before the worker took it over, for the worker to keep too. */
-function loadedSoFar(): string[] {
-  return performance.getEntriesByType('resource').map((entry) => entry.name);
+/**
+ * A page the worker does not control yet (the first visit) tells it every address it has
+ * loaded and goes on to load, so the worker keeps them for the next visit.
+ */
+function nameLoadsTo(worker: ServiceWorker): void {
+  const names = (entries: PerformanceEntryList) => entries.map((entry) => entry.name);
+  worker.postMessage({ seen: names(performance.getEntriesByType('resource')) });
+  new PerformanceObserver((list) => worker.postMessage({ seen: names(list.getEntries()) })).observe(
+    { type: 'resource' },
+  );
 }
 
 export function registerOfflineCache(): void {
@@ -16,7 +23,12 @@ export function registerOfflineCache(): void {
   navigator.serviceWorker
     .register(script, { scope: '/', updateViaCache: 'none' })
     .then(() => navigator.serviceWorker.ready)
-    .then((registration) => registration.active?.postMessage({ seen: loadedSoFar() }))
+    .then((registration) => {
+      // A controlled page's requests go through the worker already.
+      if (registration.active && navigator.serviceWorker.controller === null) {
+        nameLoadsTo(registration.active);
+      }
+    })
     .catch(() => {
       // Refused (a private window, storage turned off): the app still runs online.
     });
