@@ -41,6 +41,16 @@ test.describe('the more page', () => {
     await expectCount(page, 'more-page', 1);
   });
 
+  for (const code of ['en', 'fr', 'es', 'pt']) {
+    test(`the terms of use in ${code} show their 19 article headings`, async ({ page, appUrl }) => {
+      await openMore(page, appUrl, code);
+      await page.getByTestId('more-terms').click();
+      const text = page.getByTestId('terms-text');
+      await expect(text).toBeVisible();
+      await expect(text.getByRole('heading')).toHaveCount(19);
+    });
+  }
+
   test('the recommendation page shows the disclaimer of the language, which zooms', async ({
     page,
     appUrl,

@@ -82,25 +82,28 @@ test.describe('start-up', () => {
     await screenshot(page, 'error-fr');
   });
 
-  test('a stored text that is not Base64 shows that the stored catalogue cannot be read, and stays stored', async ({
-    page,
-    services,
-  }) => {
-    // The page is served but the catalogue service is not there: the stored text is used as it is.
-    const host = await services.appHost();
-    await seedStore(page, {
-      validate_cgu: true,
-      local_json_base64: 'not*base64',
-      local_json_version: '3',
+  for (const code of ['en', 'fr'] as const) {
+    test(`a stored text that is not Base64 says in ${code} that the stored catalogue cannot be read, and stays stored`, async ({
+      page,
+      services,
+    }) => {
+      // The page is served but the catalogue service is not there: the stored text is used as it is.
+      const host = await services.appHost();
+      await seedStore(page, {
+        validate_cgu: true,
+        countryCode: code,
+        local_json_base64: 'not*base64',
+        local_json_version: '3',
+      });
+      await page.goto(host.appUrl);
+      const message = page.getByTestId('error-message');
+      await expect(message).toBeVisible({ timeout: 60_000 });
+      expect(await message.textContent()).toBe(textTable[code]['@error/badCatalogue']);
+      await page.reload();
+      await expect(message).toBeVisible({ timeout: 60_000 });
+      expect(await readStore(page, 'local_json_base64')).toBe('not*base64');
     });
-    await page.goto(host.appUrl);
-    const message = page.getByTestId('error-message');
-    await expect(message).toBeVisible({ timeout: 60_000 });
-    expect(await message.textContent()).toBe(textTable.en['@error/badCatalogue']);
-    await page.reload();
-    await expect(message).toBeVisible({ timeout: 60_000 });
-    expect(await readStore(page, 'local_json_base64')).toBe('not*base64');
-  });
+  }
 });
 
 test.describe('a catalogue larger than the browser keeps in localStorage', () => {
