@@ -17,7 +17,6 @@ import {
   fitMargin,
   fitTitle,
   kTitleBaseSize,
-  kTitleEndKeyline,
   kTitleFloorSize,
   kTitleTracking,
 } from '../src/widgets/title-fit';
@@ -176,6 +175,9 @@ async function titleFont(page: Page): Promise<TitleFont> {
   });
 }
 
+/** What a title keeps clear of the screen's edge where no trailing button is: the usual keyline. */
+const kScreenKeyline = 16;
+
 /**
  * The room a title has on a page without a trailing button, from the bar and its leading
  * button (not from the title's own box): everything past the button, less the keyline.
@@ -188,9 +190,9 @@ async function titleRoom(page: Page): Promise<Room> {
       const toolbar = leading.parentElement!;
       const start = leading.getBoundingClientRect().right;
       const own = toolbar.getBoundingClientRect();
-      const end = own.right - parseFloat(getComputedStyle(toolbar).paddingRight) - keyline;
+      const end = own.right - keyline;
       return { centred: 2 * (own.left + own.width / 2 - start), free: end - start };
-    }, kTitleEndKeyline);
+    }, kScreenKeyline);
 }
 
 interface Layout {
@@ -310,14 +312,12 @@ async function shownTitle(page: Page): Promise<Shown> {
       top: glyphs.top,
       bottom: glyphs.bottom,
       leadingRight: edge('layout-leading', 'right')!,
-      endLimit:
-        edge('layout-trailing', 'left') ??
-        toolbar.right - parseFloat(getComputedStyle(box.parentElement!).paddingRight) - keyline,
+      endLimit: edge('layout-trailing', 'left') ?? toolbar.right - keyline,
       barTop: bar.top,
       barBottom: bar.bottom,
       middle: toolbar.left + toolbar.width / 2,
     };
-  }, kTitleEndKeyline);
+  }, kScreenKeyline);
 }
 
 /** The title is whole, inside its bar, between the buttons, and as centred as it can be. */
