@@ -4,9 +4,10 @@
 /** The title's size when there is room: the app bar's usual title size. */
 export const kTitleBaseSize = 20;
 /**
- * The smallest size a title shrinks to before it wraps instead. 15 px bold capitals stay
- * easy to read at arm's length (above the 14 px of small titles elsewhere in the app), and
- * two lines of it (2 x 18 px) still sit inside the 56 px bar beside its 48 px buttons.
+ * The smallest size a title shrinks to before it wraps instead. 15 px bold capitals read
+ * easily (the size of the terms' body text, a little under the home strip's 16 px bold
+ * headings) and still look like the page's title; two lines of them (2 x 18 px) sit inside
+ * the 56 px bar beside its 48 px buttons, so a wrapped title does not grow the bar.
  */
 export const kTitleFloorSize = 15;
 /** Letter spacing as a share of the size, so a shrunk title keeps its look and its width
