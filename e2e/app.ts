@@ -1,12 +1,34 @@
 // Helpers on the app's page: its store, the start on the home screen, waits for a view
 // to come to rest, and screenshots.
 import type { Locator, Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { expect } from './fixtures';
 
 export const outputDir = path.join(__dirname, 'output');
+
+const sampleImages = path.join(__dirname, '..', 'service', 'content', 'images');
+
+/**
+ * A content folder of our own: `body` as every language's object of catalogue version 1,
+ * and for each id the thumbnail and full image of the sample infographic it borrows.
+ */
+export function smallCatalogue(body: object, images: Record<string, string>) {
+  return async (dir: string): Promise<void> => {
+    await fs.mkdir(path.join(dir, 'images'));
+    const document = { version: 1, en: body, fr: body, es: body, pt: body };
+    await fs.writeFile(path.join(dir, 'catalogue.json'), JSON.stringify(document));
+    for (const [id, sample] of Object.entries(images)) {
+      for (const kind of ['t', 'f']) {
+        await fs.copyFile(
+          path.join(sampleImages, `${kind}_${sample}.png`),
+          path.join(dir, 'images', `${kind}_${id}.png`),
+        );
+      }
+    }
+  };
+}
 
 export type StoreValues = Record<string, string | boolean | number>;
 

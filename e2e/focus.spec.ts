@@ -1,13 +1,9 @@
 // The focus view: paging by arrows and by swipe through a small category of three, back
 // to the grid, the star, the zoom view, and a source address that must never run.
 import type { Page } from '@playwright/test';
-import { promises as fs } from 'node:fs';
-import path from 'node:path';
 
-import { frames, screenshot, settled, startOnHome } from './app';
+import { frames, screenshot, settled, smallCatalogue, startOnHome } from './app';
 import { expect, test } from './fixtures';
-
-const sampleImages = path.join(__dirname, '..', 'service', 'content', 'images');
 
 // Our own small catalogue: a category of exactly three, and one infographic whose
 // source is a script address that would leave a mark and a dialog if it ever ran.
@@ -24,21 +20,7 @@ const body = {
   },
 };
 
-async function writeContent(dir: string): Promise<void> {
-  await fs.mkdir(path.join(dir, 'images'));
-  const document = { version: 1, en: body, fr: body, es: body, pt: body };
-  await fs.writeFile(path.join(dir, 'catalogue.json'), JSON.stringify(document));
-  for (const [id, sample] of Object.entries(images)) {
-    for (const kind of ['t', 'f']) {
-      await fs.copyFile(
-        path.join(sampleImages, `${kind}_${sample}.png`),
-        path.join(dir, 'images', `${kind}_${id}.png`),
-      );
-    }
-  }
-}
-
-test.use({ serviceOptions: { content: writeContent } });
+test.use({ serviceOptions: { content: smallCatalogue(body, images) } });
 
 test.beforeEach(async ({ phone }) => {
   // Source links lead off the machine: answer them here.

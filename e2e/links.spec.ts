@@ -2,13 +2,9 @@
 // address follows the screen, the browser's back and forward move through the app's
 // stack, a reload keeps the screen, and an unknown address leads home.
 import type { Page } from '@playwright/test';
-import { promises as fs } from 'node:fs';
-import path from 'node:path';
 
-import { seedStore, startOnHome } from './app';
+import { seedStore, smallCatalogue, startOnHome } from './app';
 import { expect, test } from './fixtures';
-
-const sampleImages = path.join(__dirname, '..', 'service', 'content', 'images');
 
 // Our own small catalogue; "id 7" has a space and a digit, so its address is encoded.
 const images: Record<string, string> = { A: '101', B: '102', 'id 7': '103' };
@@ -22,21 +18,7 @@ const body = {
   },
 };
 
-async function writeContent(dir: string): Promise<void> {
-  await fs.mkdir(path.join(dir, 'images'));
-  const document = { version: 1, en: body, fr: body, es: body, pt: body };
-  await fs.writeFile(path.join(dir, 'catalogue.json'), JSON.stringify(document));
-  for (const [id, sample] of Object.entries(images)) {
-    for (const kind of ['t', 'f']) {
-      await fs.copyFile(
-        path.join(sampleImages, `${kind}_${sample}.png`),
-        path.join(dir, 'images', `${kind}_${id}.png`),
-      );
-    }
-  }
-}
-
-test.use({ serviceOptions: { content: writeContent } });
+test.use({ serviceOptions: { content: smallCatalogue(body, images) } });
 
 /** The one focus view on screen shows this infographic (covered routes are gone). */
 async function expectFocusOn(page: Page, id: string) {
