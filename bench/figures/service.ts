@@ -7,29 +7,10 @@ import path from 'node:path';
 
 import { startService } from '../../service/serve';
 import type { BenchContext } from '../context';
+import { autocannon, type LoadResult } from '../load';
 import { atLeast, formatMs, median, type Row } from '../stats';
 import { writeContentFolder } from '../web/content';
 import { startStaticServer } from '../web/static-server';
-
-// autocannon ships no types; this is the little of it we use.
-interface LoadResult {
-  requests: { total: number };
-  latency: { p99: number };
-  duration: number;
-  errors: number;
-  non2xx: number;
-  timeouts: number;
-}
-type Autocannon = (options: {
-  url: string;
-  connections: number;
-  duration: number;
-  method?: string;
-  body?: string;
-  headers?: Record<string, string>;
-}) => Promise<LoadResult>;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const autocannon = require('autocannon') as Autocannon;
 
 const kConnections = 8;
 
