@@ -55,14 +55,21 @@ describe('start-up', () => {
       },
     };
 
-    render(<StartUp steps={steps} />);
-    // Nothing is built while the platform has not answered the orientation lock.
-    expect(calls).toEqual(['lock']);
-    expect(screen.queryByTestId('splash')).toBeNull();
+    // The splash hands over to the next screen on the frame after the catalogue is ready;
+    // holding frames keeps it up, so finding it does not race a fast hand-over.
+    const heldFrames = jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      render(<StartUp steps={steps} />);
+      // Nothing is built while the platform has not answered the orientation lock.
+      expect(calls).toEqual(['lock']);
+      expect(screen.queryByTestId('splash')).toBeNull();
 
-    finishLock();
-    expect(await screen.findByTestId('splash')).toBeTruthy();
-    expect(calls).toEqual(['lock', 'store']);
+      finishLock();
+      expect(await screen.findByTestId('splash')).toBeTruthy();
+      expect(calls).toEqual(['lock', 'store']);
+    } finally {
+      heldFrames.mockRestore();
+    }
   });
 
   test('a first start with the terms not accepted leaves the splash for the terms screen', async () => {
