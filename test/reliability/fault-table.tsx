@@ -51,9 +51,16 @@ const french = textTable.fr;
 // A user who has chosen French, accepted the terms and kept two favourites.
 const user = { countryCode: 'fr', validate_cgu: true, fav_infos: '["warm-up","101"]' };
 
-const kLimitMs = 600;
-/** Room for the probe, the decoding and a busy machine; far below any fault's own length. */
-const kMarginMs = 2_500;
+/**
+ * The exchange limit of the rows that must run into it: short, so they end soon, and far
+ * below the length of their faults.
+ */
+const kShortLimitMs = 600;
+/**
+ * The limit of every other row: far beyond what the exchange takes on a busy machine, so
+ * that a row about a reply's content never turns into a time-out.
+ */
+const kRoomyLimitMs = 10_000;
 
 type Stored = 'served' | 'cleared' | 'kept' | { delivered: string; version?: string };
 
@@ -69,7 +76,7 @@ interface Expected {
 interface FaultCase {
   name: string;
   fault: Fault;
-  /** The exchange limit for this case, when it needs more than `kLimitMs` to send its fault. */
+  /** The exchange limit for this case (`kRoomyLimitMs` unless given). */
   limitMs?: number;
   /** The next start without the fault, when it does not download afresh and reach home. */
   next?: Expected;
@@ -97,7 +104,7 @@ const timedOut = (limitMs: number) =>
     french['@error/timeout'],
     `CatalogueTimeoutError: ${new CatalogueTimeoutError(limitMs).message}`,
   );
-const timeout = timedOut(kLimitMs);
+const timeout = timedOut(kShortLimitMs);
 const badReply = (logged: string | RegExp) => failed(french['@error/badReply'], logged);
 const unexpected = failed(kFrenchUnexpected, `CatalogueUnexpectedError: ${kFrenchUnexpected}`);
 const notBase64 = 'not*base64';
@@ -110,7 +117,12 @@ const unusable = failed(
 
 const faultTable: FaultCase[] = [
   { name: 'an answer after a short delay', fault: { kind: 'delay', ms: 50 }, ...both(home()) },
-  { name: 'an answer after the limit', fault: { kind: 'delay', ms: 60_000 }, ...both(timeout) },
+  {
+    name: 'an answer after the limit',
+    fault: { kind: 'delay', ms: 60_000 },
+    limitMs: kShortLimitMs,
+    ...both(timeout),
+  },
   {
     name: 'a body dripped within the limit',
     fault: { kind: 'drip', chunkBytes: 512, intervalMs: 2 },
@@ -119,6 +131,7 @@ const faultTable: FaultCase[] = [
   {
     name: 'a body dripped past the limit',
     fault: { kind: 'drip', chunkBytes: 16, intervalMs: 100 },
+    limitMs: kShortLimitMs,
     ...both(timeout),
   },
   {
@@ -218,8 +231,6 @@ const faultTable: FaultCase[] = [
   {
     name: 'four megabytes of garbage',
     fault: { kind: 'garbage', bytes: 4 * 1024 * 1024 },
-    // The service makes up its garbage slowly inside a Jest sandbox.
-    limitMs: 5_000,
     ...both(
       badReply(
         "CatalogueDecodeError: The catalogue service's reply is not valid UTF-8: byte 0xFF at offset 0 never occurs in UTF-8. (utf-8 at 0)",
@@ -323,16 +334,14 @@ export function describeStartFaults(start: Start): void {
   });
 
   test.each(faultTable.map((row) => [row.name, row] as const))('with %s', async (_name, row) => {
-    const limit = row.limitMs ?? kLimitMs;
+    const limit = row.limitMs ?? kRoomyLimitMs;
     process.env.EXPO_PUBLIC_TEST_EXCHANGE_LIMIT_MS = String(limit);
     const expected = start === 'first download' ? row.first : row.refresh;
     const store = await device(before(start), labels);
     const ownData = userData(store);
     services.service().setFault(row.fault);
 
-    const began = Date.now();
     const { outcome, lines } = await startLogged();
-    const waited = Date.now() - began;
     tally('fault', `start (${start})`, outcome.route ?? 'none');
     kept('start under a fault', ownData, userData(store));
 
@@ -343,8 +352,8 @@ export function describeStartFaults(start: Start): void {
       expect(services.service().requests).toHaveLength(1);
       storedState(store, expected.stored, start);
       expect(userData(store)).toEqual(ownData);
-      // However slow the service, no start waits much past the limit.
-      expect(waited).toBeLessThan(limit + kMarginMs);
+      // That a start gives up at its limit, to the millisecond, is shown on a stopped
+      // clock by "the real limits" below; a timed-out row here ends long before its fault.
     } catch (error) {
       firstFailure = error;
     }
@@ -382,7 +391,7 @@ export function describeStartFaults(start: Start): void {
     });
 
     test('a restart while a refresh is in flight finds the catalogue and the user data as they were', async () => {
-      process.env.EXPO_PUBLIC_TEST_EXCHANGE_LIMIT_MS = String(kLimitMs);
+      process.env.EXPO_PUBLIC_TEST_EXCHANGE_LIMIT_MS = String(kShortLimitMs);
       const store = await device(before('refresh'), labels);
       const ownData = userData(store);
       services.service().setFault({ kind: 'delay', ms: 60_000 });
