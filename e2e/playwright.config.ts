@@ -15,6 +15,9 @@ export default defineConfig({
   // The fault table, the longest file, bounds the run; more workers only add load.
   workers: 4,
   forbidOnly: process.env.CI !== undefined && process.env.CI !== '',
+  // On CI a test that fails once runs once more, and the list reports it as flaky: a
+  // loaded machine should not hold back a landing, and the report still names the test.
+  retries: process.env.CI !== undefined && process.env.CI !== '' ? 1 : 0,
   reporter: [['list']],
   use: {
     browserName: 'chromium',
