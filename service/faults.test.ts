@@ -2,7 +2,9 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { CHARSET_NOTE } from './faults';
+import { Hono } from 'hono';
+
+import { CHARSET_NOTE, faultyReply } from './faults';
 import { startService, type RunningService } from './serve';
 
 const CATALOGUE = JSON.stringify({
@@ -134,14 +136,24 @@ describe('replies that go wrong on the wire', () => {
   });
 
   test('drip: the whole reply, in several pieces of the given size', async () => {
-    service.setFault({ kind: 'drip', chunkBytes: 100, intervalMs: 20 });
-    const res = await firstDownload();
+    // Read in-process: over a socket, pieces a slow reader has not taken yet arrive merged.
+    const app = new Hono().post('/', (c) =>
+      faultyReply(c, { kind: 'drip', chunkBytes: 100, intervalMs: 20 }, NORMAL),
+    );
+    const res = await app.request('/', { method: 'POST' });
     const reader = res.body!.getReader();
     const pieces: Uint8Array[] = [];
     for (let r = await reader.read(); !r.done; r = await reader.read()) pieces.push(r.value);
-    expect(pieces.length).toBeGreaterThan(1);
-    expect(pieces.every((p) => p.length <= 100)).toBe(true);
+    expect(pieces.length).toBe(Math.ceil(JSON.stringify(NORMAL).length / 100));
+    expect(pieces.slice(0, -1).every((p) => p.length === 100)).toBe(true);
     expect(JSON.parse(Buffer.concat(pieces).toString())).toEqual(NORMAL);
+  });
+
+  test('drip: the reply crosses the wire whole, with its length announced', async () => {
+    service.setFault({ kind: 'drip', chunkBytes: 100, intervalMs: 20 });
+    const res = await firstDownload();
+    expect(Number(res.headers.get('content-length'))).toBe(JSON.stringify(NORMAL).length);
+    expect(await res.json()).toEqual(NORMAL);
   });
 
   test('delay: a later request without the fault is answered first', async () => {
