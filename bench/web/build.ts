@@ -1,9 +1,13 @@
 // The bench's own web build, in dist-bench with its source map, compiled against the
 // bench's own ports: the app is served from one (a plain static server) and talks to
 // the catalogue service on the next (started or not, as each figure needs). Built again
-// only when the sources or the settings changed; Metro's cache lives in a folder of ours.
+// only when the sources or the settings changed. Metro's cache lives in a folder of ours,
+// one per set of settings: Metro keys its cache on the sources, not on the EXPO_PUBLIC_*
+// values Expo inlines into them, so a shared cache hands a build for other ports the
+// addresses of the first one it saw.
 
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,12 +15,18 @@ import path from 'node:path';
 import webExport from '../../scripts/web-export.json';
 import { root } from '../context';
 
+const kDefaultAppPort = 8820;
 /** The static server of the web build and of the bare page. */
-export const kAppPort = Number(process.env.BENCH_PORT ?? 8820);
+export const kAppPort = Number(process.env.BENCH_PORT ?? kDefaultAppPort);
 /** The catalogue service, probe host and image store compiled into the build. */
 export const kServicePort = kAppPort + 1;
 
-export const distDir = path.join(root, 'dist-bench');
+// Runs on other ports build a folder of their own, so that two runs side by side (other
+// engineers' on the same checkout) never serve each other's addresses.
+export const distDir = path.join(
+  root,
+  kAppPort === kDefaultAppPort ? 'dist-bench' : `dist-bench-${kAppPort}`,
+);
 const stamp = path.join(distDir, '.built');
 
 export const kBuildEnv = {
@@ -27,6 +37,17 @@ export const kBuildEnv = {
 };
 
 const sources = webExport.inputs;
+
+/**
+ * The compiled-in addresses the bundle lacks (the service's, for these settings): a bundle
+ * that lacks one talks to another port than the bench's service listens on.
+ */
+export function missingAddresses(code: string, env: Record<string, string>): string[] {
+  return Object.entries(env)
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+    .filter(([, value]) => !code.includes(JSON.stringify(value)))
+    .map(([name, value]) => `${name}=${value}`);
+}
 
 function newest(file: string): number {
   if (!existsSync(file)) return 0;
@@ -55,19 +76,22 @@ export interface BuiltBundle {
 export async function ensureWebBuild(onLine: (line: string) => void): Promise<BuiltBundle> {
   const key = JSON.stringify(kBuildEnv);
   const sourceTime = Math.max(...sources.map((s) => newest(path.join(root, s))));
+  const built = bundleFile();
   const current =
     existsSync(stamp) &&
     statSync(stamp).mtimeMs >= sourceTime &&
     readFileSync(stamp, 'utf8') === key &&
-    bundleFile() !== undefined;
+    built !== undefined &&
+    missingAddresses(readBundle(built), kBuildEnv).length === 0;
   let buildSeconds = 0;
   if (!current) {
     const started = Date.now();
-    const cacheDir = path.join(tmpdir(), 'vantelo-bench-metro');
+    const settings = createHash('sha256').update(key).digest('hex').slice(0, 12);
+    const cacheDir = path.join(tmpdir(), 'vantelo-bench-metro', settings);
     mkdirSync(cacheDir, { recursive: true });
     await run(
       'npx',
-      ['expo', 'export', '-p', 'web', '--output-dir', 'dist-bench', '--dump-sourcemap'],
+      ['expo', 'export', '-p', 'web', '--output-dir', distDir, '--dump-sourcemap'],
       { ...process.env, ...kBuildEnv, TMPDIR: cacheDir },
       onLine,
     );
@@ -77,7 +101,11 @@ export async function ensureWebBuild(onLine: (line: string) => void): Promise<Bu
   const file = bundleFile();
   if (file === undefined) throw new Error('the web build wrote no bundle');
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
-  const code = readFileSync(path.join(dir, file), 'utf8');
+  const code = readBundle(file);
+  const missing = missingAddresses(code, kBuildEnv);
+  if (missing.length > 0) {
+    throw new Error(`the web build in ${distDir} was compiled without ${missing.join(', ')}`);
+  }
   const lazyChunks = readdirSync(dir)
     .filter((f) => f.endsWith('.js') && f !== file && code.includes(f))
     .map((f) => ({ file: f, code: readFileSync(path.join(dir, f), 'utf8') }));
@@ -88,6 +116,10 @@ export async function ensureWebBuild(onLine: (line: string) => void): Promise<Bu
     lazyChunks,
     buildSeconds,
   };
+}
+
+function readBundle(file: string): string {
+  return readFileSync(path.join(distDir, '_expo', 'static', 'js', 'web', file), 'utf8');
 }
 
 function bundleFile(): string | undefined {
