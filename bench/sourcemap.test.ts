@@ -1,4 +1,4 @@
-import { bytesPerSource, packageOf } from './sourcemap';
+import { bytesPerSource, originalPositions, packageOf } from './sourcemap';
 
 describe('bundle attribution', () => {
   // A prelude line, then three modules: the second spans two lines, the third (a JSON
@@ -39,5 +39,28 @@ describe('bundle attribution', () => {
     ['(prelude)', '(prelude)'],
   ])('%s belongs to %s', (source, name) => {
     expect(packageOf(source)).toBe(name);
+  });
+});
+
+describe('original positions', () => {
+  // Line 0: a.ts line 1 named "start" from column 0, a.ts line 3 named "render" from 5.
+  // Line 1: b.ts line 1 without a name from column 0, unmapped from column 15.
+  const at = originalPositions({
+    version: 3,
+    sources: ['/src/a.ts', '/src/b.ts'],
+    names: ['start', 'render'],
+    mappings: 'AAAAA,KAECC;ACFA,e',
+  });
+
+  test.each([
+    [0, 0, { source: '/src/a.ts', line: 1, name: 'start' }],
+    [0, 4, { source: '/src/a.ts', line: 1, name: 'start' }],
+    [0, 5, { source: '/src/a.ts', line: 3, name: 'render' }],
+    [0, 900, { source: '/src/a.ts', line: 3, name: 'render' }],
+    [1, 3, { source: '/src/b.ts', line: 1 }],
+    [1, 15, undefined],
+    [4, 0, undefined],
+  ])('line %i, column %i', (line, column, expected) => {
+    expect(at(line, column)).toEqual(expected);
   });
 });

@@ -45,6 +45,97 @@ function decodeLine(line: string, state: { source: number }): [number, number][]
   return segments;
 }
 
+/** A segment's fields: column, source, original line and column, name; -1 where absent. */
+type FullSegment = [number, number, number, number, number];
+
+function decodeAll(mappings: string): FullSegment[][] {
+  const lines: FullSegment[][] = [];
+  // Every field but the generated column runs on across lines.
+  let source = 0;
+  let line = 0;
+  let column = 0;
+  let name = 0;
+  for (const text of mappings.split(';')) {
+    const segments: FullSegment[] = [];
+    let generated = 0;
+    for (const [start, end] of segmentBounds(text)) {
+      const fields = readFields(text.slice(start, end));
+      generated += fields[0];
+      if (fields.length >= 4) {
+        source += fields[1];
+        line += fields[2];
+        column += fields[3];
+        if (fields.length >= 5) name += fields[4];
+        segments.push([generated, source, line, column, fields.length >= 5 ? name : -1]);
+      } else {
+        segments.push([generated, -1, -1, -1, -1]);
+      }
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+function* segmentBounds(line: string): Generator<[number, number]> {
+  let start = 0;
+  while (start < line.length) {
+    const comma = line.indexOf(',', start);
+    const end = comma < 0 ? line.length : comma;
+    yield [start, end];
+    start = end + 1;
+  }
+}
+
+function readFields(segment: string): number[] {
+  const fields: number[] = [];
+  let i = 0;
+  while (i < segment.length) {
+    let value = 0;
+    let shift = 0;
+    for (;;) {
+      const digit = DIGIT[segment.charCodeAt(i++)];
+      if (digit === undefined || digit < 0) throw new Error('malformed source map mappings');
+      value += (digit & 31) << shift;
+      shift += 5;
+      if ((digit & 32) === 0) break;
+    }
+    fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+  }
+  return fields;
+}
+
+export interface OriginalPosition {
+  source: string;
+  /** 1-based, as editors count. */
+  line: number;
+  name?: string;
+}
+
+/**
+ * Where a generated position (0-based line and column, as a CPU profile gives them) comes
+ * from: the mapped segment at or before it on its line; undefined when there is none.
+ */
+export function originalPositions(
+  map: SourceMap & { names?: string[] },
+): (line: number, column: number) => OriginalPosition | undefined {
+  const lines = decodeAll(map.mappings);
+  return (line, column) => {
+    const segments = lines[line] ?? [];
+    let found: FullSegment | undefined;
+    for (const segment of segments) {
+      if (segment[0] > column) break;
+      found = segment[1] >= 0 ? segment : undefined;
+    }
+    if (found === undefined) return undefined;
+    const name = found[4] >= 0 ? map.names?.[found[4]] : undefined;
+    return {
+      source: map.sources[found[1]] ?? '(unknown)',
+      line: found[2] + 1,
+      ...(name !== undefined ? { name } : {}),
+    };
+  };
+}
+
 /**
  * The generated text of each source, for a Metro bundle: one `__d(` module definition per
  * line start, in the order of the map's sources. A module goes to the source of its
