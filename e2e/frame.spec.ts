@@ -131,29 +131,26 @@ test.describe('the page frame', () => {
     await expect(page.getByText('Réglages', { exact: true })).toBeVisible();
   });
 
-  // Open fault, not yet understood: since the last changes to the frame, the tag tapped in
-  // a search drawer pulled in on the settings page often leaves the settings page on top
-  // (3 runs in 4 here). Kept in the suite, marked, until it is found and mended.
-  test.fixme(
-    'on the settings page the search drawer comes in from the left edge',
-    async ({ page, appUrl }) => {
-      await startOnHome(page, appUrl);
-      await top(page, 'layout-trailing').tap();
-      await page.getByTestId('settings-drawer-settings').tap();
-      await topTitle(page, 'SETTINGS');
-      await expect(page.getByTestId('right-drawer')).toHaveCount(0);
+  test('on the settings page the search drawer comes in from the left edge', async ({
+    page,
+    appUrl,
+  }) => {
+    await startOnHome(page, appUrl);
+    await top(page, 'layout-trailing').tap();
+    await page.getByTestId('settings-drawer-settings').tap();
+    await topTitle(page, 'SETTINGS');
+    await expect(page.getByTestId('right-drawer')).toHaveCount(0);
 
-      await drag(page, { x: 4, y: 500 }, { x: 300, y: 510 });
-      expect(await drawerWidth(page, 'left')).toBeCloseTo(kPhoneWidth * 0.66, 0);
+    await drag(page, { x: 4, y: 500 }, { x: 300, y: 510 });
+    expect(await drawerWidth(page, 'left')).toBeCloseTo(kPhoneWidth * 0.66, 0);
 
-      // A tag opened from here takes the settings page's place: back leads home.
-      await page.getByTestId('search-tag-zone2').tap();
-      await topTitle(page, 'ZONE 2');
-      await top(page, 'layout-leading').tap();
-      await expect(page.getByTestId('layout-title')).toHaveCount(1);
-      await expect(page.getByTestId('home-banner')).toBeVisible();
-    },
-  );
+    // A tag opened from here takes the settings page's place: back leads home.
+    await page.getByTestId('search-tag-zone2').tap();
+    await topTitle(page, 'ZONE 2');
+    await top(page, 'layout-leading').tap();
+    await expect(page.getByTestId('layout-title')).toHaveCount(1);
+    await expect(page.getByTestId('home-banner')).toBeVisible();
+  });
 
   test('a reading page: the legal notice scrolls inside the frame', async ({ page, appUrl }) => {
     await startOnHome(page, appUrl);

@@ -41,7 +41,7 @@ import { palette } from '../core/theme';
 import { accessibilityStateProps } from './accessibility';
 import { AppBarTitle } from './app-bar-title';
 import { DrawerFrameContext, useInsets, type DrawerFrame } from './drawer-frame';
-import { edgeTouchStyle, panelTouchStyle } from './drawer-touch';
+import { edgeTouchRef, edgeTouchStyle, panelTouchStyle } from './drawer-touch';
 import { Glyph } from './glyph';
 import type { MaterialIconName } from './icon-button';
 import { SearchDrawer } from './search-drawer';
@@ -280,6 +280,7 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
 
       {config.left.drawer !== null ? (
         <View
+          ref={edgeTouchRef}
           style={[
             styles.edge,
             styles.leftEdge,
