@@ -23,6 +23,7 @@ import { filterTagLabels, searchLabels } from './queries';
 import {
   dropStartCache,
   hasStartCache,
+  kStoredTextKey,
   openStartCache,
   StartCacheMiss,
   startCacheStamp,
@@ -31,7 +32,7 @@ import {
 } from './start-cache';
 import { resetState, state } from './state';
 
-const kJsonBase64 = 'local_json_base64';
+const kJsonBase64 = kStoredTextKey;
 const kJsonVersion = 'local_json_version';
 
 let labelReader: LabelReader = bundledLabelReader;

@@ -30,6 +30,7 @@ import { CatalogueFormatError } from './errors';
 import { memberPath, stringifyJson, type JsonObject, type JsonValue } from './json';
 import { JsonHandler, resetCatalogueForTests } from './json-handler';
 import { Lang } from './lang';
+import { DocumentCatalogue } from './loaded';
 import { fingerprint, kStartCacheKeys, partKey } from './start-cache';
 import { useProbeHostForTests } from './connectivity';
 
@@ -333,6 +334,17 @@ describe('a start gives what it gave before the start cache', () => {
         pt: { categories: { NEWS: ['s'] }, infos: { s: info('s', 'pt') } },
       }),
     ],
+    [
+      'infos over several chunks, shared ones replaced by later languages',
+      four({
+        en: many,
+        fr: {
+          categories: { NEWS: ['i1', 'f'] },
+          infos: { f: info('f', 'fr'), i1: info('i1', 'fr') },
+        },
+        pt: { tags: { knee: ['i599'] }, infos: { i599: info('i599', 'pt') } },
+      }),
+    ],
     ['a French object that is not an object', withFrench('[]')],
     ['French infos that are not an object', withFrench('{"categories":{},"tags":{},"infos":3}')],
     ['a French object without categories', withFrench('{"tags":{},"infos":{}}')],
@@ -420,6 +432,19 @@ const catalogue = four({
   pt: { infos: { p: info('p', 'pt') } },
 });
 
+// Infos over three chunks of the English part, of several shapes, tags naming some of each.
+const manyIds = Array.from({ length: 600 }, (_, i) => `i${i}`);
+const many: LanguageFixture = {
+  categories: { NEWS: manyIds.filter((_, i) => i % 7 === 0) },
+  tags: { RUN: ['i599', 'i3', 'i300'], knee: [] },
+  infos: Object.fromEntries(
+    manyIds.map((id, i) => [
+      id,
+      i % 5 === 0 ? { source: `s${i}` } : info(id, 'en', i % 3 === 0 ? { note: '“n”' } : {}),
+    ]),
+  ),
+};
+
 /** A store after the first start with `stored`: the text, its version and its cache. */
 async function startedStore(stored: string = catalogue): Promise<WatchedStore> {
   const store = storeHolding(stored);
@@ -492,6 +517,113 @@ describe('the start cache', () => {
     expect(await startNow(store, lang)).toEqual(startBefore(catalogue, '', lang));
     expect(store.writes).toEqual([]);
   });
+
+  /** The part with piece `i` (0 the head, 1 the tags, then the chunks) changed in place. */
+  function withPiece(part: string, i: number, change: (piece: string) => string): string {
+    const ends = JSON.parse(part.slice(part.lastIndexOf('['), -1)) as number[];
+    const from = i === 0 ? 0 : ends[i - 1];
+    const to = ends[i] - 1;
+    const changed = change(part.slice(from, to));
+    // The same length, so that the frame the start checks stays whole.
+    expect([changed.length, changed === part.slice(from, to)]).toEqual([to - from, false]);
+    return part.slice(0, from) + changed + part.slice(to);
+  }
+
+  test.each<[string, number, (piece: string) => string, string]>([
+    ['the first chunk no longer JSON', 2, (p) => `{${p.slice(1)}`, 'i3'],
+    ['a text of the last chunk made a number', 4, (p) => p.replace(/"s\d+"/, '123456'), 'i599'],
+    ['an info of the first chunk of another shape', 2, (p) => p.replace(/^\[0,/, '[1,'), 'i0'],
+    ['an info of the first chunk of no shape', 2, (p) => p.replace(/^\[0,/, '[9,'), 'i0'],
+    ['the tags no longer JSON', 1, (p) => `{${p.slice(1)}`, 'RUN'],
+    ['a tag list holding a number', 1, (p) => p.replace('"i3"', '1234'), 'RUN'],
+    ['a tag key changed', 1, (p) => p.replace('"RUN"', '"RUX"'), 'RUN'],
+    [
+      'the last info of a chunk given a shape of fewer members',
+      4,
+      (p) => p.replace(',1,"i599 (en)"', ',0,"i599 (en)"'),
+      'i599',
+    ],
+  ])(
+    '%s, found after the switch: the model answers as the decoded one, and the next start writes the cache again',
+    async (_case, i, change, asked) => {
+      const stored = four({ en: many, fr: { infos: { i3: info('i3', 'fr') } } });
+      const store = await startedStore(stored);
+      store.values.set(partKey('en'), withPiece(store.getString(partKey('en'))!, i, change));
+      // The English model of a decoding start: the pool, French's "i3" in it.
+      const document = decodeCatalogue(stored);
+      document.delete('version');
+      const decoded = new DocumentCatalogue(document);
+      decoded.bankInfos();
+      const expected = decoded.model('en');
+      await Instances.init(store);
+      resetCatalogueForTests(async () => labels);
+      await expect(JsonHandler.init(fakeTexts(), Lang.en)).resolves.toBe(true);
+      expect(log.lines).toEqual([]);
+      const data = JsonHandler.data!;
+      // First asked as a tile or a tag's screen asks, then whole.
+      const table = i === 1 ? ([data.tags, expected.tags] as const) : [data.infos, expected.infos];
+      expect(table[0].get(asked)).toEqual(table[1].get(asked));
+      expect(view(data)).toEqual(view(expected));
+      expect(log.lines).toEqual([
+        'the start cache\'s "en" part is damaged: the stored catalogue is decoded again',
+      ]);
+      expect(store.getString('local_json_start')).toBe('');
+      expect(await startNow(store, 'en')).toEqual(startBefore(stored, '', 'en'));
+      store.watch();
+      expect(await startNow(store, 'en')).toEqual(startBefore(stored, '', 'en'));
+      expect(store.writes).toEqual([]);
+    },
+  );
+
+  /** The part with its `ends` as `change` gives them, and its text from `cut` on replaced by them. */
+  function withEnds(part: string, change: (ends: number[]) => number[], cut?: number): string {
+    const at = part.lastIndexOf('[');
+    const ends = change(JSON.parse(part.slice(at, -1)) as number[]);
+    return `${part.slice(0, cut ?? at)}${JSON.stringify(ends)}]`;
+  }
+
+  test.each<[string, (part: string) => string]>([
+    [
+      'a character of a chunk dropped',
+      (p) => {
+        const ends = JSON.parse(p.slice(p.lastIndexOf('['), -1)) as number[];
+        return p.slice(0, ends[2] + 10) + p.slice(ends[2] + 11);
+      },
+    ],
+    ['its last character dropped', (p) => p.slice(0, -1)],
+    [
+      'an end moved by one',
+      (p) => withEnds(p, (ends) => ends.map((e, i) => (i === 2 ? e + 1 : e))),
+    ],
+    [
+      'the last end moved into the last chunk, after a comma',
+      (p) => {
+        const ends = JSON.parse(p.slice(p.lastIndexOf('['), -1)) as number[];
+        const inside = p.indexOf(',', ends[ends.length - 2]) + 1;
+        return withEnds(p, () => [...ends.slice(0, -1), inside]);
+      },
+    ],
+    [
+      'the last chunk dropped with its end',
+      (p) => {
+        const ends = JSON.parse(p.slice(p.lastIndexOf('['), -1)) as number[];
+        const last = ends[ends.length - 2];
+        return withEnds(p, () => [...ends.slice(0, -2), last], last);
+      },
+    ],
+  ])(
+    'a part whose frame is not the writer’s (%s): the start decodes at once',
+    async (_case, damage) => {
+      const stored = four({ en: many });
+      const store = await startedStore(stored);
+      store.values.set(partKey('en'), damage(store.getString(partKey('en'))!));
+      store.watch();
+      expect(await startNow(store, 'en')).toEqual(startBefore(stored, '', 'en'));
+      // Not found later by the first ask of a damaged chunk, but by the start itself.
+      expect(log.lines).toEqual([]);
+      expect(store.writes).toContain(partKey('en'));
+    },
+  );
 
   test('a store that refuses the cache leaves the start as it was, and the next start decodes', async () => {
     const store = new (class extends WatchedStore {
@@ -596,17 +728,17 @@ describe('a model from the cache', () => {
     tags: { RUN: ['1', 'b'], '3': ['c'], knee: [] },
     infos: { b: info('b', 'en', { extra: 'e' }), '1': info('1'), c: { source: 'only' } },
   };
-
-  async function fromCache(): Promise<Data> {
-    const store = await startedStore(four({ en: language }));
+  async function fromCache(fixture: LanguageFixture): Promise<Data> {
+    const store = await startedStore(four({ en: fixture }));
     await startNow(store, 'fr');
     JsonHandler.switchLang(Lang.en);
     return JsonHandler.data!;
   }
 
   // Asked of its infos and of its tags, both built on first use.
-  test.each<[string, (map: ReadonlyMap<string, unknown>) => unknown]>([
+  const asks: [string, (map: ReadonlyMap<string, unknown>) => unknown][] = [
     ['one entry asked for, then all iterated', (m) => [m.get('1') ?? m.get('RUN'), [...m]]],
+    ['an entry of a later chunk, then all', (m) => [m.get('i300') ?? m.get('knee'), [...m]]],
     ['iterated first', (m) => [...m]],
     ['values', (m) => [...m.values()]],
     ['entries', (m) => [...m.entries()]],
@@ -620,9 +752,18 @@ describe('a model from the cache', () => {
     ],
     ['has, size and keys', (m) => [m.has('c'), m.has('3'), m.has('d'), m.size, [...m.keys()]]],
     ['the same entry twice', (m) => [m.get('b') === m.get('b'), m.get('b'), m.get('zz')]],
-  ])('answers as the decoded one: %s', async (_case, ask) => {
-    const expected = Data.fromJson(decodeCatalogue(four({ en: language })).get('en'), 'en');
-    const data = await fromCache();
+    ['the last entry, then the first', (m) => [m.get('i599'), m.get('i0'), m.get('b')]],
+  ];
+  test.each(
+    (
+      [
+        ['three infos', language],
+        ['600 infos', many],
+      ] as const
+    ).flatMap(([name, fixture]) => asks.map(([ask, fn]) => [name, ask, fixture, fn] as const)),
+  )('answers as the decoded one: %s, %s', async (_name, _ask, fixture, ask) => {
+    const expected = Data.fromJson(decodeCatalogue(four({ en: fixture })).get('en'), 'en');
+    const data = await fromCache(fixture);
     expect([ask(data.infos), ask(data.tags)]).toEqual([ask(expected.infos), ask(expected.tags)]);
   });
 });

@@ -11,26 +11,35 @@
 // used only while the stamp matches the stored text, and a write cut short leaves no
 // stamp at all.
 //
-//   stamp:     "1|<version as JSON>|<fingerprint>"
-//   language:  [stamp, "model", categories, tag keys, tags as JSON text, shapes, infos]
+//   stamp:     "2|<version as JSON>|<fingerprint>"
+//   language:  [stamp, "model", categories, tag keys, shapes, ids, tags, chunk, ..., chunk, ends]
 //              [stamp, "failed", message, titles]
-//     categories, tags: [key, [id, ...], key, [id, ...], ...]; the tags, which only a
-//             tag's own screen lists, kept as a text that is parsed when first asked for
+//     categories, tags: [key, [id, ...], key, [id, ...], ...]
 //     shapes: [[member name, ...], ...], the member names of the infos, each list once
-//     infos:  [id, shape index, text, text, ..., id, shape index, ...]
+//     ids:    the infos' identifiers, in order
+//     chunk:  [shape index, text, text, ..., shape index, ...], the next kChunkInfos infos
+//     ends:   where the tags and each chunk start, then where `ends` itself starts
+//     A start parses only the head (up to the tags) and `ends`, found from the end of the
+//     text; the tags, which only a tag's own screen lists, and each chunk are parsed from
+//     their slice of the text when first asked for, so that a switch costs what its first
+//     screen shows rather than every text of the language. The whole is still one JSON value.
 //     titles: [id, title, ...] of the language's own infos (a model that failed has none)
 //   English titles: [stamp, id, title, ...], as "titles": the English model holds the
 //              pool in place of English's own infos; read apart, on the first title asked
 //   pool:      [stamp, id, id, ...], every identifier of the pool
 
+import { debugLog } from '../core/debug-log';
 import { languageCodes } from '../core/languages';
 import type { PreferenceStore } from '../core/store';
+import { decodeCatalogue } from './codec';
 import { Data, type Info } from './data';
 import { CatalogueFormatError } from './errors';
-import type { DocumentCatalogue, LoadedCatalogue } from './loaded';
+import { DocumentCatalogue, type LoadedCatalogue } from './loaded';
 import type { LangKey } from './lang';
 
-const kFormat = 1;
+const kFormat = 2;
+/** The store key of the stored text, the Base64 of the catalogue document. */
+export const kStoredTextKey = 'local_json_base64';
 const kStampKey = 'local_json_start';
 const kPoolKey = 'local_json_start_pool';
 const kEnglishTitlesKey = 'local_json_start_en_titles';
@@ -118,7 +127,7 @@ export function writeStartCache(
 ): StoredCatalogue {
   store.setString(kStampKey, '');
   for (const key of languageCodes) {
-    store.setString(partKey(key), JSON.stringify(languagePart(stamp, catalogue, key)));
+    store.setString(partKey(key), languagePart(stamp, catalogue, key));
   }
   store.setString(kPoolKey, JSON.stringify([stamp, ...catalogue.pool!.keys()]));
   store.setString(kEnglishTitlesKey, JSON.stringify([stamp, ...ownTitles(catalogue, 'en')]));
@@ -128,17 +137,27 @@ export function writeStartCache(
 
 type Part = readonly unknown[];
 
-function languagePart(stamp: string, catalogue: DocumentCatalogue, key: LangKey): Part {
+/**
+ * Infos per chunk: a chunk is parsed and its infos built at the first ask for one of
+ * them. A home screen's strips show the first few dozen of each category, which sit in
+ * the first chunks; a few hundred keep a chunk's parse well under a millisecond.
+ */
+const kChunkInfos = 256;
+
+/** A language's part as the text it is stored as (see the top of this file). */
+function languagePart(stamp: string, catalogue: DocumentCatalogue, key: LangKey): string {
   let model: Data;
   try {
     model = catalogue.model(key);
   } catch (error) {
-    return [stamp, 'failed', (error as Error).message, ownTitles(catalogue, key)];
+    return JSON.stringify([stamp, 'failed', (error as Error).message, ownTitles(catalogue, key)]);
   }
   const shapes: string[][] = [];
   const shapeOf = new Map<string, number>();
-  const infos: (string | number)[] = [];
-  for (const [id, info] of model.infos) {
+  const chunks: string[] = [];
+  let chunk: (string | number)[] = [];
+  let inChunk = 0;
+  for (const info of model.infos.values()) {
     const names = [...info.keys()];
     const name = JSON.stringify(names);
     let shape = shapeOf.get(name);
@@ -147,18 +166,31 @@ function languagePart(stamp: string, catalogue: DocumentCatalogue, key: LangKey)
       shapes.push(names);
       shapeOf.set(name, shape);
     }
-    infos.push(id, shape);
-    for (const text of info.values()) infos.push(text);
+    chunk.push(shape);
+    for (const text of info.values()) chunk.push(text);
+    if (++inChunk === kChunkInfos) {
+      chunks.push(JSON.stringify(chunk));
+      chunk = [];
+      inChunk = 0;
+    }
   }
-  return [
+  if (inChunk > 0) chunks.push(JSON.stringify(chunk));
+  const head = JSON.stringify([
     stamp,
     'model',
     flatLists(model.categories),
     [...model.tags.keys()],
-    JSON.stringify(flatLists(model.tags)),
     shapes,
-    infos,
-  ];
+    [...model.infos.keys()],
+  ]).slice(0, -1);
+  const pieces = [head, JSON.stringify(flatLists(model.tags)), ...chunks];
+  const ends: number[] = [];
+  let at = 0;
+  for (const piece of pieces) {
+    at += piece.length + 1;
+    ends.push(at);
+  }
+  return `${pieces.join(',')},${JSON.stringify(ends)}]`;
 }
 
 function flatLists(lists: ReadonlyMap<string, readonly string[]>): unknown[] {
@@ -210,6 +242,8 @@ export class StoredCatalogue implements LoadedCatalogue {
   private pool: ReadonlySet<string> | undefined;
   /** Title lookups of English and of languages other than the last built, once asked for. */
   private readonly titles = new Map<LangKey, Titles>();
+  /** Models decoded from the stored text for a part found damaged after it was built. */
+  private readonly decoded = new Map<LangKey, Data | undefined>();
 
   constructor(
     private readonly store: PreferenceStore,
@@ -263,28 +297,53 @@ export class StoredCatalogue implements LoadedCatalogue {
   }
 
   private build(key: LangKey): Built {
-    const part = this.read(partKey(key), `"${key}" part`);
+    const what = `"${key}" part`;
+    const text = this.store.getString(partKey(key)) ?? '';
     try {
+      if (text.startsWith(`[${JSON.stringify(this.stamp)},"model",`)) {
+        return { key, model: storedModel(text, () => this.decodedModel(key)) };
+      }
+      const part = this.parse(text, what);
       if (part[1] === 'failed') {
         return { key, failure: part[2] as string, titles: titleMap(part[3]) };
       }
-      if (part[1] !== 'model') throw new TypeError(`a part of kind ${String(part[1])}`);
-      return {
-        key,
-        model: Data.ofChecked(
-          listMap(part[2]),
-          new TagTable(part[3] as string[], part[4] as string),
-          new InfoTable(part[5] as string[][], part[6] as unknown[]),
-        ),
-      };
+      throw new TypeError(`a part of kind ${String(part[1])}`);
     } catch {
-      throw new StartCacheMiss(`"${key}" part`);
+      throw new StartCacheMiss(what);
     }
+  }
+
+  /**
+   * The language's model decoded from the stored text, for a part whose stamp and frame
+   * were whole at the switch but whose tags or a chunk turned out damaged when first
+   * parsed: the model is then already in use, and answers as the decoded one would. The
+   * cache is dropped, so that the next start decodes and writes it again.
+   */
+  private decodedModel(key: LangKey): Data | undefined {
+    if (!this.decoded.has(key)) {
+      debugLog(`the start cache's "${key}" part is damaged: the stored catalogue is decoded again`);
+      let model: Data | undefined;
+      try {
+        dropStartCache(this.store);
+        const document = decodeCatalogue(this.store.getString(kStoredTextKey) ?? '');
+        document.delete('version');
+        const catalogue = new DocumentCatalogue(document);
+        catalogue.bankInfos();
+        model = catalogue.model(key);
+      } catch (error) {
+        debugLog(`the stored catalogue could not be decoded again: ${(error as Error).message}`);
+      }
+      this.decoded.set(key, model);
+    }
+    return this.decoded.get(key);
   }
 
   /** A part as JSON.parse gives it, checked to belong to this stamp. */
   private read(storeKey: string, what: string): Part {
-    const text = this.store.getString(storeKey) ?? '';
+    return this.parse(this.store.getString(storeKey) ?? '', what);
+  }
+
+  private parse(text: string, what: string): Part {
     let part: unknown;
     try {
       part = JSON.parse(text);
@@ -296,6 +355,51 @@ export class StoredCatalogue implements LoadedCatalogue {
   }
 }
 
+/**
+ * A model part's text with where its pieces start, as `ends` gives them: piece 0 is the
+ * head, 1 the tags, then the chunks.
+ */
+interface Pieces {
+  readonly text: string;
+  readonly ends: readonly number[];
+}
+
+function piece(pieces: Pieces, i: number): string {
+  return pieces.text.slice(pieces.ends[i - 1], pieces.ends[i] - 1);
+}
+
+/**
+ * A model from its part's text: the head and `ends` parsed now and checked against the
+ * text's frame; tags and chunks on first use, from `recover` should one of them turn out
+ * damaged then. Throws on a frame or head that is not the writer's.
+ */
+function storedModel(text: string, recover: () => Data | undefined): Data {
+  const at = text.lastIndexOf('[');
+  const ends = JSON.parse(text.slice(at, -1)) as unknown;
+  if (!Array.isArray(ends) || ends.length < 2 || ends[ends.length - 1] !== at) {
+    throw new TypeError('ends that are not the text’s');
+  }
+  // Each piece is followed by a comma, in order: ends that point elsewhere are not this text's.
+  let previous = 0;
+  for (const end of ends as unknown[]) {
+    if (typeof end !== 'number' || end <= previous || text[end - 1] !== ',') {
+      throw new TypeError('ends that are not the text’s');
+    }
+    previous = end;
+  }
+  const pieces: Pieces = { text, ends };
+  const head = JSON.parse(`${text.slice(0, ends[0] - 1)}]`) as unknown[];
+  const ids = head[5] as string[];
+  if (!Array.isArray(ids) || ends.length !== 2 + Math.ceil(ids.length / kChunkInfos)) {
+    throw new TypeError('chunks that are not the infos’');
+  }
+  return Data.ofChecked(
+    listMap(head[2]),
+    new TagTable(head[3] as string[], pieces, recover),
+    new InfoTable(ids, head[4] as string[][], pieces, recover),
+  );
+}
+
 function listMap(flat: unknown): Map<string, readonly string[]> {
   const items = flat as unknown[];
   const lists = new Map<string, readonly string[]>();
@@ -303,6 +407,28 @@ function listMap(flat: unknown): Map<string, readonly string[]> {
     lists.set(items[i] as string, Object.freeze(items[i + 1] as string[]));
   }
   return lists;
+}
+
+/** Key to list of texts, from a parsed piece; undefined for anything the writer never wrote. */
+function checkedLists(items: unknown): Map<string, readonly string[]> | undefined {
+  if (!Array.isArray(items) || items.length % 2 !== 0) return undefined;
+  const lists = new Map<string, readonly string[]>();
+  for (let i = 0; i < items.length; i += 2) {
+    const key: unknown = items[i];
+    const ids: unknown = items[i + 1];
+    if (typeof key !== 'string' || !Array.isArray(ids)) return undefined;
+    for (const id of ids) if (typeof id !== 'string') return undefined;
+    lists.set(key, Object.freeze(ids as string[]));
+  }
+  return lists;
+}
+
+function parsedOrUndefined(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }
 
 const kUnread: readonly string[] = Object.freeze([]);
@@ -313,12 +439,14 @@ const kUnread: readonly string[] = Object.freeze([]);
  * hold about two thirds of a model's identifiers.
  */
 class TagTable extends Map<string, readonly string[]> {
-  #lists: string | undefined;
+  #pieces: Pieces | undefined;
+  readonly #recover: () => Data | undefined;
 
-  constructor(keys: readonly string[], lists: string) {
+  constructor(keys: readonly string[], pieces: Pieces, recover: () => Data | undefined) {
     super();
     for (const key of keys) super.set(key, kUnread);
-    this.#lists = lists;
+    this.#pieces = pieces;
+    this.#recover = recover;
   }
 
   override get(key: string): readonly string[] | undefined {
@@ -350,45 +478,63 @@ class TagTable extends Map<string, readonly string[]> {
   }
 
   #read(): void {
-    if (this.#lists === undefined) return;
-    const items = JSON.parse(this.#lists) as unknown[];
-    this.#lists = undefined;
-    // Setting a key the map holds keeps its place.
-    for (let i = 0; i < items.length; i += 2) {
-      super.set(items[i] as string, Object.freeze(items[i + 1] as string[]));
+    if (this.#pieces === undefined) return;
+    let lists: ReadonlyMap<string, readonly string[]> | undefined = checkedLists(
+      parsedOrUndefined(piece(this.#pieces, 1)),
+    );
+    this.#pieces = undefined;
+    if (lists === undefined || !sameKeys(lists, this)) {
+      lists = this.#recover()?.tags;
+      super.clear();
     }
+    // Setting a key the map holds keeps its place.
+    lists?.forEach((ids, key) => super.set(key, ids));
   }
 }
 
+function sameKeys(lists: ReadonlyMap<string, unknown>, keys: ReadonlyMap<string, unknown>) {
+  if (lists.size !== keys.size) return false;
+  for (const key of lists.keys()) if (!keys.has(key)) return false;
+  return true;
+}
+
 /**
- * A model's infos as the part lists them, each info made a Map when first asked for: a
- * language's model has tens of thousands of infos, and building all their Maps would
- * cost a switch more than parsing the part does, while a screen shows a few dozen.
- * Identifiers, their order and the count are known at once; whatever iterates the
- * infos gets every one of them built first.
+ * A model's infos: identifiers, their order and the count known at once, each chunk of
+ * infos parsed and made Maps when one of them is first asked for. A language's model has
+ * tens of thousands of infos, and parsing all their texts would cost a switch several
+ * times what the rest of it does, while a screen shows a few dozen. Whatever iterates
+ * the infos gets every one of them built first.
  */
 class InfoTable extends Map<string, Info> {
-  // The part's list of infos while some are unbuilt; an unbuilt entry's value is where
-  // its info starts in that list.
-  #flat: readonly unknown[] | undefined;
+  // The part while some chunks are unbuilt; an unbuilt info's value is its place in `ids`.
+  #pieces: Pieces | undefined;
+  readonly #ids: readonly string[];
   readonly #shapes: readonly (readonly string[])[];
+  readonly #recover: () => Data | undefined;
   #unbuilt: number;
 
-  constructor(shapes: readonly (readonly string[])[], flat: readonly unknown[]) {
+  constructor(
+    ids: readonly string[],
+    shapes: readonly (readonly string[])[],
+    pieces: Pieces,
+    recover: () => Data | undefined,
+  ) {
     super();
+    for (let i = 0; i < ids.length; i++) super.set(ids[i], i as unknown as Info);
+    if (this.size !== ids.length) throw new TypeError('an identifier twice');
+    this.#ids = ids;
     this.#shapes = shapes;
-    this.#flat = flat;
-    let i = 0;
-    while (i < flat.length) {
-      super.set(flat[i] as string, i as unknown as Info);
-      i += 2 + shapes[flat[i + 1] as number].length;
-    }
-    this.#unbuilt = this.size;
+    this.#pieces = pieces;
+    this.#recover = recover;
+    this.#unbuilt = pieces.ends.length - 2;
+    if (this.#unbuilt === 0) this.#pieces = undefined;
   }
 
   override get(id: string): Info | undefined {
     const value = super.get(id) as Info | number | undefined;
-    return typeof value === 'number' ? this.#build(id, value) : value;
+    if (typeof value !== 'number') return value;
+    this.#build(Math.floor(value / kChunkInfos));
+    return super.get(id);
   }
 
   override forEach(
@@ -414,22 +560,51 @@ class InfoTable extends Map<string, Info> {
     return super[Symbol.iterator]();
   }
 
-  #build(id: string, at: number): Info {
-    const flat = this.#flat!;
-    const names = this.#shapes[flat[at + 1] as number];
-    const info = new Map<string, string>();
-    for (let j = 0; j < names.length; j++) info.set(names[j], flat[at + 2 + j] as string);
+  #build(chunk: number): void {
+    const first = chunk * kChunkInfos;
+    const infos = this.#chunk(chunk, first, Math.min(kChunkInfos, this.#ids.length - first));
+    if (infos === undefined) {
+      this.#takeDecoded();
+      return;
+    }
     // Setting a key the map holds keeps its place.
-    super.set(id, info);
-    if (--this.#unbuilt === 0) this.#flat = undefined;
-    return info;
+    for (let j = 0; j < infos.length; j++) super.set(this.#ids[first + j], infos[j]);
+    if (--this.#unbuilt === 0) this.#pieces = undefined;
+  }
+
+  /** A chunk's infos, or undefined when its text is not what the writer wrote. */
+  #chunk(chunk: number, first: number, count: number): Info[] | undefined {
+    const items = parsedOrUndefined(piece(this.#pieces!, chunk + 2));
+    if (!Array.isArray(items)) return undefined;
+    const infos: Info[] = [];
+    let at = 0;
+    for (let j = 0; j < count; j++) {
+      const names = this.#shapes[items[at] as number];
+      if (!Array.isArray(names)) return undefined;
+      const info = new Map<string, string>();
+      for (let k = 0; k < names.length; k++) {
+        const text: unknown = items[at + 1 + k];
+        if (typeof text !== 'string') return undefined;
+        info.set(names[k], text);
+      }
+      infos.push(info);
+      at += 1 + names.length;
+    }
+    return at === items.length ? infos : undefined;
+  }
+
+  /** The decoded model's infos in place of the part's, every one of them. */
+  #takeDecoded(): void {
+    const infos = this.#recover()?.infos;
+    this.#pieces = undefined;
+    this.#unbuilt = 0;
+    super.clear();
+    infos?.forEach((info, id) => super.set(id, info));
   }
 
   #buildAll(): void {
-    if (this.#unbuilt === 0) return;
-    for (const id of super.keys()) {
-      const value = super.get(id) as Info | number;
-      if (typeof value === 'number') this.#build(id, value);
+    for (let chunk = 0; this.#pieces !== undefined; chunk++) {
+      if (typeof super.get(this.#ids[chunk * kChunkInfos]) === 'number') this.#build(chunk);
     }
   }
 }
