@@ -26,18 +26,23 @@ async function drawerWidth(page: Page, side: 'left' | 'right'): Promise<number> 
   return box!.width;
 }
 
-/** A finger drag across the page, one small step a frame, as a touch screen reports it. */
+/**
+ * A finger flicked across the page: one small step a frame, as a touch screen reports it,
+ * the last steps quicker, as a finger that leaves the glass still moving. (Such a release
+ * is what makes a browser start a fling of its own, if it took the moves for a scroll.)
+ */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   const steps = 12;
+  const quickSteps = 3;
   for (let step = 1; step <= steps; step++) {
     const point = {
       x: from.x + ((to.x - from.x) * step) / steps,
       y: from.y + ((to.y - from.y) * step) / steps,
     };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await frames(page, 1);
+    if (step <= steps - quickSteps) await frames(page, 1);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -144,7 +149,9 @@ test.describe('the page frame', () => {
     await drag(page, { x: 4, y: 500 }, { x: 300, y: 510 });
     expect(await drawerWidth(page, 'left')).toBeCloseTo(kPhoneWidth * 0.66, 0);
 
-    // A tag opened from here takes the settings page's place: back leads home.
+    // A tag opened from here takes the settings page's place: back leads home. The tap
+    // comes while a fling the browser started from the pull would still run, and would
+    // only stop it.
     await page.getByTestId('search-tag-zone2').tap();
     await topTitle(page, 'ZONE 2');
     await top(page, 'layout-leading').tap();
