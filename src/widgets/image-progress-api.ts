@@ -1,3 +1,5 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
 import type { ImageProgressEventData } from 'expo-image';
 
 /** Where a preview's download stands, and what the image view needs for it. */
@@ -14,8 +16,15 @@ export interface ImageDownload {
   readonly onProgress?: (event: ImageProgressEventData) => void;
 }
 
+/** The preview asking: what it shows, and its view, whose place on screen orders the downloads. */
+export interface ImageTarget {
+  /** Thumbnails wait their turn, a few at a time; other images start at once. */
+  readonly thumbnail: boolean;
+  readonly view: RefObject<View | null>;
+}
+
 /** What both builds of `image-progress` give the app. */
 export interface ImageProgressApi {
   /** The download state of the preview of `url`. */
-  useImageDownload(url: string): ImageDownload;
+  useImageDownload(url: string, target: ImageTarget): ImageDownload;
 }

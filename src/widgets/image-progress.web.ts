@@ -1,219 +1,104 @@
 import { useEffect, useState } from 'react';
 
-import type { ImageDownload, ImageProgressApi } from './image-progress-api';
-import { downloadProgress } from './percent-ring';
+import { kThumbnailDownloads, type TilePlace } from './download-queue';
+import { ImageDownloads, type DownloadsHost, type TileState } from './image-downloads';
+import type { ImageDownload, ImageProgressApi, ImageTarget } from './image-progress-api';
 
 // Browsers tell an <img> nothing about its progress, so the preview streams the address
 // itself and counts the bytes. The image is then shown from those very bytes: an image
 // store need not send caching headers (the reference service sends none) for the
-// picture to be downloaded once. A failed status ends in the error box without a second
-// request; a fetch that cannot run at all (a store without CORS headers) hands the
-// address to the image view, which loads it on its own.
-//
-// Downloaded images stay in memory by address, so the next preview of an address (the
-// same infographic in another strip, the grid behind a see-all) shows it at once. Those
-// in use are never let go; of the others, the most recently used are kept.
+// picture to be downloaded once.
 
+/** Downloaded images kept in memory while no tile shows them. */
 const kKeptUnused = 120;
 
-interface Kept {
-  readonly objectUrl: string;
-  users: number;
-}
-
-const kept = new Map<string, Kept>();
-
-function trim(): void {
-  let unused = 0;
-  for (const entry of kept.values()) if (entry.users === 0) unused++;
-  // Map order is least recently used first.
-  for (const [url, entry] of kept) {
-    if (unused <= kKeptUnused) break;
-    if (entry.users > 0) continue;
-    URL.revokeObjectURL(entry.objectUrl);
-    kept.delete(url);
-    unused--;
-  }
-}
-
-function take(url: string): string | undefined {
-  const entry = kept.get(url);
-  if (entry === undefined) return undefined;
-  entry.users++;
-  kept.delete(url);
-  kept.set(url, entry);
-  return entry.objectUrl;
-}
-
-function release(url: string): void {
-  const entry = kept.get(url);
-  if (entry === undefined) return;
-  entry.users = Math.max(0, entry.users - 1);
-  trim();
-}
-
-type Update =
-  | { readonly kind: 'progress'; readonly progress: number | undefined }
-  | { readonly kind: 'kept' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'handOver' };
-
-type Listener = (update: Update) => void;
+const browser: DownloadsHost = {
+  fetch: (url, init) => fetch(url, init),
+  frame: (run) => requestAnimationFrame(run),
+  // The one copy left: a Blob cannot wrap bytes the page already holds (its data lives
+  // in the browser's blob store), and an <img> shows nothing but an address. The chunks
+  // are let go as soon as the Blob is made, so the two are never kept side by side.
+  keep: (chunks, type) => URL.createObjectURL(new Blob(chunks, { type })),
+  drop: (source) => URL.revokeObjectURL(source),
+};
 
 /**
- * One download of one address, shared by every preview that waits for it (an
- * infographic often stands in two strips at once). It stops when the last one leaves.
+ * Where tiles stand, from one observer for all of them: the browser reports each tile's
+ * box as it draws, so nothing is measured on the tile's behalf and nothing forces a
+ * layout.
  */
-class Download {
-  private readonly listeners = new Set<Listener>();
-  private readonly abort = new AbortController();
-  progress: number | undefined;
+class TileVisibility {
+  private readonly tiles = new Map<Element, (place: TilePlace) => void>();
+  private readonly observer =
+    typeof IntersectionObserver === 'function'
+      ? new IntersectionObserver((entries) => {
+          for (const entry of entries) {
+            const box = entry.boundingClientRect;
+            this.tiles.get(entry.target)?.({
+              visible: entry.isIntersecting,
+              top: box.top,
+              left: box.left,
+            });
+          }
+        })
+      : undefined;
 
-  constructor(private readonly url: string) {
-    void this.run();
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
+  /** Reports the place of `node` now and whenever it comes on or goes off screen. */
+  follow(node: unknown, onPlace: (place: TilePlace) => void): () => void {
+    const observer = this.observer;
+    if (observer === undefined || !(node instanceof Element)) {
+      // Nothing to observe: the tile takes its turn in the order it came.
+      onPlace({ visible: true, top: 0, left: 0 });
+      return () => {};
+    }
+    this.tiles.set(node, onPlace);
+    observer.observe(node);
     return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size === 0 && downloads.get(this.url) === this) {
-        downloads.delete(this.url);
-        this.abort.abort();
-      }
+      if (this.tiles.get(node) !== onPlace) return;
+      this.tiles.delete(node);
+      observer.unobserve(node);
     };
-  }
-
-  private emit(update: Update): void {
-    for (const listener of [...this.listeners]) listener(update);
-  }
-
-  private finish(update: Update): void {
-    if (downloads.get(this.url) === this) downloads.delete(this.url);
-    this.emit(update);
-  }
-
-  private async run(): Promise<void> {
-    const signal = this.abort.signal;
-    let response: Response;
-    try {
-      response = await fetch(this.url, { signal });
-    } catch {
-      if (!signal.aborted) this.finish({ kind: 'handOver' });
-      return;
-    }
-    if (!response.ok) {
-      void response.body?.cancel().catch(() => {});
-      if (!signal.aborted) this.finish({ kind: 'failed' });
-      return;
-    }
-    const reader = response.body?.getReader();
-    if (reader === undefined) {
-      this.finish({ kind: 'handOver' });
-      return;
-    }
-    const length = response.headers.get('content-length');
-    const total = length === null ? undefined : Number(length);
-    const chunks: Uint8Array<ArrayBuffer>[] = [];
-    let loaded = 0;
-    try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        loaded += value.byteLength;
-        const progress = downloadProgress(loaded, total);
-        // Redraw only when the percent shown would change.
-        if (percentOf(progress) !== percentOf(this.progress)) {
-          this.progress = progress;
-          this.emit({ kind: 'progress', progress });
-        }
-      }
-    } catch {
-      // Aborted, or a broken stream: then the image view tries the address itself.
-      if (!signal.aborted) this.finish({ kind: 'handOver' });
-      return;
-    }
-    if (signal.aborted) return;
-    const type = response.headers.get('content-type') ?? 'image/png';
-    if (!kept.has(this.url)) {
-      kept.set(this.url, { objectUrl: URL.createObjectURL(new Blob(chunks, { type })), users: 0 });
-    }
-    // The waiting previews take their hold before anything unused is let go.
-    this.finish({ kind: 'kept' });
-    trim();
   }
 }
 
-const downloads = new Map<string, Download>();
+const webImages = new ImageDownloads(browser, {
+  limit: kThumbnailDownloads,
+  keptUnused: kKeptUnused,
+});
+const tileVisibility = new TileVisibility();
 
-const percentOf = (progress: number | undefined) =>
-  progress === undefined ? undefined : Math.floor(progress * 100);
+const sameState = (a: TileState, b: TileState) =>
+  a.progress === b.progress &&
+  a.ready === b.ready &&
+  a.failed === b.failed &&
+  a.source === b.source;
 
-type State = Omit<ImageDownload, 'onProgress'>;
-
-export function useImageDownload(url: string): ImageDownload {
-  const [state, setState] = useState<State>(() => {
-    const objectUrl = kept.get(url)?.objectUrl;
-    return {
-      progress: undefined,
-      ready: objectUrl !== undefined,
-      failed: false,
-      source: objectUrl ?? url,
-    };
-  });
+export function useImageDownload(url: string, { thumbnail, view }: ImageTarget): ImageDownload {
+  const [first] = useState<TileState>(() => webImages.initial(url));
+  const [state, setState] = useState(first);
 
   useEffect(() => {
     let live = true;
-    // Only for what changed between the first draw and this effect (rare).
-    const later = (update: (s: State) => State) =>
-      queueMicrotask(() => {
-        if (live) setState(update);
-      });
-
-    const held = take(url);
-    if (held !== undefined) {
-      later((s) => (s.ready && s.source === held ? s : { ...s, ready: true, source: held }));
-      return () => {
-        live = false;
-        release(url);
-      };
-    }
-
-    let owned = false;
-    let download = downloads.get(url);
-    if (download === undefined) {
-      download = new Download(url);
-      downloads.set(url, download);
-    }
-    const joined = download.progress;
-    if (joined !== undefined) later((s) => ({ ...s, progress: joined }));
-    const unsubscribe = download.subscribe((update) => {
-      switch (update.kind) {
-        case 'progress':
-          setState((s) => ({ ...s, progress: update.progress }));
-          break;
-        case 'kept': {
-          const source = take(url);
-          owned = source !== undefined;
-          setState((s) => ({ ...s, ready: true, source: source ?? url }));
-          break;
-        }
-        case 'failed':
-          setState((s) => ({ ...s, ready: false, failed: true }));
-          break;
-        case 'handOver':
-          setState((s) => ({ ...s, ready: true, source: url }));
-          break;
-      }
+    let stopFollowing = () => {};
+    const watch = webImages.watch(url, thumbnail, (next) => {
+      // The place matters only while the image is awaited.
+      if (next.ready || next.failed) stopFollowing();
+      setState(next);
     });
-
+    // Only for what changed between the first draw and this effect (rare).
+    const now = watch.state;
+    if (!sameState(first, now)) {
+      queueMicrotask(() => {
+        if (live) setState(now);
+      });
+    }
+    if (!now.ready) stopFollowing = tileVisibility.follow(view.current, watch.place);
     return () => {
       live = false;
-      unsubscribe();
-      if (owned) release(url);
+      stopFollowing();
+      watch.close();
     };
-  }, [url]);
+  }, [url, thumbnail, view, first]);
 
   return state;
 }

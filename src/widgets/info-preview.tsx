@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { Image, type ImageLoadEventData } from 'expo-image';
 
@@ -98,6 +98,7 @@ export function InfoPreview({
       height={height}
       width={width}
       heroTag={heroTag}
+      thumbnail={thumbnail}
       accessibilityLabel={accessibilityLabel}
     />
   );
@@ -108,13 +109,16 @@ interface BodyProps {
   height?: number;
   width?: number;
   heroTag: string;
+  thumbnail: boolean;
   accessibilityLabel?: string;
 }
 
-function PreviewBody({ url, height, width, heroTag, accessibilityLabel }: BodyProps) {
+function PreviewBody({ url, height, width, heroTag, thumbnail, accessibilityLabel }: BodyProps) {
   const [aspect, setAspect] = useState(() => loadedAspects.get(url));
   const [imageFailed, setImageFailed] = useState(false);
-  const download = useImageDownload(url);
+  // Its place on screen decides when a thumbnail's download may start.
+  const view = useRef<View>(null);
+  const download = useImageDownload(url, { thumbnail, view });
   const failed = imageFailed || download.failed;
   const shown = aspect !== undefined && download.ready && !failed;
   const free = width === undefined && height === undefined;
@@ -143,6 +147,7 @@ function PreviewBody({ url, height, width, heroTag, accessibilityLabel }: BodyPr
       style={free ? styles.stretch : undefined}
     >
       <View
+        ref={view}
         style={[box, failed ? styles.errorBox : null]}
         testID="info-preview"
         // One picture for screen readers, whether it is loading, shown or failed.

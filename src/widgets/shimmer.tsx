@@ -1,16 +1,9 @@
-import { useEffect, useId, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useId } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useReducedMotion } from '../core/reduced-motion';
+import { useShimmerSweep } from './shimmer-sweep';
 
 interface ShimmerProps {
   baseColor: string;
@@ -21,7 +14,6 @@ interface ShimmerProps {
 }
 
 const kBandWidth = 120;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A loading surface: the base colour with a soft highlight band sweeping left to right.
@@ -29,50 +21,32 @@ const useNativeDriver = Platform.OS !== 'web';
  */
 export function Shimmer({ baseColor, highlightColor, period = 1400, style }: ShimmerProps) {
   const reduced = useReducedMotion();
-  const [width, setWidth] = useState(0);
-  const sweeping = width > 0 && !reduced;
-  const [sweep] = useState(() => new Animated.Value(0));
+  const path = useShimmerSweep({ bandWidth: kBandWidth, period, running: !reduced });
+  const sweeping = path.ready && !reduced;
   // One gradient per shimmer: on the web every id lives in the one document.
   const gradientId = `shimmer${useId().replace(/[^A-Za-z0-9]/g, '')}`;
-
-  useEffect(() => {
-    if (!sweeping) return;
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: period,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep, sweeping, period]);
-
-  const translateX = sweep.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-kBandWidth, width],
-  });
 
   return (
     <View
       style={[styles.surface, { backgroundColor: baseColor }, style]}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={path.onLayout}
       pointerEvents="none"
       testID="shimmer"
     >
       {sweeping ? (
-        <Animated.View style={[styles.band, { transform: [{ translateX }] }]} testID="shimmer-band">
-          <Svg width={kBandWidth} height="100%">
-            {/* No <Defs>: a gradient anywhere in the drawing is a definition, on the web
+        <Animated.View style={path.track} testID="shimmer-band">
+          <View style={path.band}>
+            <Svg width={kBandWidth} height="100%">
+              {/* No <Defs>: a gradient anywhere in the drawing is a definition, on the web
                 and natively alike, and the web typings of Defs take no children. */}
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={highlightColor} stopOpacity="0" />
-              <Stop offset="0.5" stopColor={highlightColor} stopOpacity="0.9" />
-              <Stop offset="1" stopColor={highlightColor} stopOpacity="0" />
-            </LinearGradient>
-            <Rect x="0" y="0" width={kBandWidth} height="100%" fill={`url(#${gradientId})`} />
-          </Svg>
+              <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+                <Stop offset="0" stopColor={highlightColor} stopOpacity="0" />
+                <Stop offset="0.5" stopColor={highlightColor} stopOpacity="0.9" />
+                <Stop offset="1" stopColor={highlightColor} stopOpacity="0" />
+              </LinearGradient>
+              <Rect x="0" y="0" width={kBandWidth} height="100%" fill={`url(#${gradientId})`} />
+            </Svg>
+          </View>
         </Animated.View>
       ) : null}
     </View>
@@ -81,5 +55,4 @@ export function Shimmer({ baseColor, highlightColor, period = 1400, style }: Shi
 
 const styles = StyleSheet.create({
   surface: { overflow: 'hidden' },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0, width: kBandWidth },
 });

@@ -1,0 +1,367 @@
+import type { TilePlace } from './download-queue';
+import {
+  ImageDownloads,
+  type DownloadsHost,
+  type ImageResponse,
+  type TileState,
+} from './image-downloads';
+
+/** A response body the test feeds chunk by chunk. */
+class Body {
+  private readonly chunks: (Uint8Array<ArrayBuffer> | 'end' | 'broken')[] = [];
+  private waiting: (() => void) | undefined;
+  cancelled = false;
+
+  push(item: Uint8Array<ArrayBuffer> | 'end' | 'broken'): void {
+    this.chunks.push(item);
+    this.waiting?.();
+  }
+
+  getReader() {
+    return {
+      read: async (): Promise<{ done: boolean; value?: Uint8Array<ArrayBuffer> }> => {
+        while (this.chunks.length === 0) {
+          await new Promise<void>((resolve) => (this.waiting = resolve));
+        }
+        const next = this.chunks.shift()!;
+        if (next === 'broken') throw new Error('connection reset');
+        return next === 'end' ? { done: true } : { done: false, value: next };
+      },
+    };
+  }
+
+  async cancel(): Promise<void> {
+    this.cancelled = true;
+  }
+}
+
+interface Request {
+  readonly url: string;
+  readonly signal: AbortSignal;
+  answer(status: number, length?: number): Body;
+  refuse(): void;
+}
+
+/** The platform of the downloads: a fetch the test answers, frames it draws, kept blobs. */
+function fakeHost() {
+  const requests: Request[] = [];
+  const frames: (() => void)[] = [];
+  const dropped: string[] = [];
+  let blobs = 0;
+  const host: DownloadsHost = {
+    fetch: (url, { signal }) =>
+      new Promise<ImageResponse>((resolve, reject) => {
+        signal.addEventListener('abort', () => reject(new Error('aborted')));
+        requests.push({
+          url,
+          signal,
+          answer(status, length) {
+            const body = new Body();
+            const headers = new Map<string, string>([['content-type', 'image/png']]);
+            if (length !== undefined) headers.set('content-length', String(length));
+            resolve({
+              ok: status >= 200 && status < 300,
+              headers: { get: (name) => headers.get(name) ?? null },
+              body,
+            });
+            return body;
+          },
+          refuse: () => reject(new TypeError('Failed to fetch')),
+        });
+      }),
+    frame: (run) => frames.push(run),
+    keep: () => `blob:${++blobs}`,
+    drop: (source) => dropped.push(source),
+  };
+  return {
+    host,
+    requests,
+    dropped,
+    /** Requests not aborted, in the order they were sent. */
+    fetched: () => requests.map((r) => r.url),
+    /** Draws one frame: the callbacks asked for before it. */
+    drawFrame() {
+      const due = frames.splice(0);
+      due.forEach((run) => run());
+      return due.length;
+    },
+    request(url: string): Request {
+      const found = requests.find((r) => r.url === url);
+      if (found === undefined) throw new Error(`${url} was not requested`);
+      return found;
+    },
+  };
+}
+
+/** Lets every pending promise and microtask run. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+const onScreen = (top: number, left = 0): TilePlace => ({ visible: true, top, left });
+const ahead = (top: number, left = 0): TilePlace => ({ visible: false, top, left });
+const bytes = (n: number) => new Uint8Array(new ArrayBuffer(n));
+
+function setUp(limit = 2, keptUnused = 10) {
+  const fake = fakeHost();
+  const downloads = new ImageDownloads(fake.host, { limit, keptUnused });
+  const states = new Map<string, TileState[]>();
+  /** One tile of `url`: what it was told is kept under `name` (the url by default). */
+  const tile = (url: string, place?: TilePlace, name = url) => {
+    const seen: TileState[] = [];
+    states.set(name, seen);
+    const watch = downloads.watch(url, true, (state) => seen.push(state));
+    if (place !== undefined) watch.place(place);
+    return watch;
+  };
+  /** Sends the whole image of `url` (a 100-byte picture) and ends it. */
+  const complete = async (url: string) => {
+    const body = fake.request(url).answer(200, 100);
+    body.push(bytes(100));
+    body.push('end');
+    await settle();
+  };
+  return { ...fake, downloads, states, tile, complete };
+}
+
+describe('the order of thumbnail downloads', () => {
+  // Each step places a tile (named by its address, or address:strip for a second tile of
+  // one address); a tile named again moves.
+  test.each<[string, [string, TilePlace][], string[]]>([
+    [
+      'tiles on screen come before the draw-ahead area, wherever they stand',
+      [
+        ['a', ahead(0)],
+        ['b', onScreen(300)],
+        ['c', ahead(-50)],
+        ['d', onScreen(100)],
+      ],
+      ['d', 'b', 'c', 'a'],
+    ],
+    [
+      'on screen, top to bottom, then left to right',
+      [
+        ['a', onScreen(200, 0)],
+        ['b', onScreen(0, 300)],
+        ['c', onScreen(0, 150)],
+        ['d', onScreen(0, 0)],
+      ],
+      ['d', 'c', 'b', 'a'],
+    ],
+    [
+      'equal places keep the order the tiles came in',
+      [
+        ['a', onScreen(0)],
+        ['b', onScreen(0)],
+        ['c', onScreen(0)],
+      ],
+      ['a', 'b', 'c'],
+    ],
+    [
+      'a tile scrolled on screen before its turn moves ahead',
+      [
+        ['a', ahead(0)],
+        ['b', ahead(10)],
+        ['c', ahead(20)],
+        ['c', onScreen(20)],
+      ],
+      ['c', 'a', 'b'],
+    ],
+    [
+      'an address in two strips takes the better place of its two tiles',
+      [
+        ['a', onScreen(0)],
+        ['b', ahead(500)],
+        ['c', onScreen(400)],
+        ['b:training', onScreen(200)],
+      ],
+      ['a', 'b', 'c'],
+    ],
+  ])('%s', async (_, placements, order) => {
+    // One download at a time, so the whole order shows.
+    const { tile, fetched, complete } = setUp(1);
+    const tiles = new Map<string, ReturnType<typeof tile>>();
+    for (const [name, place] of placements) {
+      const known = tiles.get(name);
+      if (known !== undefined) known.place(place);
+      else tiles.set(name, tile(name.split(':')[0], place, name));
+    }
+    await settle();
+    for (let i = 0; i < order.length; i++) {
+      expect(fetched()).toHaveLength(i + 1);
+      await complete(fetched()[i]);
+    }
+    expect(fetched()).toEqual(order);
+  });
+
+  test('a thumbnail waits until its tile has a place; a full image starts at once', async () => {
+    const { downloads, tile, fetched } = setUp(1);
+    const waiting = tile('thumb');
+    downloads.watch('full', false, () => {});
+    await settle();
+    expect(fetched()).toEqual(['full']);
+    waiting.place(ahead(0));
+    await settle();
+    expect(fetched()).toEqual(['full', 'thumb']);
+  });
+});
+
+describe('the cap on downloads at once', () => {
+  const end: Record<string, (request: Request) => void> = {
+    'its image arrives': (r) => {
+      const body = r.answer(200, 10);
+      body.push(bytes(10));
+      body.push('end');
+    },
+    'the store answers an error status': (r) => r.answer(404),
+    'fetch cannot run': (r) => r.refuse(),
+    'the stream breaks': (r) => r.answer(200, 10).push('broken'),
+  };
+
+  test.each(Object.keys(end))('never more than the limit; a slot frees when %s', async (how) => {
+    const { tile, requests } = setUp(3);
+    for (let i = 0; i < 8; i++) tile(`t${i}`, onScreen(i));
+    await settle();
+    expect(requests).toHaveLength(3);
+    end[how](requests[0]);
+    await settle();
+    expect(requests.map((r) => r.url)).toEqual(['t0', 't1', 't2', 't3']);
+  });
+
+  test('a slot frees when the only tile of a running download leaves, and that download stops', async () => {
+    const { tile, requests } = setUp(2);
+    const first = tile('t0', onScreen(0));
+    tile('t1', onScreen(1));
+    tile('t2', onScreen(2));
+    await settle();
+    first.close();
+    await settle();
+    expect(requests[0].signal.aborted).toBe(true);
+    expect(requests.map((r) => r.url)).toEqual(['t0', 't1', 't2']);
+  });
+});
+
+describe('tiles that leave', () => {
+  test('a tile that leaves before its turn never downloads', async () => {
+    const { tile, fetched, complete } = setUp(1);
+    tile('a', onScreen(0));
+    const gone = tile('b', onScreen(1));
+    const neverPlaced = tile('c');
+    tile('d', onScreen(2));
+    await settle();
+    gone.close();
+    neverPlaced.close();
+    await complete('a');
+    await complete('d');
+    expect(fetched()).toEqual(['a', 'd']);
+  });
+
+  test('one of two tiles of an address leaving keeps the download for the other', async () => {
+    const { tile, fetched, complete, drawFrame, states } = setUp(1);
+    const home = tile('a', onScreen(0), 'home');
+    tile('a', ahead(400), 'grid');
+    await settle();
+    home.close();
+    await complete('a');
+    drawFrame();
+    expect(fetched()).toEqual(['a']);
+    expect(states.get('grid')?.at(-1)).toMatchObject({ ready: true, source: 'blob:1' });
+    expect(states.get('home')).toEqual([]);
+  });
+});
+
+describe('one download per address', () => {
+  test('tiles of one address share one request and show the one image kept', async () => {
+    const { downloads, tile, fetched, complete, drawFrame, states } = setUp(4);
+    tile('a', onScreen(0), 'news');
+    tile('a', onScreen(200), 'training');
+    await settle();
+    await complete('a');
+    drawFrame();
+    for (const name of ['news', 'training']) {
+      expect(states.get(name)?.at(-1)).toEqual({
+        progress: 1,
+        ready: true,
+        failed: false,
+        source: 'blob:1',
+      });
+    }
+    // A later tile (the grid behind a see-all) shows it at once, without a request.
+    expect(downloads.initial('a')).toMatchObject({ ready: true, source: 'blob:1' });
+    const later = tile('a', onScreen(0), 'grid');
+    expect(later.state).toMatchObject({ ready: true, source: 'blob:1' });
+    await settle();
+    expect(fetched()).toEqual(['a']);
+  });
+
+  test.each<[string, (r: Request) => void, Partial<TileState>]>([
+    ['an error status leaves the tile failed', (r) => void r.answer(500), { failed: true }],
+    [
+      'a fetch that cannot run hands the address to the image view',
+      (r) => r.refuse(),
+      { ready: true, failed: false, source: 'a' },
+    ],
+  ])('%s, with no second request', async (_, end, expected) => {
+    const { tile, requests, drawFrame, states } = setUp(4);
+    tile('a', onScreen(0));
+    await settle();
+    end(requests[0]);
+    await settle();
+    drawFrame();
+    await settle();
+    expect(states.get('a')?.at(-1)).toMatchObject(expected);
+    expect(requests).toHaveLength(1);
+  });
+});
+
+describe('progress', () => {
+  test('reaches the tiles at most once a frame, the latest share, all tiles in one frame', async () => {
+    const { tile, requests, drawFrame, states } = setUp(4);
+    tile('a', onScreen(0), 'a');
+    tile('a', onScreen(300), 'a again');
+    tile('b', onScreen(100), 'b');
+    await settle();
+    const a = requests[0].answer(200, 1000);
+    const b = requests[1].answer(200, 1000);
+    for (const n of [100, 150, 250]) a.push(bytes(n));
+    b.push(bytes(400));
+    await settle();
+    expect(states.get('a')).toEqual([]);
+    // Both downloads' news in one frame callback: React draws them in one commit.
+    expect(drawFrame()).toBe(1);
+    for (const [name, progress] of [
+      ['a', 0.5],
+      ['a again', 0.5],
+      ['b', 0.4],
+    ] as const) {
+      expect(states.get(name)?.map((s) => s.progress)).toEqual([progress]);
+    }
+    // Nothing new, no frame asked for.
+    expect(drawFrame()).toBe(0);
+  });
+
+  test('bytes that leave the whole percent unchanged ask for no frame', async () => {
+    const { tile, requests, drawFrame, states } = setUp(4);
+    tile('a', onScreen(0));
+    await settle();
+    const body = requests[0].answer(200, 10_000);
+    body.push(bytes(120));
+    await settle();
+    expect(drawFrame()).toBe(1);
+    body.push(bytes(50));
+    await settle();
+    expect(drawFrame()).toBe(0);
+    expect(states.get('a')?.map((s) => s.progress)).toEqual([0.012]);
+  });
+});
+
+test('kept images no tile shows are let go oldest first, past the number kept', async () => {
+  const { tile, complete, drawFrame, dropped } = setUp(4, 1);
+  const watches = ['a', 'b', 'c'].map((url, i) => tile(url, onScreen(i)));
+  await settle();
+  for (const url of ['a', 'b', 'c']) await complete(url);
+  drawFrame();
+  expect(dropped).toEqual([]);
+  // a and b let go by their tiles, c still shown: one unused (b, the newer) stays.
+  watches[0].close();
+  watches[1].close();
+  expect(dropped).toEqual(['blob:1']);
+});
