@@ -29,7 +29,7 @@ import { serviceFigures } from './figures/service';
 import { webFigures } from './figures/web';
 import { Progress } from './progress';
 import { describeGoal, formatTable, holds, verdict, type Row } from './stats';
-import { ensureWebBuild, type BuiltBundle } from './web/build';
+import { distDir, ensureWebBuild, type BuiltBundle } from './web/build';
 
 interface Group {
   name: string;
@@ -77,7 +77,7 @@ async function main(): Promise<void> {
   let built: Promise<BuiltBundle> | undefined;
   const bundle = () => {
     if (built === undefined) {
-      progress.next('web build (dist-bench)');
+      progress.next(`web build (${path.basename(distDir)})`);
       built = ensureWebBuild((line) => progress.detail(line.slice(0, 80)));
     }
     return built;

@@ -1,43 +1,43 @@
 // The web build in headless Chromium at a phone's size: whether a first start keeps a 5k
 // catalogue whole in the browser's store, the start from a stored catalogue with the
 // service stopped, as every start after the first finds the store (against a bare page
-// that only decodes and parses the same stored text), and how many tiles the home screen
-// and a grid mount for a small and a very large catalogue.
+// that only decodes and parses the same stored text), the paints a user sees in that
+// start and in the first one (unthrottled, CPU 4x, CPU 4x on Slow 4G), and how many tiles
+// the home screen and a grid mount for a small and a very large catalogue. The build is
+// served compressed, as the service serves a deployed one.
 
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newPhoneContext } from '../../e2e/browser';
-import { startService } from '../../service/serve';
+import { startService, type RunningService } from '../../service/serve';
 import { sizeName, type BenchContext } from '../context';
 import { CATEGORY_KEYS, type GeneratedCatalogue } from '../generate';
 import { atLeast, atMost, formatMs, median, noGoal, type Row } from '../stats';
 import { distDir, kAppPort, kServicePort } from '../web/build';
 import { writeContentFolder } from '../web/content';
+import {
+  kPaintInstrument,
+  kThrottles,
+  paintMarks,
+  settledMarks,
+  throttle,
+  waitForMarks,
+  type PaintMarks,
+  type Throttle,
+} from '../web/paint';
+import { inLanes } from '../web/lanes';
+import { paintRow } from '../web/paint-rows';
 import { startStaticServer, type StaticServer } from '../web/static-server';
-
-const kPrefix = 'vantelo\\';
-/** Texts this long or longer are kept in IndexedDB, the rest in localStorage. */
-const kLargeValueChars = 256 * 1024;
-
-/** Reads one text from the app's IndexedDB table; undefined when there is none. */
-const kReadLargeValue = `function readLargeValue(key) {
-  return new Promise(function (resolve, reject) {
-    var opening = indexedDB.open('vantelo');
-    opening.onerror = function () { reject(opening.error); };
-    opening.onupgradeneeded = function () { opening.result.createObjectStore('values'); };
-    opening.onsuccess = function () {
-      var reading = opening.result.transaction('values').objectStore('values').get(key);
-      reading.onerror = function () { reject(reading.error); };
-      reading.onsuccess = function () { opening.result.close(); resolve(reading.result); };
-    };
-  });
-}`;
-
-const html = (body: string) => ({
-  type: 'text/html; charset=utf-8',
-  body: `<!doctype html><html><head><meta charset="utf-8"></head><body>${body}</body></html>`,
-});
+import {
+  html,
+  kLargeValueChars,
+  kPrefix,
+  kReadLargeValue,
+  seededPhone,
+  storeAfterFirstStart,
+  storedEntries,
+} from '../web/store';
 
 /**
  * The floor of the web start: read the stored text from where the app keeps it, decode it
@@ -120,88 +120,22 @@ interface Marks {
   stripVisible?: number;
 }
 
-/** What the app keeps in the page's store, localStorage's keys with their prefix. */
-const kDumpStore = `(async () => {
-  const entries = {};
-  for (let i = 0; i < localStorage.length; i++) {
-    const key = localStorage.key(i);
-    if (key.startsWith(${JSON.stringify(kPrefix)})) entries[key] = localStorage.getItem(key);
-  }
-  const db = await new Promise((resolve, reject) => {
-    const opening = indexedDB.open('vantelo');
-    opening.onsuccess = () => resolve(opening.result);
-    opening.onerror = () => reject(opening.error);
-  });
-  const store = db.transaction('values').objectStore('values');
-  const keys = await new Promise((resolve) => { store.getAllKeys().onsuccess = (e) => resolve(e.target.result); });
-  const values = await new Promise((resolve) => { store.getAll().onsuccess = (e) => resolve(e.target.result); });
-  keys.forEach((key, i) => { entries[${JSON.stringify(kPrefix)} + key] = values[i]; });
-  db.close();
-  return entries;
-})()`;
-
-function storedEntries(catalogue: GeneratedCatalogue): Record<string, string> {
-  return {
-    [`${kPrefix}validate_cgu`]: 'true',
-    [`${kPrefix}countryCode`]: 'en',
-    [`${kPrefix}local_json_base64`]: catalogue.base64,
-    [`${kPrefix}local_json_version`]: '1',
-  };
-}
-
-/**
- * A fresh phone with `entries` in its store, each where the app keeps a value of its
- * length: false when they do not fit.
- */
-async function seededPhone(
-  browser: Browser,
-  app: StaticServer,
-  entries: Record<string, string>,
-): Promise<{ context: BrowserContext; page: Page; stored: boolean }> {
-  const context = await newPhoneContext(browser);
-  const page = await context.newPage();
-  await page.goto(`${app.url}/__seed.html`);
-  const small = Object.entries(entries).filter(([, v]) => v.length < kLargeValueChars);
-  const large = Object.entries(entries)
-    .filter(([, v]) => v.length >= kLargeValueChars)
-    .map(([k, v]) => [k.slice(kPrefix.length), v]);
-  // Given as text: the function runs in the page, where no transpiler helpers exist.
-  const stored = await page.evaluate(`(async () => {
-    try {
-      for (const [k, v] of ${JSON.stringify(small)}) localStorage.setItem(k, v);
-      const db = await new Promise((resolve, reject) => {
-        const opening = indexedDB.open('vantelo', 1);
-        opening.onupgradeneeded = () => opening.result.createObjectStore('values');
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      const writing = db.transaction('values', 'readwrite');
-      for (const [k, v] of ${JSON.stringify(large)}) writing.objectStore('values').put(v, k);
-      await new Promise((resolve, reject) => {
-        writing.oncomplete = resolve;
-        writing.onerror = () => reject(writing.error);
-      });
-      db.close();
-      return true;
-    } catch {
-      localStorage.clear();
-      return false;
-    }
-  })()`);
-  return { context, page, stored: stored === true };
-}
-
 export async function webFigures(context: BenchContext): Promise<Row[]> {
   const app = await startStaticServer({
     dir: distDir,
     port: kAppPort,
+    compress: true,
     pages: { '/__seed.html': html(''), '/__bare.html': kBarePage },
   });
   const browser = await launchBrowser();
   const rows: Row[] = [];
   try {
     await storeFigures(context, browser, app, rows);
-    await startFigure(context, browser, app, rows);
+    const catalogue = context.catalogue({ perLanguage: 5000 });
+    context.progress.detail('5k: the first start, which keeps the start cache');
+    const entries = await storeAfterFirstStart(browser, app, storedEntries(catalogue));
+    await startFigure(context, browser, app, entries, rows);
+    await paintFigures(context, browser, app, catalogue, entries, rows);
     await boundedFigures(context, browser, app, rows);
   } finally {
     await browser.close();
@@ -255,6 +189,13 @@ async function storeFigures(
       [`${kPrefix}countryCode`]: 'en',
     });
     try {
+      // What went wrong on the way, when something did: the requests that failed.
+      const failed: string[] = [];
+      appPage.on('requestfailed', (request) => {
+        if (!request.url().includes('/images/')) {
+          failed.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText}`);
+        }
+      });
       await appPage.goto(`${app.url}/`);
       const shown = await appPage
         .locator('[data-testid="home-banner"], [data-testid="error-message"]')
@@ -275,7 +216,8 @@ async function storeFigures(
       stored = Math.max(where.large, where.small);
       outcome =
         `${shown}; ${where.large} characters in IndexedDB, ` +
-        `${where.small} in localStorage afterwards`;
+        `${where.small} in localStorage afterwards` +
+        (failed.length > 0 ? `; failed requests: ${failed.join(', ')}` : '');
     } finally {
       await phoneContext.close();
     }
@@ -302,12 +244,10 @@ async function startFigure(
   context: BenchContext,
   browser: Browser,
   app: StaticServer,
+  entries: Record<string, string>,
   rows: Row[],
 ): Promise<void> {
   const size = 5000;
-  const catalogue = context.catalogue({ perLanguage: size });
-  context.progress.detail(`${sizeName(size)}: the first start, which keeps the start cache`);
-  const entries = await storeAfterFirstStart(browser, app, storedEntries(catalogue));
   const { warmups, runs } = context.slow;
   const appTimes: number[] = [];
   const bareTimes: number[] = [];
@@ -325,13 +265,7 @@ async function startFigure(
       try {
         if (!phone.stored) throw new Error(`a ${sizeName(size)} catalogue does not fit the store`);
         if (which === 'bare') {
-          await phone.page.goto(`${app.url}/__bare.html`);
-          const done = await phone.page
-            .waitForFunction(() => (window as { __bareDone?: number }).__bareDone, undefined, {
-              timeout: 30_000,
-            })
-            .then((handle) => handle.jsonValue());
-          if (typeof done !== 'number') throw new Error('the bare page did not finish');
+          const done = await bareDone(phone.page, app);
           if (i >= warmups) bareTimes.push(done);
         } else {
           await phone.page.addInitScript(kInstrument);
@@ -400,32 +334,275 @@ async function startFigure(
   }
 }
 
+/** Runs the bare page in `page` (its store already seeded): its time to the parsed text. */
+async function bareDone(page: Page, app: StaticServer): Promise<number> {
+  await page.goto(`${app.url}/__bare.html`);
+  const done = await page
+    .waitForFunction(() => (window as { __bareDone?: number }).__bareDone, undefined, {
+      timeout: 30_000,
+    })
+    .then((handle) => handle.jsonValue());
+  if (typeof done !== 'number') throw new Error('the bare page did not finish');
+  return done;
+}
+
+/** How long a run waits for a paint before counting it as not painted. */
+const kPaintWaitMs = 30_000;
+/** The largest paint is its last candidate once none has come for this long. */
+const kLcpQuietMs = 1000;
 /**
- * The store a first start leaves for `entries`: the app started on them once, service
- * stopped, and everything it kept read back once the start cache's stamp and parts are in.
+ * Runs at a time: one after another the paint figures would take some ten minutes. A
+ * renderer slowed 4x keeps a core a quarter busy, so a few side by side barely meet.
  */
-async function storeAfterFirstStart(
+const kPaintLanes = 3;
+
+type PaintRun = 'bare' | 'running' | 'stopped' | 'first';
+
+interface PaintSamples {
+  bare: number[];
+  running: PaintMarks[];
+  stopped: PaintMarks[];
+  first: PaintMarks[];
+  /** The first start's catalogue reply, request sent to its last byte. */
+  download: number[];
+}
+
+/**
+ * What a user sees paint, under each throttle: a start from the stored 5k catalogue with
+ * the service running and with it stopped, and a first start (the terms, then VALIDATE and
+ * the download), each against the bare page under the same throttle.
+ */
+async function paintFigures(
+  context: BenchContext,
+  browser: Browser,
+  app: StaticServer,
+  catalogue: GeneratedCatalogue,
+  entries: Record<string, string>,
+  rows: Row[],
+): Promise<void> {
+  const dir = path.join(context.workDir, 'content-5k-pictures');
+  writeContentFolder(dir, catalogue, catalogue.ids.en);
+  const { warmups, runs } = context.slow;
+  const byThrottle = new Map<string, PaintSamples>(
+    kThrottles.map((t) => [
+      t.name,
+      { bare: [], running: [], stopped: [], first: [], download: [] },
+    ]),
+  );
+  // With the service running, then stopped; the bare page, which never asks it, in both,
+  // so that it meets the same company. Every throttle's runs of a phase share the lanes.
+  for (const phase of [
+    ['running', 'first', 'bare'],
+    ['stopped', 'bare'],
+  ] as PaintRun[][]) {
+    const service =
+      phase[0] === 'running'
+        ? await startService({ port: kServicePort, contentDir: dir, distDir: dir, log: () => {} })
+        : undefined;
+    try {
+      const jobs: (() => Promise<void>)[] = [];
+      for (let i = 0; i < warmups + runs; i++) {
+        for (const setting of kThrottles) {
+          const samples = byThrottle.get(setting.name)!;
+          const kept = i >= warmups;
+          // Each run's kinds in another order, so none always follows the same one.
+          for (const which of phase.map((_, k) => phase[(i + k) % phase.length])) {
+            jobs.push(async () => {
+              if (which === 'bare') {
+                const phone = await seededPhone(browser, app, entries);
+                try {
+                  await throttle(phone.page, setting);
+                  const done = await bareDone(phone.page, app);
+                  if (kept) samples.bare.push(done);
+                } finally {
+                  await phone.context.close();
+                }
+              } else if (which === 'first') {
+                const run = await firstStartPaints(browser, app, setting, service!);
+                if (kept) {
+                  samples.first.push(run.marks);
+                  samples.download.push(run.downloadMs);
+                }
+              } else {
+                const marks = await storedStartPaints(browser, app, entries, setting, which);
+                if (kept) samples[which].push(marks);
+              }
+            });
+          }
+        }
+      }
+      await inLanes(jobs, kPaintLanes, (done) =>
+        context.progress.detail(`paints, service ${phase[0]}: ${done}/${jobs.length} runs`),
+      );
+    } finally {
+      await service?.close();
+    }
+  }
+
+  for (const setting of kThrottles) {
+    const samples = byThrottle.get(setting.name)!;
+    const floor = samples.bare;
+    const at = (list: PaintMarks[], key: keyof PaintMarks) => list.map((m) => m[key]);
+    const throttleNote =
+      setting.network === undefined
+        ? ''
+        : `; network ${setting.network.latencyMs} ms, ${setting.network.downBitsPerSecond / 1024 / 1024} Mbps down, ` +
+          `${setting.network.upBitsPerSecond / 1024} kbps up (Lighthouse's mobile settings)`;
+    const common = { floor, waitMs: kPaintWaitMs };
+    rows.push(
+      paintRow({
+        ...common,
+        figure: `web start painted, ${setting.name}`,
+        case: '5k stored, service running',
+        values: at(samples.running, 'lcp'),
+        goal: { ratio: 2 },
+        note:
+          'navigation to the home screen painted (its last Largest Contentful Paint ' +
+          `candidate, none after it for ${kLcpQuietMs} ms), the store as the first start left ` +
+          `it, fresh browser context each run (${kPaintLanes} at a time); floor: the bare page (reads, decodes and ` +
+          `parses the stored text) under the same throttle${throttleNote}`,
+      }),
+      paintRow({
+        ...common,
+        figure: '  first strip painted',
+        case: 'service running',
+        values: at(samples.running, 'strip'),
+        goal: 'none',
+      }),
+      paintRow({
+        ...common,
+        figure: '  first thumbnail painted',
+        case: 'service running',
+        values: at(samples.running, 'thumb'),
+        goal: 'none',
+      }),
+      paintRow({
+        ...common,
+        figure: `web start painted, ${setting.name}`,
+        case: '5k stored, service stopped',
+        values: at(samples.stopped, 'lcp'),
+        goal: { ratio: 2 },
+        note: 'as with the service running; no thumbnail can come',
+      }),
+      paintRow({
+        ...common,
+        figure: '  first strip painted',
+        case: 'service stopped',
+        values: at(samples.stopped, 'strip'),
+        goal: 'none',
+      }),
+      paintRow({
+        ...common,
+        figure: `web first start, ${setting.name}`,
+        case: 'terms visible',
+        values: at(samples.first, 'validate'),
+        goal: { ratio: 2 },
+        note:
+          'navigation to the VALIDATE button painted, nothing stored; floor: the bare page ' +
+          'of the stored starts',
+      }),
+      paintRow({
+        figure: '  VALIDATE → home painted',
+        case: '5k download',
+        values: samples.first.map((m) =>
+          m.strip !== undefined && m.validateTapped !== undefined
+            ? m.strip - m.validateTapped
+            : undefined,
+        ),
+        goal: 'none',
+        waitMs: kPaintWaitMs,
+        note:
+          'the finger down on VALIDATE to the first strip painted, service running; the ' +
+          `catalogue reply took ${formatMs(median(samples.download))} of it (request to last byte)`,
+        data: { download: samples.download },
+      }),
+    );
+  }
+  const cpu = byThrottle.get('CPU 4x')!;
+  rows.push(
+    paintRow({
+      figure: 'web home painted, CPU 4x',
+      case: '5k stored, service running',
+      values: cpu.running.map((m) => m.lcp),
+      goal: { ms: 2500 },
+      waitMs: kPaintWaitMs,
+      note: 'navigation to the home screen painted (as above), fast network',
+    }),
+  );
+}
+
+/** One start from the store under `setting`: its paints once the largest has settled. */
+async function storedStartPaints(
   browser: Browser,
   app: StaticServer,
   entries: Record<string, string>,
-): Promise<Record<string, string>> {
+  setting: Throttle,
+  service: 'running' | 'stopped',
+): Promise<PaintMarks> {
   const phone = await seededPhone(browser, app, entries);
   try {
-    if (!phone.stored) throw new Error('the catalogue does not fit the store');
-    await phone.page.goto(`${app.url}/`);
-    await phone.page.getByTestId('home-banner').waitFor({ timeout: 60_000 });
-    const deadline = Date.now() + 30_000;
-    for (;;) {
-      const kept = (await phone.page.evaluate(kDumpStore)) as Record<string, string>;
-      const parts = ['en', 'fr', 'es', 'pt', 'pool'].map((k) => `${kPrefix}local_json_start_${k}`);
-      if ((kept[`${kPrefix}local_json_start`] ?? '') !== '' && parts.every((k) => k in kept)) {
-        return kept;
+    if (!phone.stored) throw new Error('the 5k catalogue does not fit the store');
+    const { page } = phone;
+    await page.addInitScript(kPaintInstrument);
+    // A refresh that finds a newer catalogue would make this a download, not a start.
+    let downloaded = false;
+    page.on('response', (response) => {
+      if (response.url().includes('/api/catalogue')) {
+        const length = Number(response.headers()['content-length'] ?? 0);
+        if (length > 1024) downloaded = true;
       }
-      if (Date.now() > deadline) throw new Error('the first start kept no start cache');
-      await phone.page.waitForTimeout(200);
-    }
+    });
+    await throttle(page, setting);
+    await page.goto(`${app.url}/`);
+    await waitForMarks(page, service === 'running' ? ['strip', 'thumb'] : ['strip'], kPaintWaitMs);
+    const marks = await settledMarks(page, kLcpQuietMs, kPaintWaitMs);
+    if (downloaded) throw new Error('a start from the store downloaded the catalogue again');
+    return marks;
   } finally {
     await phone.context.close();
+  }
+}
+
+/**
+ * A first start under `setting`: the terms painted, consent given, VALIDATE tapped and
+ * the home screen painted once the catalogue has come.
+ */
+async function firstStartPaints(
+  browser: Browser,
+  app: StaticServer,
+  setting: Throttle,
+  service: RunningService,
+): Promise<{ marks: PaintMarks; downloadMs: number }> {
+  const phone = await newPhoneContext(browser);
+  try {
+    const page = await phone.newPage();
+    await page.addInitScript(kPaintInstrument);
+    let downloadMs = Number.NaN;
+    page.on('requestfinished', (request) => {
+      if (request.url().startsWith(`${service.url}/api/catalogue`)) {
+        const timing = request.timing();
+        downloadMs = timing.responseEnd - timing.requestStart;
+      }
+    });
+    await throttle(page, setting);
+    await page.goto(`${app.url}/`);
+    if (!(await waitForMarks(page, ['validate'], kPaintWaitMs))) {
+      return { marks: await paintMarks(page), downloadMs };
+    }
+    await page.getByTestId('cgu-consent').tap();
+    await page.waitForFunction(
+      () => {
+        const fade = document.querySelector('[data-testid="cgu-validate-fade"]');
+        return fade !== null && getComputedStyle(fade).opacity === '1';
+      },
+      undefined,
+      { timeout: kPaintWaitMs },
+    );
+    await page.getByTestId('cgu-validate').tap();
+    await waitForMarks(page, ['strip'], kPaintWaitMs);
+    return { marks: await paintMarks(page), downloadMs };
+  } finally {
+    await phone.close();
   }
 }
 

@@ -7,10 +7,12 @@
 // second start at the first strip painted, 1 s later and at the first thumbnail painted
 // (frames of a screencast, 390x844).
 //
-//   npx tsx bench/web/trace-summary.ts [--shots <dir>] [--top <n>]
+//   npx tsx bench/web/trace-summary.ts [--shots <dir>] [--top <n>] [--stopped]
 //
 //   --shots <dir>   where the screenshots go (default: a new folder under /tmp)
 //   --top <n>       how many costs to list (default 5)
+//   --stopped       the start the bench's "web start" row times instead: service stopped,
+//                   no CPU slow-down, profiled to the first strip painted (no screenshots)
 //   BENCH_PORT      as for npm run bench: the app's port, the service on the next
 //
 // The summary goes to standard output; progress to standard error.
@@ -33,6 +35,10 @@ import { startStaticServer, type StaticServer } from './static-server';
 import { html, seededPhone, storeAfterFirstStart, storedEntries } from './store';
 
 const kCpu4x = kThrottles.find((t) => t.name === 'CPU 4x')!;
+const kStopped = process.argv.includes('--stopped');
+const kSetting = kStopped ? kThrottles.find((t) => t.name === 'unthrottled')! : kCpu4x;
+/** The paint the profile runs to. */
+const kUntil = kStopped ? 'strip' : 'thumb';
 const phoneSize = phonePreset.viewport ?? { width: 390, height: 844 };
 const kWaitMs = 60_000;
 
@@ -101,7 +107,7 @@ async function profiledStart(
   try {
     const { page } = phone;
     await page.addInitScript(kPaintInstrument);
-    const session = await throttle(page, kCpu4x);
+    const session = await throttle(page, kSetting);
     const thumbnails = new Map<string, { start: number; end?: number }>();
     const started = Date.now();
     page.on('request', (request) => {
@@ -120,19 +126,19 @@ async function profiledStart(
     await session.send('Profiler.setSamplingInterval', { interval: 100 });
     await session.send('Profiler.start');
     await page.goto(`${app.url}/`);
-    const painted = await waitForMarks(page, ['thumb'], kWaitMs);
+    const painted = await waitForMarks(page, [kUntil], kWaitMs);
     const { profile } = (await session.send('Profiler.stop')) as unknown as {
       profile: CpuProfile;
     };
     const marks = await paintMarks(page);
-    if (!painted) lines.push('no thumbnail painted within 60 s: the profile runs to then');
+    if (!painted) lines.push(`no ${kUntil} painted within 60 s: the profile runs to then`);
 
     const locate = locator();
     const costs = topCosts(profile, top, locate);
     const profiledMs = (profile.endTime - profile.startTime) / 1000;
     lines.push(
       `first strip painted ${ms(marks.strip)}, first thumbnail painted ${ms(marks.thumb)}, ` +
-        `largest paint so far ${ms(marks.lcp)} (page clock, CPU 4x)`,
+        `largest paint so far ${ms(marks.lcp)} (page clock, ${kSetting.name})`,
       `profile: ${profiledMs.toFixed(0)} ms, sampled every 0.1 ms`,
       '',
       `top ${top} main-thread costs (self time):`,
@@ -148,7 +154,7 @@ async function profiledStart(
           `     ${selfMs.toFixed(1).padStart(7)} ms ${(100 * share).toFixed(1).padStart(5)}%  ${name}`,
       ),
       '',
-      `thumbnail requests: ${thumbnails.size} made by the first thumbnail painted, ` +
+      `thumbnail requests: ${thumbnails.size} made by the end of the profile, ` +
         `${peakConcurrent([...thumbnails.values()])} in flight at the peak`,
     );
   } finally {
@@ -260,13 +266,15 @@ async function main(): Promise<void> {
   try {
     say('the first start, which keeps the start cache');
     const entries = await storeAfterFirstStart(browser, app, storedEntries(catalogue));
-    say('profiling a start from the store at CPU 4x');
+    if (kStopped) await service.close();
+    say(`profiling a start from the store, ${kSetting.name}`);
     const summary = await profiledStart(browser, app, entries, top);
     say('screenshots of another start');
-    const written = await screenshots(browser, app, entries, shots);
+    const written = kStopped ? [] : await screenshots(browser, app, entries, shots);
     process.stdout.write(
       [
-        `Start from the store, 5k catalogue, service running, CPU 4x, 390x844`,
+        `Start from the store, 5k catalogue, service ${kStopped ? 'stopped' : 'running'}, ` +
+          `${kSetting.name}, 390x844, profiled to the first ${kUntil === 'strip' ? 'strip' : 'thumbnail'} painted`,
         `checkout ${root}, bundle ${built.file}`,
         '',
         ...summary,
@@ -278,7 +286,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await service.close();
+    if (!kStopped) await service.close();
     await app.close();
     rmSync(work, { recursive: true, force: true });
   }
