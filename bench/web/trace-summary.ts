@@ -269,7 +269,7 @@ async function main(): Promise<void> {
     if (kStopped) await service.close();
     say(`profiling a start from the store, ${kSetting.name}`);
     const summary = await profiledStart(browser, app, entries, top);
-    say('screenshots of another start');
+    if (!kStopped) say('screenshots of another start');
     const written = kStopped ? [] : await screenshots(browser, app, entries, shots);
     process.stdout.write(
       [
@@ -279,8 +279,7 @@ async function main(): Promise<void> {
         '',
         ...summary,
         '',
-        'screenshots:',
-        ...written.map((w) => `  ${w}`),
+        ...(written.length > 0 ? ['screenshots:', ...written.map((w) => `  ${w}`)] : []),
         '',
       ].join('\n'),
     );
