@@ -481,6 +481,17 @@ describe('the start cache', () => {
     expect(log.lines).toEqual([]);
   });
 
+  test.each(['2024-05', 'versión ü “1”'])(
+    'a catalogue of version %j starts from it, whatever characters its version holds',
+    async (version) => {
+      const stored = four({ en: many }, version as never);
+      const store = await startedStore(stored);
+      store.watch();
+      expect(await startNow(store, 'en')).toEqual(startBefore(stored, '', 'en'));
+      expect(store.writes).toEqual([]);
+    },
+  );
+
   test('a first start reads the stored text once too', async () => {
     const store = storeHolding(catalogue);
     await Instances.init(store);

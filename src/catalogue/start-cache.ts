@@ -169,13 +169,13 @@ function languagePart(stamp: string, catalogue: DocumentCatalogue, key: LangKey)
     chunk.push(shape);
     for (const text of info.values()) chunk.push(text);
     if (++inChunk === kChunkInfos) {
-      chunks.push(JSON.stringify(chunk));
+      chunks.push(asciiJson(chunk));
       chunk = [];
       inChunk = 0;
     }
   }
-  if (inChunk > 0) chunks.push(JSON.stringify(chunk));
-  const head = JSON.stringify([
+  if (inChunk > 0) chunks.push(asciiJson(chunk));
+  const head = asciiJson([
     stamp,
     'model',
     flatLists(model.categories),
@@ -183,7 +183,7 @@ function languagePart(stamp: string, catalogue: DocumentCatalogue, key: LangKey)
     shapes,
     [...model.infos.keys()],
   ]).slice(0, -1);
-  const pieces = [head, JSON.stringify(flatLists(model.tags)), ...chunks];
+  const pieces = [head, asciiJson(flatLists(model.tags)), ...chunks];
   const ends: number[] = [];
   let at = 0;
   for (const piece of pieces) {
@@ -191,6 +191,24 @@ function languagePart(stamp: string, catalogue: DocumentCatalogue, key: LangKey)
     ends.push(at);
   }
   return `${pieces.join(',')},${JSON.stringify(ends)}]`;
+}
+
+/** How a model part of this stamp starts, as the writer writes its head. */
+function modelPrefix(stamp: string): string {
+  return `${asciiJson([stamp, 'model']).slice(0, -1)},`;
+}
+
+/**
+ * JSON with every character past ASCII written as an escape. Engines keep a text of ASCII
+ * alone at one byte a character and parse slices of it faster (V8 about twice as fast):
+ * one accent among the infos' texts would otherwise make the whole part, head included,
+ * a text of two bytes a character.
+ */
+function asciiJson(value: unknown): string {
+  return JSON.stringify(value).replace(
+    /[\u0080-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 function flatLists(lists: ReadonlyMap<string, readonly string[]>): unknown[] {
@@ -300,7 +318,7 @@ export class StoredCatalogue implements LoadedCatalogue {
     const what = `"${key}" part`;
     const text = this.store.getString(partKey(key)) ?? '';
     try {
-      if (text.startsWith(`[${JSON.stringify(this.stamp)},"model",`)) {
+      if (text.startsWith(modelPrefix(this.stamp))) {
         return { key, model: storedModel(text, () => this.decodedModel(key)) };
       }
       const part = this.parse(text, what);
