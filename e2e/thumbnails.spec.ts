@@ -1,6 +1,6 @@
 // Thumbnails on the home screen: a few downloads at a time, the tiles on screen first,
 // one request per address, and the percent ring while a picture is on its way.
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -72,6 +72,25 @@ function tilesOnScreen(page: Page): Promise<string[]> {
   });
 }
 
+/** How far `list` is scrolled, once it is the same over several frames; -1 while it moves. */
+function scrolledAtRest(list: Locator): Promise<number> {
+  return list.evaluate(
+    (root) =>
+      new Promise<number>((resolve) => {
+        const look = () =>
+          Math.max(root.scrollTop, ...Array.from(root.querySelectorAll('*'), (n) => n.scrollTop));
+        const first = look();
+        let left = 10;
+        const tick = () => {
+          if (look() !== first) resolve(-1);
+          else if (--left === 0) resolve(first);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
 test.describe('thumbnail downloads on the home screen', () => {
   test('a few at a time, those on screen first, each address once, the ring while they wait', async ({
     page,
@@ -96,11 +115,21 @@ test.describe('thumbnail downloads on the home screen', () => {
     await expect(waiting.getByTestId('percent-label')).toHaveText('0 %');
     await screenshot(page, 'thumbnails-waiting');
 
-    // One finished download lets exactly one more start.
-    await requests.releaseOne();
-    await expect.poll(() => requests.asked.length).toBe(kThumbnailDownloads + 1);
-    await frames(page, 30);
-    expect(requests.asked).toHaveLength(kThumbnailDownloads + 1);
+    // Scrolled down while all wait: tiles now on screen go before those the line already
+    // held in the draw-ahead area, and each finished download lets exactly one more start.
+    const list = page.getByTestId('home-list');
+    await list.hover();
+    await page.mouse.wheel(0, 1200);
+    await expect.poll(() => scrolledAtRest(list)).toBeGreaterThan(600);
+    const nowOnScreen = await tilesOnScreen(page);
+    expect(nowOnScreen.length).toBeGreaterThan(3);
+    for (let next = kThumbnailDownloads; next < kThumbnailDownloads + 3; next++) {
+      await requests.releaseOne();
+      await expect.poll(() => requests.asked.length).toBe(next + 1);
+      await frames(page, 30);
+      expect(requests.asked).toHaveLength(next + 1);
+      expect(nowOnScreen).toContain(requests.asked[next]);
+    }
 
     // Then everything flows, never more than the cap at once, each address asked once.
     await requests.passAll();
