@@ -207,7 +207,9 @@ async function screenshots(
       while ((await page.evaluate(() => performance.now())) < until) await page.waitForTimeout(100);
     }
     await session.send('Page.stopScreencast');
-    const origin = await page.evaluate(() => performance.timeOrigin);
+    // The frames carry the wall clock; timeOrigin can stand apart from it (it is the wall
+    // clock once, run on by a monotonic one), so the page's clock is set against Date.now.
+    const origin = await page.evaluate(() => Date.now() - performance.now());
     const kept: Frame[] = frames.map((f) => ({
       at: f.wallMs - origin,
       png: Buffer.from(f.data, 'base64'),
