@@ -8,9 +8,11 @@
 //   BENCH_QUICK=1   fewer runs, for a rough look
 //   BENCH_ONLY=start,search   only these groups (start, switch, memory, collector,
 //                   search, web, bundle, service, edge)
-//   BENCH_PORT=8820 first of the two ports the web figures use
+//   BENCH_PORT=8820 first of the two ports the web figures use (another port builds
+//                   dist-bench-<port> of its own)
+//   --help          this text
 
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -60,7 +62,21 @@ const groups: Group[] = [
   { name: 'edge', label: 'exchange on workerd under load', run: (c) => edgeFigures(c) },
 ];
 
+/** The usage at the top of this file, for --help (which would otherwise run everything). */
+function usage(): string {
+  const lines = readFileSync(__filename, 'utf8').split('\n');
+  const end = lines.findIndex((line) => !line.startsWith('//'));
+  return `${lines
+    .slice(0, end)
+    .map((line) => line.replace(/^\/\/ ?/, ''))
+    .join('\n')}\n`;
+}
+
 async function main(): Promise<void> {
+  if (process.argv.includes('--help')) {
+    process.stdout.write(usage());
+    return;
+  }
   const only = String(process.env.BENCH_ONLY ?? '')
     .split(',')
     .map((s) => s.trim())
