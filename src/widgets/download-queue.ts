@@ -15,10 +15,20 @@ export interface TilePlace {
   readonly left: number;
 }
 
+/**
+ * A tile whose place the browser has not reported yet (it does so as it draws): after the
+ * tiles known to be on screen, before the draw-ahead area, in the order tiles came. Lists
+ * build the tiles on screen first, so the first downloads start with their tiles rather
+ * than a frame later.
+ */
+export const kPlaceUnknown: TilePlace = { visible: true, top: Infinity, left: Infinity };
+
+const ascending = (x: number, y: number) => (x === y ? 0 : x - y);
+
 /** On screen first, then in reading order: top to bottom, left to right. */
 export function comparePlaces(a: TilePlace, b: TilePlace): number {
   if (a.visible !== b.visible) return a.visible ? -1 : 1;
-  return a.top - b.top || a.left - b.left;
+  return ascending(a.top, b.top) || ascending(a.left, b.left);
 }
 
 /** The better placed of two, or the one given when the other is unknown. */

@@ -1,4 +1,4 @@
-import type { TilePlace } from './download-queue';
+import { kPlaceUnknown, type TilePlace } from './download-queue';
 import {
   ImageDownloads,
   type DownloadsHost,
@@ -145,6 +145,16 @@ describe('the order of thumbnail downloads', () => {
         ['d', onScreen(0, 0)],
       ],
       ['d', 'c', 'b', 'a'],
+    ],
+    [
+      'tiles not reported yet go after those on screen, before the draw-ahead area',
+      [
+        ['a', ahead(0)],
+        ['b', kPlaceUnknown],
+        ['c', onScreen(500, 300)],
+        ['d', kPlaceUnknown],
+      ],
+      ['c', 'b', 'd', 'a'],
     ],
     [
       'equal places keep the order the tiles came in',

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { kThumbnailDownloads, type TilePlace } from './download-queue';
+import { kPlaceUnknown, kThumbnailDownloads, type TilePlace } from './download-queue';
 import { ImageDownloads, type DownloadsHost, type TileState } from './image-downloads';
 import type { ImageDownload, ImageProgressApi, ImageTarget } from './image-progress-api';
 
@@ -92,7 +92,10 @@ export function useImageDownload(url: string, { thumbnail, view }: ImageTarget):
         if (live) setState(now);
       });
     }
-    if (!now.ready) stopFollowing = tileVisibility.follow(view.current, watch.place);
+    if (!now.ready) {
+      watch.place(kPlaceUnknown);
+      stopFollowing = tileVisibility.follow(view.current, watch.place);
+    }
     return () => {
       live = false;
       stopFollowing();
