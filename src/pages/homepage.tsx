@@ -1,14 +1,16 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
 import { Image, type ImageLoadEventData } from 'expo-image';
 
 import { JsonHandler } from '../catalogue/json-handler';
 import { sortCategories } from '../catalogue/queries';
+import type { RootStackParamList } from '../navigation/route-args';
 import { Rate, useRatingLaunchStep } from '../preferences/rate';
 import { useTextProvider } from '../preferences/providers';
-import { CategoryPreview } from '../widgets/category-preview';
+import { CategoryPreview, kStripDrawAhead } from '../widgets/category-preview';
 import { FavoritePreview } from '../widgets/favorite-preview';
 import { PageBackground } from '../widgets/info-grid';
 import { Layout } from '../widgets/layout';
@@ -29,6 +31,53 @@ export const kStripCount = 30;
 export const kFavoriteStripCount = 30;
 /** The column builds strips this far beyond the screen, and lets go of the others. */
 export const kHomeDrawAhead = 500;
+
+/** The longest the home screen waits for its opening transition before building ahead. */
+export const kOpenWaitMs = 1000;
+
+/**
+ * How many rows, from the top, build their strips' tiles ahead of the screen. None until
+ * the list has shown its first screen (`onShown`, the list's onLoad) and the screen's
+ * opening fade has ended (`onOpened`; at the latest kOpenWaitMs after it was shown):
+ * that screen builds only what is on it, the strips in view and the tiles in view in
+ * each, so that it shows and fades in before a hundred tiles are made. Then one more
+ * row each frame, after that frame's paint, so that the screen keeps drawing while the
+ * rest is built; the column itself builds ahead from the first warm row on.
+ */
+export function useWarmRows(rowCount: number): {
+  warm: number;
+  onShown: () => void;
+  onOpened: () => void;
+} {
+  const [shown, setShown] = useState(false);
+  const [opened, setOpened] = useState(false);
+  const [warm, setWarm] = useState(0);
+  useEffect(() => {
+    if (!shown || opened) return undefined;
+    const timer = setTimeout(() => setOpened(true), kOpenWaitMs);
+    return () => clearTimeout(timer);
+  }, [shown, opened]);
+  useEffect(() => {
+    if (!shown || !opened || warm >= rowCount) return undefined;
+    return afterNextPaint(() => setWarm((rows) => rows + 1));
+  }, [shown, opened, warm, rowCount]);
+  const onShown = useCallback(() => setShown(true), []);
+  const onOpened = useCallback(() => setOpened(true), []);
+  return { warm, onShown, onOpened };
+}
+
+/** Runs `run` in a task after the next frame is painted; the result cancels it. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Frame callbacks run just before the frame's paint; a task queued from one runs after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 type Row = { kind: 'banner' } | { kind: 'favorites' } | { kind: 'category'; key: string };
 
@@ -55,6 +104,16 @@ export function HomePage() {
       (key): Row => ({ kind: 'category', key }),
     ),
   ];
+  const { warm, onShown, onOpened } = useWarmRows(rows.length);
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList, '/home'>>();
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) onOpened();
+      }),
+    [navigation, onOpened],
+  );
+  const stripAhead = (index: number) => (index < warm ? kStripDrawAhead : 0);
 
   return (
     <Layout>
@@ -63,23 +122,27 @@ export function HomePage() {
           data={rows}
           keyExtractor={rowKey}
           getItemType={(row) => row.kind}
-          extraData={bannerPath}
-          renderItem={({ item }) => {
+          extraData={`${bannerPath} ${warm}`}
+          renderItem={({ item, index }) => {
             switch (item.kind) {
               case 'banner':
                 return <Banner path={bannerPath} label={texts.fromKey('@a11y/banner')} />;
               case 'favorites':
-                return <FavoritePreview count={kFavoriteStripCount} />;
+                return (
+                  <FavoritePreview count={kFavoriteStripCount} drawAhead={stripAhead(index)} />
+                );
               case 'category':
                 return (
                   <CategoryPreview
                     category={item.key}
                     count={item.key === 'NEWS' ? kNewsStripCount : kStripCount}
+                    drawAhead={stripAhead(index)}
                   />
                 );
             }
           }}
-          drawDistance={kHomeDrawAhead}
+          drawDistance={warm > 0 ? kHomeDrawAhead : 0}
+          onLoad={onShown}
           bounces={false}
           overScrollMode="never"
           showsVerticalScrollIndicator={false}

@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
@@ -60,11 +61,33 @@ interface StripProps {
   shown: readonly string[];
   tagOf: (id: string) => string;
   onTap: (id: string) => void;
+  /** How far beyond the screen tiles are built; 0 builds only the tiles on screen. */
+  drawAhead?: number;
   testID: string;
 }
 
-/** A horizontal row of thumbnails, built as it scrolls, side by side without gaps. */
-export function ThumbnailStrip({ shown, tagOf, onTap, testID }: StripProps) {
+/**
+ * A horizontal row of thumbnails, built as it scrolls, side by side without gaps. With
+ * the same `tagOf` and `onTap` (and `shown`), a new `drawAhead` redraws no tile.
+ */
+export function ThumbnailStrip({
+  shown,
+  tagOf,
+  onTap,
+  drawAhead = kStripDrawAhead,
+  testID,
+}: StripProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: string }) => (
+      <InfoTile
+        id={item}
+        height={kStripTileHeight}
+        heroTag={tagOf(item)}
+        onPress={() => onTap(item)}
+      />
+    ),
+    [tagOf, onTap],
+  );
   return (
     <View style={styles.strip} testID={testID}>
       <FlashList
@@ -72,15 +95,8 @@ export function ThumbnailStrip({ shown, tagOf, onTap, testID }: StripProps) {
         data={shown}
         // An id may stand twice in one list.
         keyExtractor={(id, index) => `${index}:${id}`}
-        renderItem={({ item }) => (
-          <InfoTile
-            id={item}
-            height={kStripTileHeight}
-            heroTag={tagOf(item)}
-            onPress={() => onTap(item)}
-          />
-        )}
-        drawDistance={kStripDrawAhead}
+        renderItem={renderItem}
+        drawDistance={drawAhead}
         showsHorizontalScrollIndicator={false}
       />
     </View>
@@ -92,18 +108,34 @@ interface CategoryPreviewProps {
   category: string;
   /** Slots in the strip: the most tiles it shows, whatever the category's size. */
   count: number;
+  /** How far beyond the screen the strip builds its tiles (see ThumbnailStrip). */
+  drawAhead?: number;
 }
 
 /**
  * One category on the home screen: its label and the see-all count of its whole list,
  * then a strip of its first `count` thumbnails in catalogue order.
  */
-export function CategoryPreview({ category, count }: CategoryPreviewProps) {
+function CategoryPreviewView({ category, count, drawAhead }: CategoryPreviewProps) {
   const texts = useTextProvider();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const ids = JsonHandler.data?.categories.get(category);
+  // Kept from render to render, so that a strip given another draw distance redraws no tile.
+  // Slots past the end of the list would be empty boxes of no size: they are left out.
+  const shown = useMemo(() => ids?.slice(0, Math.max(0, count)), [ids, count]);
+  const tagOf = useCallback((id: string) => CategoryPreview.createTag(id, category), [category]);
+  const onTap = useCallback(
+    (id: string) =>
+      CategoryPreview.focusOnInfo(
+        navigation,
+        id,
+        CategoryPreview.createTag(id, category),
+        ids ?? [],
+      ),
+    [navigation, category, ids],
+  );
 
-  if (ids === undefined) {
+  if (ids === undefined || shown === undefined) {
     debugLog(
       `DEBUG Error: (categoryPreview) category ${category} doesn't exist, make sure you didn't make a typo and API data has the corresponding field.`,
     );
@@ -113,8 +145,6 @@ export function CategoryPreview({ category, count }: CategoryPreviewProps) {
   // A label the label file lacks shows the key itself rather than an empty heading.
   const label = (JsonHandler.catsTrans.get(category) ?? category).toUpperCase();
   const navToCategory = () => CategoryPreview.navToCategory(navigation, category);
-  // Slots past the end of the list would be empty boxes of no size: they are left out.
-  const shown = ids.slice(0, Math.max(0, count));
 
   return (
     <View style={styles.column} testID={`category-preview-${category}`}>
@@ -126,21 +156,23 @@ export function CategoryPreview({ category, count }: CategoryPreviewProps) {
       />
       <ThumbnailStrip
         shown={shown}
-        tagOf={(id) => CategoryPreview.createTag(id, category)}
-        onTap={(id) =>
-          CategoryPreview.focusOnInfo(navigation, id, CategoryPreview.createTag(id, category), ids)
-        }
+        tagOf={tagOf}
+        onTap={onTap}
+        drawAhead={drawAhead}
         testID={`category-strip-${category}`}
       />
     </View>
   );
 }
 
-/** The transition tag of a category's tile: the id, "/", the category key. */
-CategoryPreview.createTag = (id: string, category: string) => `${id}/${category}`;
-CategoryPreview.focusOnInfo = focusOnInfo;
-CategoryPreview.navToCategory = (navigation: Navigation, category: string) =>
-  openRoute(navigation, '/category', { category });
+// Memoised: the home screen redraws its rows as it builds them, most with the same props.
+export const CategoryPreview = Object.assign(memo(CategoryPreviewView), {
+  /** The transition tag of a category's tile: the id, "/", the category key. */
+  createTag: (id: string, category: string) => `${id}/${category}`,
+  focusOnInfo,
+  navToCategory: (navigation: Navigation, category: string) =>
+    openRoute(navigation, '/category', { category }),
+});
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },

@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
@@ -11,12 +12,20 @@ type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;
 /**
  * The favourites on the home screen, newest first: the header with their count, and,
  * when there is any, a strip of the first `count`. Redrawn at every change of them.
+ * `drawAhead` as for a category's strip.
  */
-export function FavoritePreview({ count }: { count: number }) {
+function FavoritePreviewView({ count, drawAhead }: { count: number; drawAhead?: number }) {
   const texts = useTextProvider();
-  const favorites = useFavoriteProvider().favorite;
+  const favorites = useSameList(useFavoriteProvider().favorite);
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const navToFav = () => FavoritePreview.navToFav(navigation);
+  // Kept from render to render, so that another draw distance redraws no tile.
+  const shown = useMemo(() => favorites.slice(0, Math.max(0, count)), [favorites, count]);
+  const onTap = useCallback(
+    (id: string) =>
+      FavoritePreview.focusOnInfo(navigation, id, FavoritePreview.createTag(id), favorites),
+    [navigation, favorites],
+  );
 
   return (
     <View style={styles.column} testID="favorite-preview">
@@ -29,11 +38,10 @@ export function FavoritePreview({ count }: { count: number }) {
       />
       {favorites.length > 0 ? (
         <ThumbnailStrip
-          shown={favorites.slice(0, Math.max(0, count))}
+          shown={shown}
           tagOf={FavoritePreview.createTag}
-          onTap={(id) =>
-            FavoritePreview.focusOnInfo(navigation, id, FavoritePreview.createTag(id), favorites)
-          }
+          onTap={onTap}
+          drawAhead={drawAhead}
           testID="favorite-strip"
         />
       ) : null}
@@ -41,10 +49,19 @@ export function FavoritePreview({ count }: { count: number }) {
   );
 }
 
-/** The transition tag of a favourites tile on the home screen. */
-FavoritePreview.createTag = (id: string) => `${id}/fav`;
-FavoritePreview.focusOnInfo = focusOnInfo;
-FavoritePreview.navToFav = (navigation: Navigation) => openRoute(navigation, '/fav');
+/** `list`, as the same array from render to render while it holds the same ids in order. */
+function useSameList(list: readonly string[]): readonly string[] {
+  const key = JSON.stringify(list);
+  return useMemo(() => JSON.parse(key) as string[], [key]);
+}
+
+// Memoised: the home screen redraws its rows as it builds them, most with the same props.
+export const FavoritePreview = Object.assign(memo(FavoritePreviewView), {
+  /** The transition tag of a favourites tile on the home screen. */
+  createTag: (id: string) => `${id}/fav`,
+  focusOnInfo,
+  navToFav: (navigation: Navigation) => openRoute(navigation, '/fav'),
+});
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },

@@ -112,6 +112,19 @@ export class HeroFlights extends ChangeNotifier {
     return this.pending?.target === entry;
   }
 
+  /**
+   * Whether `entry` could still be the landing place of the take-off under way: only then
+   * does it need to hear of its layout. An entry not registered yet is one that appears
+   * after the take-off.
+   */
+  awaitsLayout(entry: HeroEntry): boolean {
+    const pending = this.pending;
+    if (pending === undefined || pending.tag !== entry.tag || pending.target !== undefined) {
+      return false;
+    }
+    return (this.order.get(entry) ?? Infinity) > pending.after;
+  }
+
   /** Takes off from the element shown under `tag`, to land on the next one that appears. */
   launch(tag: string): void {
     if (tag === '' || this.hosts === 0 || this.motionReduced()) return;
@@ -207,6 +220,14 @@ export function launchHero(tag: string): void {
   heroFlights.launch(tag);
 }
 
+// A hero's state as one number, so that its snapshot compares by value.
+const kHidden = 1;
+const kAwaited = 2;
+
+function heroState(bits: number): { hidden: boolean; awaited: boolean } {
+  return { hidden: (bits & kHidden) !== 0, awaited: (bits & kAwaited) !== 0 };
+}
+
 interface HeroProps {
   tag: string;
   uri: string;
@@ -241,12 +262,16 @@ export function Hero({ tag, uri, ready, style, children }: HeroProps) {
     },
   }));
   useLayoutEffect(() => heroFlights.register(entry), [entry]);
-  const hidden = useSyncExternalStore(
-    (onChange) => {
-      heroFlights.addListener(onChange);
-      return () => heroFlights.removeListener(onChange);
-    },
-    () => heroFlights.isHidden(entry),
+  const { hidden, awaited } = heroState(
+    useSyncExternalStore(
+      (onChange) => {
+        heroFlights.addListener(onChange);
+        return () => heroFlights.removeListener(onChange);
+      },
+      () =>
+        (heroFlights.isHidden(entry) ? kHidden : 0) |
+        (heroFlights.awaitsLayout(entry) ? kAwaited : 0),
+    ),
   );
 
   return (
@@ -254,7 +279,9 @@ export function Hero({ tag, uri, ready, style, children }: HeroProps) {
       ref={view}
       collapsable={false}
       style={[style, hidden ? styles.hidden : null]}
-      onLayout={() => heroFlights.arrived(entry)}
+      // Only a possible landing place listens: every layout handler costs a measurement of
+      // the page on the web, and a home screen holds a hundred tiles.
+      onLayout={awaited ? () => heroFlights.arrived(entry) : undefined}
       testID={tag === '' ? undefined : `hero:${tag}`}
     >
       {children}
