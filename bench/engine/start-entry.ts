@@ -1,7 +1,9 @@
 // The catalogue's start path, run inside one engine (Node, Chromium or Hermes). Bundled
 // into a plain script by ./bundle.ts; the runner puts `__benchInput` in front of it and
 // reads one JSON line back. Hermes has no file access and no high-resolution clock, so
-// the input travels inside the script and times are Date.now() there.
+// the input travels inside the script and times are Date.now() there, in whole
+// milliseconds: a start from the store, which takes a few, is timed there as several
+// starts in a row.
 //
 // The catalogue sits in a preference store whose reads copy the value, as the phone's
 // store copies it out of native memory into a new string at every read.
@@ -14,16 +16,26 @@ import { Instances } from '../../src/core/instances';
 import { MemoryPreferenceStore } from '../../src/core/store';
 import { DocumentCatalogue } from '../../src/catalogue/loaded';
 import {
-  openStartCache,
+  kStartCacheKeys,
+  kStoredTextKey,
   partKey,
   startCacheStamp,
   writeStartCache,
 } from '../../src/catalogue/start-cache';
+import { resetState, state } from '../../src/catalogue/state';
 import {
   openedDrawerState,
   typedState,
   type SearchDrawerState,
 } from '../../src/widgets/search-drawer-state';
+import {
+  kStartSteps,
+  repeatsToSpan,
+  startSteps,
+  type StartMarks,
+  type StartStep,
+  type StoreRead,
+} from './start-steps';
 
 export type EngineTask = 'start' | 'first-start' | 'switch' | 'memory' | 'collector' | 'search';
 
@@ -55,6 +67,8 @@ export interface EngineOutput {
   documentBytes?: number;
   /** Memory: what the engine counts, for results.json. */
   heap?: Record<string, number>;
+  /** Start: runs in a row per sample of the start ("target") and of the floor. */
+  repeats?: Record<string, number>;
   error?: string;
 }
 
@@ -76,6 +90,8 @@ const g = globalThis as unknown as {
 };
 const now: () => number =
   g.performance !== undefined ? () => g.performance!.now() : () => Date.now();
+/** The clock's resolution: Date.now() reads whole milliseconds, performance.now() far finer. */
+const tickMs = g.performance !== undefined ? 0 : 1;
 
 function emit(output: EngineOutput): void {
   const line = JSON.stringify(output);
@@ -107,12 +123,16 @@ function copyOf(text: string): string {
 /** The phone's preference store as far as the catalogue sees it: every read is a copy. */
 class CopyingStore extends MemoryPreferenceStore {
   reads = 0;
+  /** Every read with the clock around it, while a start is cut into its steps. */
+  log: StoreRead[] | undefined;
 
   override getString(key: string): string | undefined {
+    const before = this.log === undefined ? 0 : now();
     const value = super.getString(key);
-    if (value === undefined) return undefined;
-    if (key === 'local_json_base64') this.reads++;
-    return copyOf(value);
+    const copy = value === undefined ? undefined : copyOf(value);
+    if (copy !== undefined && key === kStoredTextKey) this.reads++;
+    this.log?.push({ key, before, after: now() });
+    return copy;
   }
 }
 
@@ -129,6 +149,18 @@ async function phoneWith(values: ReadonlyMap<string, string | boolean | number>,
   resetCatalogueForTests(async () => labels);
   await JsonHandler.initLabel();
   return store;
+}
+
+/**
+ * The catalogue's state as a new process has it, the label file still loaded, for the
+ * next start in a row on the same store. A start from the store writes nothing to it and
+ * every read copies, so the next start finds nothing the last one left but garbage, as a
+ * start after the warm-ups does.
+ */
+function nextStartState(): void {
+  const labels = state._labels;
+  resetState();
+  state._labels = labels;
 }
 
 // The phone is offline: the start's refresh asks the probe host, hears nothing and goes on
@@ -219,8 +251,25 @@ async function main(input: EngineInput): Promise<EngineOutput> {
   }
 
   const langs = [Lang.fr, Lang.es, Lang.pt, Lang.en];
+  // On a clock of whole milliseconds, a start's sample is the mean of as many starts (and
+  // the floor's of as many parses) in a row as fit into 100 ms after the warm-ups; one
+  // each on a finer clock.
+  const repeats: Record<string, number> = { target: 1, floor: 1 };
+  if (input.task === 'start') output.repeats = repeats;
   for (let i = 0; i < input.warmups + input.runs; i++) {
     const kept = i >= input.warmups;
+    if (input.task === 'start' && i === input.warmups && tickMs > 0) {
+      repeats.floor = await repeatsToSpan(() => (sink = JSON.parse(text)), now, tickMs);
+      await phoneWith(started, input.labels);
+      repeats.target = await repeatsToSpan(
+        async () => {
+          nextStartState();
+          await startPath();
+        },
+        now,
+        tickMs,
+      );
+    }
     // Alternate which goes first, so neither always finds a freshly collected heap.
     const order =
       input.task === 'search'
@@ -229,16 +278,24 @@ async function main(input: EngineInput): Promise<EngineOutput> {
           ? ['floor', 'target']
           : ['target', 'floor'];
     for (const which of order) {
+      const times = input.task === 'start' && kept ? repeats[which] : 1;
       let ms: number;
       if (which === 'floor') {
-        ms = time(() => {
-          sink = JSON.parse(text);
-        });
+        ms =
+          time(() => {
+            for (let r = 0; r < times; r++) sink = JSON.parse(text);
+          }) / times;
       } else if (input.task === 'start' || input.task === 'first-start') {
         const store = await phoneWith(input.task === 'start' ? started : downloaded, input.labels);
-        ms = await timeAsync(startPath);
-        if (kept) record('stored text reads', store.reads);
-        if (kept && input.task === 'start') await recordCachedStartParts(started, input, record);
+        ms =
+          (await timeAsync(async () => {
+            for (let r = 0; r < times; r++) {
+              if (r > 0) nextStartState();
+              await startPath();
+            }
+          })) / times;
+        if (kept) record('stored text reads', store.reads / times);
+        if (kept && input.task === 'start') await recordStartSteps(started, input, record, times);
       } else if (input.task === 'switch') {
         ms = 0;
         for (const lang of langs) {
@@ -322,37 +379,47 @@ function collect(): void {
 }
 
 /**
- * Where a start from the store spends its time: the read of the stored text (a copy),
- * the stamp check, the read and JSON.parse of the first screen's part, and the model
- * built from it (what the start cache's own build adds to the parse).
+ * Where a start from the store spends its time: the app's own start, run `times` in a
+ * row, each cut into its steps by clock readings at its store reads and JSON.parse calls
+ * (./start-steps), the steps' sums divided by `times`. The readings cost a few
+ * microseconds a start; the steps add up to it.
  */
-async function recordCachedStartParts(
+async function recordStartSteps(
   values: ReadonlyMap<string, string | boolean | number>,
   input: EngineInput,
   record: (name: string, ms: number) => void,
+  times: number,
 ): Promise<void> {
   const store = await phoneWith(values, input.labels);
-  let stored = '';
-  record(
-    'read the stored text',
-    time(() => (stored = store.getString('local_json_base64') ?? '')),
-  );
-  let cached: ReturnType<typeof openStartCache>;
-  record(
-    'check the stamp',
-    time(
-      () => (cached = openStartCache(store, stored, store.getString('local_json_version') ?? '')),
-    ),
-  );
-  if (cached === undefined) return;
-  record(
-    'read and parse the part',
-    time(() => (sink = JSON.parse(store.getString(partKey('en')) ?? ''))),
-  );
-  record(
-    'read, parse and build the model',
-    time(() => cached!.prepare('en')),
-  );
+  const keys = { stored: kStoredTextKey, cache: kStartCacheKeys, part: partKey('en') };
+  const totals = new Map<StartStep, number>();
+  for (let r = 0; r < times; r++) {
+    if (r > 0) nextStartState();
+    const steps = startSteps(await markedStart(store), keys);
+    for (const step of kStartSteps) totals.set(step, (totals.get(step) ?? 0) + steps[step]);
+  }
+  for (const step of kStartSteps) record(step, totals.get(step)! / times);
+}
+
+/** One start with the clock read at each store read and after each JSON.parse. */
+async function markedStart(store: CopyingStore): Promise<StartMarks> {
+  const reads: StoreRead[] = [];
+  const parsed: number[] = [];
+  const parse = JSON.parse;
+  JSON.parse = function markedParse(text: string, reviver?: Parameters<typeof parse>[1]) {
+    const value: unknown = parse.call(JSON, text, reviver);
+    parsed.push(now());
+    return value;
+  } as typeof JSON.parse;
+  store.log = reads;
+  try {
+    const start = now();
+    await startPath();
+    return { start, end: now(), reads, parsed };
+  } finally {
+    JSON.parse = parse;
+    store.log = undefined;
+  }
 }
 
 /** Live bytes after a full collection, as the engine counts them. */

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { sizeName, type BenchContext, type Runs } from '../context';
 import { hermesEngine, runInEngine, type EngineName } from '../engine/bundle';
 import type { EngineInput, EngineOutput, EngineTask } from '../engine/start-entry';
+import { kStartSteps } from '../engine/start-steps';
 import { atMost, formatBytes, formatMs, median, noGoal, type Goal, type Row } from '../stats';
 
 const kStartSizes = [5000, 20000];
@@ -117,6 +118,7 @@ async function startRow(
   const medians = pooledMedians(processes);
   const ratios = processes.map((m) => m.medians.target / m.medians.floor);
   const codec = processes[0].output.codec;
+  const repeats = processes.map((m) => m.output.repeats ?? {});
   return {
     medians,
     row: {
@@ -129,10 +131,23 @@ async function startRow(
       note:
         fallbackNote(engine) +
         `median of ${ratios.length} processes' ratios (${ratios.map((r) => r.toFixed(2)).join(', ')}); ` +
-        `codec ${codec}; a start from the store as a second start finds it, first screen in English`,
-      data: { codec, medians, ratios, samples: processes.map((m) => m.output.samples) },
+        `codec ${codec}; a start from the store as a second start finds it, first screen in English` +
+        repeatsNote(repeats),
+      data: { codec, medians, ratios, repeats, samples: processes.map((m) => m.output.samples) },
     },
   };
+}
+
+/** What a row says of samples that are each the mean of several runs in a row. */
+export function repeatsNote(repeats: readonly Record<string, number>[]): string {
+  const counts = (which: string) => repeats.map((r) => r[which] ?? 1);
+  const target = counts('target');
+  const floor = counts('floor');
+  if ([...target, ...floor].every((n) => n === 1)) return '';
+  return (
+    `; the clock reads whole milliseconds, so each sample is the mean of several in a row, ` +
+    `per process: starts ${target.join(', ')}, floor parses ${floor.join(', ')}`
+  );
 }
 
 function growthRow(
@@ -173,27 +188,27 @@ async function engineStartRows(
     bySize[size] = medians;
   }
   if (sizes.length > 1) rows.push(growthRow(engine, targets, floors));
-  // Where the start spends its time, each part timed on its own after the runs.
+  // Where the start spends its time: the app's own start run again after each sample's,
+  // cut into steps between clock readings at its store reads and JSON.parse calls (as
+  // many starts in a row as the sample had, on a clock of whole milliseconds).
   for (const size of sizes) {
     const medians = bySize[size];
-    const parse = medians['read and parse the part'];
-    const parts: [string, number][] = [
-      ['read the stored text (a copy)', medians['read the stored text']],
-      ['check the stamp (length and samples)', medians['check the stamp']],
-      ["read and JSON.parse the first screen's part", parse],
-      ['build the model from it', medians['read, parse and build the model'] - parse],
-    ];
-    for (const [what, ms] of parts) {
-      if (!Number.isFinite(ms)) continue;
+    const sum = kStartSteps.reduce((total, step) => total + medians[step], 0);
+    kStartSteps.forEach((step, i) => {
       rows.push({
-        figure: `  start path, ${engineLabel(engine)}: ${what}`,
+        figure: `  start path, ${engineLabel(engine)}: ${step}`,
         case: sizeName(size),
-        value: formatMs(ms),
+        value: formatMs(medians[step]),
         floor: formatMs(medians.floor),
-        judged: ms / medians.floor,
+        judged: medians[step] / medians.floor,
         goal: noGoal,
+        note:
+          i === 0
+            ? `each step the time between two clock readings inside one start; ` +
+              `their medians add up to ${formatMs(sum)}`
+            : undefined,
       });
-    }
+    });
   }
   rows.push({
     figure: `  start path, ${engineLabel(engine)}, reads of the stored text`,
