@@ -140,3 +140,29 @@ describe('shared-element flights', () => {
     expect(flights.flight).toMatchObject({ from: tileRect, to: pageRect });
   });
 });
+
+describe('who hears its layout', () => {
+  test.each<[string, (flights: HeroFlights, tile: HeroEntry) => HeroEntry, boolean]>([
+    ['a new element of the tag after the take-off', () => entry('a12/NEWS', pageRect), true],
+    ['the tapped tile itself', (_, tile) => tile, false],
+    ['a new element of another tag', () => entry('b7/NEWS', pageRect), false],
+    [
+      'the landing place once it has arrived',
+      (flights) => {
+        const target = entry('a12/NEWS', pageRect);
+        flights.register(target);
+        flights.arrived(target);
+        return target;
+      },
+      false,
+    ],
+  ])('%s', (_, pick, awaited) => {
+    const { flights } = setUp();
+    const tile = entry('a12/NEWS', tileRect);
+    flights.register(tile);
+    // Before any take-off nothing listens, not even the strip's tiles.
+    expect(flights.awaitsLayout(tile)).toBe(false);
+    flights.launch('a12/NEWS');
+    expect(flights.awaitsLayout(pick(flights, tile))).toBe(awaited);
+  });
+});
