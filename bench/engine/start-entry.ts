@@ -69,6 +69,8 @@ export interface EngineOutput {
   heap?: Record<string, number>;
   /** Start: runs in a row per sample of the start ("target") and of the floor. */
   repeats?: Record<string, number>;
+  /** The clock's resolution in milliseconds; 0 for a fine one. */
+  clockTickMs?: number;
   error?: string;
 }
 
@@ -201,6 +203,7 @@ async function main(input: EngineInput): Promise<EngineOutput> {
     engine: g.HermesInternal !== undefined ? 'hermes' : 'v8',
     codec: codecEngine().name,
     samples,
+    clockTickMs: tickMs,
   };
   const text = decodedText(input.base64);
   const downloaded = new Map([['local_json_base64', input.base64]]);

@@ -1,4 +1,4 @@
-import { repeatsNote } from './engine';
+import { repeatsNote, stepFigure } from './engine';
 
 describe('what a start row says of runs in a row', () => {
   test.each<[string, Record<string, number>[], string]>([
@@ -15,5 +15,19 @@ describe('what a start row says of runs in a row', () => {
     const note = repeatsNote(repeats);
     if (says === '') expect(note).toBe('');
     else expect(note).toContain(says);
+  });
+});
+
+describe("a start step's figure", () => {
+  test.each([
+    ['a fine clock: the median', [0.2, 0.1, 9], false, 0.2],
+    [
+      'whole milliseconds: the mean, which a rarely crossed tick still moves',
+      [0, 0, 0, 0.5],
+      true,
+      0.125,
+    ],
+  ])('%s', (_case, samples, coarse, figure) => {
+    expect(stepFigure(samples, coarse)).toBeCloseTo(figure, 10);
   });
 });

@@ -89,15 +89,32 @@ async function measure(
 
 const kStartProcesses = (context: BenchContext) => (context.quick ? 1 : 3);
 
-/** Medians over the samples of several processes together. */
-function pooledMedians(processes: readonly Measured[]): Record<string, number> {
+/** The samples of several processes together. */
+function pooledSamples(processes: readonly Measured[]): Record<string, number[]> {
   const pooled: Record<string, number[]> = {};
   for (const { output } of processes) {
     for (const [name, samples] of Object.entries(output.samples)) {
       (pooled[name] ??= []).push(...samples);
     }
   }
-  return Object.fromEntries(Object.entries(pooled).map(([name, all]) => [name, median(all)]));
+  return pooled;
+}
+
+/** Medians over the samples of several processes together. */
+function pooledMedians(processes: readonly Measured[]): Record<string, number> {
+  const pooled = Object.entries(pooledSamples(processes));
+  return Object.fromEntries(pooled.map(([name, all]) => [name, median(all)]));
+}
+
+/**
+ * A start step's figure from its samples: the median on a fine clock; on a clock of whole
+ * milliseconds the mean, as each sample is a sum of whole-millisecond readings over a few
+ * starts, which averages out over all of them while their median sticks to the ticks (a
+ * step of a tenth of a millisecond would read 0).
+ */
+export function stepFigure(samples: readonly number[], coarseClock: boolean): number {
+  if (!coarseClock) return median(samples);
+  return samples.reduce((total, ms) => total + ms, 0) / samples.length;
 }
 
 /** A start figure measured in several processes, as one row. */
@@ -106,7 +123,7 @@ async function startRow(
   engine: EngineName,
   size: number,
   goal: Goal,
-): Promise<{ row: Row; medians: Record<string, number> }> {
+): Promise<{ row: Row; medians: Record<string, number>; steps: number[] }> {
   // A process's heap and compiled code shift a ratio by a tenth either way: several
   // processes, each with its own interleaved runs, and the median of their ratios.
   const processes: Measured[] = [];
@@ -119,8 +136,11 @@ async function startRow(
   const ratios = processes.map((m) => m.medians.target / m.medians.floor);
   const codec = processes[0].output.codec;
   const repeats = processes.map((m) => m.output.repeats ?? {});
+  const coarse = processes.some((m) => (m.output.clockTickMs ?? 0) > 0);
+  const pooled = pooledSamples(processes);
   return {
     medians,
+    steps: kStartSteps.map((step) => stepFigure(pooled[step] ?? [], coarse)),
     row: {
       figure: `start path, ${engineLabel(engine)}`,
       case: sizeName(size),
@@ -178,34 +198,34 @@ async function engineStartRows(
   const floors: Record<number, number> = {};
   const sizes = engine === 'hermes' && hermesEngine().kind === 'cli' ? [5000] : kStartSizes;
   let reads = Number.NaN;
-  const bySize: Record<number, Record<string, number>> = {};
+  const bySize: Record<number, { medians: Record<string, number>; steps: number[] }> = {};
   for (const size of sizes) {
-    const { row, medians } = await startRow(context, engine, size, goal);
+    const { row, medians, steps } = await startRow(context, engine, size, goal);
     rows.push(row);
     targets[size] = medians.target;
     floors[size] = medians.floor;
     reads = medians['stored text reads'];
-    bySize[size] = medians;
+    bySize[size] = { medians, steps };
   }
   if (sizes.length > 1) rows.push(growthRow(engine, targets, floors));
   // Where the start spends its time: the app's own start run again after each sample's,
   // cut into steps between clock readings at its store reads and JSON.parse calls (as
   // many starts in a row as the sample had, on a clock of whole milliseconds).
   for (const size of sizes) {
-    const medians = bySize[size];
-    const sum = kStartSteps.reduce((total, step) => total + medians[step], 0);
+    const { medians, steps } = bySize[size];
+    const sum = steps.reduce((total, ms) => total + ms, 0);
     kStartSteps.forEach((step, i) => {
       rows.push({
         figure: `  start path, ${engineLabel(engine)}: ${step}`,
         case: sizeName(size),
-        value: formatMs(medians[step]),
+        value: formatMs(steps[i]),
         floor: formatMs(medians.floor),
-        judged: medians[step] / medians.floor,
+        judged: steps[i] / medians.floor,
         goal: noGoal,
         note:
           i === 0
             ? `each step the time between two clock readings inside one start; ` +
-              `their medians add up to ${formatMs(sum)}`
+              `their medians (means on a clock of whole milliseconds) add up to ${formatMs(sum)}`
             : undefined,
       });
     });
