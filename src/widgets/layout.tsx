@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useEffectEvent,
   useContext,
   useImperativeHandle,
   useMemo,
@@ -24,6 +25,7 @@ import {
   useWindowDimensions,
   View,
   type GestureResponderHandlers,
+  type ViewProps,
 } from 'react-native';
 import {
   NavigationRouteContext,
@@ -41,6 +43,8 @@ import { palette } from '../core/theme';
 import { accessibilityStateProps } from './accessibility';
 import { AppBarTitle } from './app-bar-title';
 import { DrawerFrameContext, useInsets, type DrawerFrame } from './drawer-frame';
+import { focusInto, focusOn, listenForEscape, panelProps, setInert } from './drawer-modal';
+import type { DrawerPanelProps, FocusTarget } from './drawer-modal-api';
 import { edgeTouchRef, edgeTouchStyle, panelTouchStyle } from './drawer-touch';
 import { Glyph } from './glyph';
 import type { MaterialIconName } from './icon-button';
@@ -56,7 +60,7 @@ export interface LayoutHandle {
 
 /** One side of the app bar: its button, and the panel that slides in from that side. */
 export interface CDrawer {
-  readonly drawer: ComponentType | null;
+  readonly drawer: ComponentType<DrawerPanelProps> | null;
   readonly icon: MaterialIconName;
   /** What a screen reader calls the button, in the current language. */
   readonly label: string;
@@ -84,7 +88,7 @@ interface FrameActions {
 
 const backButton = (
   a: FrameActions,
-  drawer: ComponentType | null,
+  drawer: ComponentType<DrawerPanelProps> | null,
   onPressed: () => void,
 ): CDrawer => ({
   drawer,
@@ -191,6 +195,16 @@ const kEdgeWidth = 16;
 const kAppBarHeight = 56;
 const useNativeDriver = Platform.OS !== 'web';
 
+/**
+ * Hides a view from screen readers on every platform: Android reads
+ * `importantForAccessibility`, iOS `accessibilityElementsHidden`, the web `aria-hidden`.
+ */
+const hiddenFromAccessibility = (hidden: boolean): ViewProps => ({
+  importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+  accessibilityElementsHidden: hidden,
+  'aria-hidden': hidden,
+});
+
 /** The common page frame: app bar, the page's body, and a drawer on each side. */
 export function Layout({ title, frameKey, children }: LayoutProps) {
   const route = useContext(NavigationRouteContext);
@@ -215,6 +229,8 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
   const [barHeight, setBarHeight] = useState(0);
   const drawerWidth = pageWidth * kDrawerWidthFactor;
   const drawers = useDrawers(drawerWidth);
+  const { appBarRef, bodyRef, panelRef, leadingRef, trailingRef, firstControlRef, openedBy } =
+    useModalDrawer(drawers, navigation.isFocused);
 
   useImperativeHandle(
     key,
@@ -242,6 +258,11 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
       : drawers.side === 'right'
         ? (config.right?.drawer ?? null)
         : null;
+  // The open drawer is named after the button that opens it.
+  const panelName = drawers.side === 'right' ? config.right?.label : config.left.label;
+  // While a drawer is open, the page behind it is out of a screen reader's and a
+  // keyboard's reach; the scrim's close button stays.
+  const behind = hiddenFromAccessibility(drawers.isOpen);
 
   return (
     <View
@@ -250,14 +271,18 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
       testID="layout"
     >
       <View
+        ref={appBarRef}
         style={[styles.appBar, { paddingTop: insets.top }]}
         onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+        {...behind}
         testID="layout-app-bar"
       >
         <View style={styles.toolbar}>
           <AppBarButton
             button={config.left}
             expanded={expanded('left', config.left)}
+            buttonRef={leadingRef}
+            onOpening={() => openedBy('left')}
             testID="layout-leading"
           />
           {/* Shrinks to fit, then wraps (large text too) and the bar grows; with no
@@ -271,12 +296,16 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
             <AppBarButton
               button={config.right}
               expanded={expanded('right', config.right)}
+              buttonRef={trailingRef}
+              onOpening={() => openedBy('right')}
               testID="layout-trailing"
             />
           )}
         </View>
       </View>
-      <View style={styles.body}>{children}</View>
+      <View ref={bodyRef} style={styles.body} {...behind} testID="layout-body">
+        {children}
+      </View>
 
       {config.left.drawer !== null ? (
         <View
@@ -292,9 +321,11 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
         />
       ) : null}
       {drawers.side !== null && Panel !== null ? (
+        // Modal for VoiceOver as a whole, so the scrim's close button stays beside the panel.
         <View
           style={[styles.overlay, panelTouchStyle]}
           pointerEvents={drawers.isOpen ? 'auto' : 'none'}
+          accessibilityViewIsModal={drawers.isOpen}
           {...drawers.panelHandlers}
         >
           <Animated.View
@@ -309,7 +340,8 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
             />
           </Animated.View>
           <Animated.View
-            accessibilityViewIsModal
+            ref={panelRef}
+            {...panelProps(panelName ?? '')}
             testID={`${drawers.side}-drawer`}
             style={[
               styles.panel,
@@ -328,7 +360,7 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
             ]}
           >
             <DrawerFrameContext.Provider value={frame}>
-              <Panel />
+              <Panel firstControlRef={firstControlRef} />
             </DrawerFrameContext.Provider>
           </Animated.View>
         </View>
@@ -340,16 +372,25 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
 function AppBarButton({
   button,
   expanded,
+  buttonRef,
+  onOpening,
   testID,
 }: {
   button: CDrawer;
   /** Whether the drawer the button opens is open; undefined for other buttons. */
   expanded: boolean | undefined;
+  buttonRef: RefObject<View | null>;
+  /** Called before the button opens its drawer. */
+  onOpening: () => void;
   testID: string;
 }) {
   return (
     <Pressable
-      onPress={button.onPressed}
+      ref={buttonRef}
+      onPress={() => {
+        if (button.opensDrawer) onOpening();
+        button.onPressed();
+      }}
       accessibilityRole="button"
       accessibilityLabel={button.label}
       {...(expanded === undefined ? {} : accessibilityStateProps({ expanded }))}
@@ -491,6 +532,70 @@ class DrawerController {
   }
 }
 
+/** The views the frame makes modal while a drawer is open, and where the focus goes. */
+interface ModalDrawer {
+  readonly appBarRef: RefObject<View | null>;
+  readonly bodyRef: RefObject<View | null>;
+  readonly panelRef: RefObject<View | null>;
+  readonly leadingRef: RefObject<View | null>;
+  readonly trailingRef: RefObject<View | null>;
+  readonly firstControlRef: (control: FocusTarget | null) => void;
+  /** Notes that the app bar's button on `side` opens its drawer. */
+  readonly openedBy: (side: Side) => void;
+}
+
+/**
+ * Keeps the page behind an open drawer out of the keyboard's reach, moves the focus into
+ * the drawer at opening, and at closing back to the button that opened it, unless the
+ * drawer led to another page (`isPageFocused` is false then).
+ */
+function useModalDrawer(drawers: DrawerController, isPageFocused: () => boolean): ModalDrawer {
+  const appBar = useRef<View | null>(null);
+  const body = useRef<View | null>(null);
+  const panel = useRef<View | null>(null);
+  const leading = useRef<View | null>(null);
+  const trailing = useRef<View | null>(null);
+  const firstControlView = useRef<FocusTarget | null>(null);
+  const opener = useRef<Side | null>(null);
+  const wasOpen = useRef(false);
+  const firstControl = useCallback((control: FocusTarget | null) => {
+    firstControlView.current = control;
+  }, []);
+  const openedBy = useCallback((side: Side) => {
+    opener.current = side;
+  }, []);
+
+  // Read when the drawer closes, not a reason to run again.
+  const pageFocused = useEffectEvent(isPageFocused);
+  const { isOpen, side } = drawers;
+  useEffect(() => {
+    setInert(appBar.current, isOpen);
+    setInert(body.current, isOpen);
+    if (isOpen) {
+      wasOpen.current = true;
+      focusInto(panel.current, firstControlView.current);
+      return;
+    }
+    if (!wasOpen.current) return;
+    wasOpen.current = false;
+    const from = opener.current;
+    opener.current = null;
+    if (from !== null && pageFocused()) {
+      focusOn(from === 'left' ? leading.current : trailing.current);
+    }
+  }, [isOpen, side]);
+
+  return {
+    appBarRef: appBar,
+    bodyRef: body,
+    panelRef: panel,
+    leadingRef: leading,
+    trailingRef: trailing,
+    firstControlRef: firstControl,
+    openedBy,
+  };
+}
+
 /** The frame's drawer controller; the screen redraws whenever it changes. */
 function useDrawers(width: number): DrawerController {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -507,6 +612,8 @@ function useDrawers(width: number): DrawerController {
     });
     return () => subscription.remove();
   }, [isOpen, drawers]);
+  // Escape does the same on the web.
+  useEffect(() => (isOpen ? listenForEscape(drawers.close) : undefined), [isOpen, drawers]);
 
   return drawers;
 }

@@ -7,6 +7,7 @@ import { openRoute, replaceRoute } from '../navigation/open-route';
 import { getTheme, palette } from '../core/theme';
 import { useTextProvider } from '../preferences/providers';
 import { useDrawerFrame, useInsets } from './drawer-frame';
+import type { DrawerPanelProps } from './drawer-modal-api';
 import { noFocusRing } from './field-focus';
 import { Glyph } from './glyph';
 import { openedDrawerState, typedState, type SearchDrawerState } from './search-drawer-state';
@@ -16,7 +17,7 @@ import { openedDrawerState, typedState, type SearchDrawerState } from './search-
  * field above it on every keystroke. Mounted afresh at each opening, so it always
  * starts with an empty field and the whole list.
  */
-export function SearchDrawer() {
+export function SearchDrawer({ firstControlRef }: DrawerPanelProps) {
   const navigation = useNavigation();
   const texts = useTextProvider();
   const { closeDrawer, routeName } = useDrawerFrame();
@@ -69,6 +70,7 @@ export function SearchDrawer() {
             style={styles.fieldIcon}
           />
           <TextInput
+            ref={firstControlRef}
             value={query}
             onChangeText={onSearchChange}
             onFocus={() => setFocused(true)}
