@@ -2,13 +2,14 @@
 // accessibility tree, in English and in French: every control (buttons, links,
 // switches, fields) and every picture has a name, the names are those of the interface
 // language, pictures of infographics carry their title in that language, and the focus
-// image opens the zoom view from the keyboard and from a click no pointer made.
+// image opens the zoom view from the keyboard and from a click no pointer made; an open
+// drawer is modal, for a screen reader and for the keyboard.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { languageDisplayNames, textTable, type TextKey } from '../src/preferences/texts';
-import { seedStore, settled } from './app';
+import { seedStore, settled, startOnHome } from './app';
 import { expect, test } from './fixtures';
 
 type Code = 'en' | 'fr';
@@ -91,6 +92,10 @@ async function expectScreen(page: Page, code: Code, screen: string, named: AxNod
 /** A button found by its name in the current language. */
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** A drawer's button, also while its open drawer hides it from accessibility. */
+const drawerButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true, includeHidden: true });
+
 async function expectGone(page: Page, testId: string) {
   await expect(page.getByTestId(testId)).toHaveCount(0, { timeout: 10_000 });
 }
@@ -121,7 +126,7 @@ async function throughTheTerms(page: Page, appUrl: string, code: Code) {
 
 /** Opens a drawer with its button, which says it is open, and checks the drawer. */
 async function openDrawer(page: Page, code: Code, key: '@a11y/searchTags' | '@a11y/settingsMenu') {
-  const opener = button(page, say(code, key));
+  const opener = drawerButton(page, say(code, key));
   await expect(opener).toHaveAttribute('aria-expanded', 'false');
   await opener.click();
   await expect(opener).toHaveAttribute('aria-expanded', 'true');
@@ -329,6 +334,85 @@ for (const code of ['en', 'fr'] as const) {
     ]);
     await button(page, disclaimer).click();
     await expectZoomAndClose(page, code, disclaimer);
+  });
+}
+
+/** Where the keyboard's focus is: in the open drawer, on its scrim, on the page behind. */
+const focusPlace = (page: Page) =>
+  page.evaluate(() => {
+    const inside = (testId: string) =>
+      document.activeElement?.closest(`[data-testid="${testId}"]`) != null;
+    if (inside('drawer-scrim')) return 'scrim';
+    if (inside('left-drawer') || inside('right-drawer')) return 'drawer';
+    if (inside('layout-app-bar') || inside('layout-body')) return 'page';
+    return 'elsewhere';
+  });
+
+const kDrawers = [
+  {
+    opener: '@a11y/searchTags',
+    side: 'left',
+    controls: [{ role: 'textbox', key: '@a11y/tagField' }],
+  },
+  {
+    opener: '@a11y/settingsMenu',
+    side: 'right',
+    controls: [
+      { role: 'button', key: '@title/settings' },
+      { role: 'button', key: '@title/more' },
+    ],
+  },
+] as const;
+
+for (const code of ['en', 'fr'] as const) {
+  test(`an open drawer is modal in ${code}: the page behind is out of reach, Escape closes it`, async ({
+    page,
+    appUrl,
+  }) => {
+    await startOnHome(page, appUrl, { countryCode: code });
+    const key = (node: AxNode) => `${node.role}: ${node.name}`;
+    const home = await expectScreen(page, code, 'home');
+    const behind = new Set(home.filter((node) => kNamedRoles.has(node.role)).map(key));
+    expect(behind).toContain(`button: ${say(code, '@a11y/settingsMenu')}`);
+
+    for (const drawer of kDrawers) {
+      // Opened from the keyboard, as a keyboard or screen reader user would.
+      const opener = drawerButton(page, say(code, drawer.opener));
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      const panel = page.getByTestId(`${drawer.side}-drawer`);
+      await settled(panel);
+      await expect(opener).toHaveAttribute('aria-expanded', 'true');
+
+      // The drawer's controls and the scrim's close button, and nothing of the page.
+      const open = await expectScreen(page, code, `${drawer.side} drawer`, [
+        ...drawer.controls.map(({ role, key: text }) => ({ role, name: say(code, text) })),
+        { role: 'button', name: say(code, '@a11y/closeMenu') },
+      ]);
+      expect(
+        open.map(key).filter((node) => behind.has(node)),
+        `${drawer.side} drawer: the page behind is read`,
+      ).toEqual([]);
+
+      // The focus is in the drawer, which is named after its button; going back from
+      // there reaches the scrim's close button, never the page.
+      await expect(page.getByRole('dialog', { name: say(code, drawer.opener) })).toBeFocused();
+      const places = [];
+      for (let step = 0; step < 3; step++) {
+        await page.keyboard.press('Shift+Tab');
+        places.push(await focusPlace(page));
+      }
+      expect(places[0]).toBe('scrim');
+      expect(places).not.toContain('page');
+
+      await page.keyboard.press('Escape');
+      await expectGone(page, `${drawer.side}-drawer`);
+      await expect(opener).toBeFocused();
+      await expect(opener).toHaveAttribute('aria-expanded', 'false');
+      expect((await accessibilityTree(page)).map(key)).toContain(
+        `button: ${say(code, drawer.opener)}`,
+      );
+    }
   });
 }
 

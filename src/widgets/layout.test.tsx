@@ -1,7 +1,8 @@
 import { createRef } from 'react';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, StyleSheet, Text } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resetCatalogueForTests } from '../catalogue/json-handler';
 import { freshStore, renderStack, stackNames, type ScreenName } from '../../test/frame-harness';
@@ -161,8 +162,44 @@ const pages = (names: ScreenName[]) =>
 const topTitle = () => screen.getAllByTestId('layout-title').at(-1)!;
 const tapTop = (testID: string) => fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
 
-// The open panel is modal: the scrim beside it is hidden from accessibility.
+// While a drawer is open the page behind it, app bar included, is hidden from accessibility.
 const hidden = { includeHiddenElements: true };
+
+type Reader = 'TalkBack' | 'VoiceOver';
+
+const hostParent = (node: ReactTestInstance): ReactTestInstance | null => {
+  for (let up = node.parent; up !== null; up = up.parent)
+    if (typeof up.type === 'string') return up;
+  return null;
+};
+
+const hostChildren = (node: ReactTestInstance): ReactTestInstance[] =>
+  node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
+  );
+
+/**
+ * Whether a screen reader skips `element`, by its platform's own rules: TalkBack skips
+ * what is under `importantForAccessibility="no-hide-descendants"`; VoiceOver what is under
+ * `accessibilityElementsHidden`, and the siblings of a view that is `accessibilityViewIsModal`.
+ */
+function skippedBy(reader: Reader, element: ReactTestInstance): boolean {
+  for (let node: ReactTestInstance | null = element; node !== null; node = hostParent(node)) {
+    if (reader === 'TalkBack') {
+      if (node.props.importantForAccessibility === 'no-hide-descendants') return true;
+      continue;
+    }
+    if (node.props.accessibilityElementsHidden === true) return true;
+    const parent = hostParent(node);
+    const siblings = parent === null ? [] : hostChildren(parent).filter((n) => n !== node);
+    if (siblings.some((sibling) => sibling.props.accessibilityViewIsModal === true)) return true;
+  }
+  return false;
+}
+
+/** What a focus move was sent to: the view of that test id. */
+const focusedView = (testID: string) =>
+  expect.objectContaining({ props: expect.objectContaining({ testID }) });
 
 beforeEach(() => resetCatalogueForTests());
 
@@ -258,6 +295,63 @@ describe('Layout', () => {
     expect(shown(button)).toBeCollapsed();
   });
 
+  test.each([
+    ['menu', 'layout-leading', 'search-drawer', 'search-field'],
+    // Its first control is a row that hands out no ref: the panel takes the focus.
+    ['settings', 'layout-trailing', 'settings-drawer', 'right-drawer'],
+  ])(
+    'the %s drawer is modal: screen readers skip the page behind, not the scrim; the focus goes in and back',
+    async (_, opener, content, firstFocus) => {
+      const focus = jest
+        .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+        .mockImplementation(() => {});
+      await freshStore();
+      renderStack({ '/home': KeyedHome }, ['/home']);
+      const find = (testID: string) => screen.getByTestId(testID, hidden);
+      for (const reader of ['TalkBack', 'VoiceOver'] as const) {
+        expect(skippedBy(reader, find(opener))).toBe(false);
+      }
+
+      fireEvent.press(find(opener));
+      expect(focus).toHaveBeenLastCalledWith(focusedView(firstFocus), 'focus');
+      for (const reader of ['TalkBack', 'VoiceOver'] as const) {
+        const skipped = (testID: string) => skippedBy(reader, find(testID));
+        expect([reader, skipped('layout-leading'), skipped('layout-trailing')]).toEqual([
+          reader,
+          true,
+          true,
+        ]);
+        expect([reader, skippedBy(reader, screen.getByText('home body', hidden))]).toEqual([
+          reader,
+          true,
+        ]);
+        expect([reader, skipped('drawer-scrim'), skipped(content)]).toEqual([reader, false, false]);
+      }
+
+      fireEvent.press(find('drawer-scrim'));
+      expect(focus).toHaveBeenLastCalledWith(focusedView(opener), 'focus');
+      expect(skippedBy('TalkBack', find(opener))).toBe(false);
+      expect(skippedBy('VoiceOver', find(opener))).toBe(false);
+      await waitFor(() => expect(screen.queryByTestId(content, hidden)).toBeNull());
+      focus.mockRestore();
+    },
+  );
+
+  test('a drawer opened by the page, not a button, leaves the focus where it is at closing', async () => {
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    await freshStore();
+    renderStack({ '/home': KeyedHome }, ['/home']);
+    act(() => frameKey.current!.openLeftDrawer());
+    expect(focus).toHaveBeenLastCalledWith(focusedView('search-field'), 'focus');
+    focus.mockClear();
+    act(() => frameKey.current!.closeDrawer());
+    await waitFor(() => expect(screen.queryByTestId('search-drawer', hidden)).toBeNull());
+    expect(focus).not.toHaveBeenCalled();
+    focus.mockRestore();
+  });
+
   test('back and home open no drawer, so they have no open or closed state', async () => {
     await freshStore();
     renderStack(pages(['/home', '/focus']), ['/home', '/focus']);
@@ -303,13 +397,19 @@ describe('Layout', () => {
   ])(
     'the settings drawer entry %s closes the drawer and opens %s above home',
     async (entry, route, title) => {
+      const focus = jest
+        .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+        .mockImplementation(() => {});
       await freshStore({ countryCode: 'en' });
       const { navigation } = renderStack(pages(['/home', '/settings', '/more']), ['/home']);
       fireEvent.press(screen.getByTestId('layout-trailing'));
       fireEvent.press(screen.getByTestId(entry));
       await waitFor(() => expect(stackNames(navigation)).toEqual(['/home', route]));
       expect(topTitle()).toHaveTextContent(title);
-      await waitFor(() => expect(screen.queryByTestId('right-drawer')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('right-drawer', hidden)).toBeNull());
+      // The focus stays on the new page, not on the button of the page below.
+      expect(focus).not.toHaveBeenCalledWith(focusedView('layout-trailing'), 'focus');
+      focus.mockRestore();
 
       // Its leading button goes back home.
       tapTop('layout-leading');

@@ -321,11 +321,11 @@ export function Layout({ title, frameKey, children }: LayoutProps) {
         />
       ) : null}
       {drawers.side !== null && Panel !== null ? (
-        // Modal for VoiceOver as a whole, so the scrim's close button stays beside the panel.
+        // Not `accessibilityViewIsModal` on the panel: VoiceOver would skip its sibling, the
+        // scrim's close button. The page behind is hidden instead.
         <View
           style={[styles.overlay, panelTouchStyle]}
           pointerEvents={drawers.isOpen ? 'auto' : 'none'}
-          accessibilityViewIsModal={drawers.isOpen}
           {...drawers.panelHandlers}
         >
           <Animated.View
