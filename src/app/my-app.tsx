@@ -4,7 +4,6 @@ import {
   createNavigationContainerRef,
   DefaultTheme,
 } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { Dimensions } from 'react-native';
 import {
@@ -18,6 +17,7 @@ import { RateDialogHost } from '../widgets/rate-dialog';
 import { FavSaveNotice } from '../widgets/fav-save-notice';
 import { ProvidersRoot } from '../preferences/providers';
 import { ErrorBoundary } from './error-boundary';
+import { GestureRoot } from './gesture-root';
 import { createLinking, openLink, StartLink } from './linking';
 import { initOneSignal } from './push';
 import { RootNavigator } from './root-navigator';
@@ -61,7 +61,7 @@ export function MyApp() {
   return (
     // Clipped: a page sliding in from the right would otherwise widen a phone browser's
     // layout viewport and leave the whole app twice as tall as the screen.
-    <GestureHandlerRootView style={{ flex: 1, overflow: 'hidden' }}>
+    <GestureRoot style={{ flex: 1, overflow: 'hidden' }}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <PaperProvider theme={getTheme()} settings={paperSettings}>
           <ProvidersRoot>
@@ -86,6 +86,6 @@ export function MyApp() {
           </ProvidersRoot>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
