@@ -11,6 +11,8 @@ import { expect, startE2eService, test, type E2eService } from './fixtures';
 import { E2E_DIST } from './settings.mjs';
 
 const thumbnails = '[data-testid="info-preview"] img';
+/** The zoom view's bundle, which the entry bundle loads on first use. */
+const lazyPart = /\/_expo\/static\/js\/web\/zoom-[0-9a-f]+\.js$/;
 
 /** Whether each thumbnail on the screen is drawn: loaded, with a width. */
 function thumbnailsDrawn(page: Page): Promise<boolean[]> {
@@ -84,6 +86,11 @@ test.describe('the offline cache', () => {
       .poll(async () => (await cached(page))['vantelo-images'] ?? [])
       .toEqual(expect.arrayContaining(seen));
     await expect.poll(async () => (await cached(page))['vantelo-page']).toEqual([appUrl]);
+    // The zoom view's code, loaded on first use, is kept before it was ever opened.
+    const zoomPart = async () =>
+      ((await cached(page))['vantelo-static'] ?? []).find((url) => lazyPart.test(url));
+    await expect.poll(zoomPart).toBeDefined();
+    const zoomCode = (await zoomPart())!;
 
     const stopped = service;
     service = undefined;
@@ -96,6 +103,8 @@ test.describe('the offline cache', () => {
     await expect(page.getByTestId('info-preview-skeleton')).toHaveCount(0, { timeout: 30_000 });
     await expect.poll(() => thumbnailsDrawn(page)).toEqual(drawn.map(() => true));
     await screenshot(page, 'offline-home');
+    // Offline, the zoom view's code still loads, from the cache.
+    expect(await page.evaluate((url) => fetch(url).then((r) => r.ok), zoomCode)).toBe(true);
   });
 
   test('a new deployment runs at the next visit, and offline after it', async ({ phone }) => {
@@ -133,7 +142,11 @@ test.describe('the offline cache', () => {
       const origin = new URL(appUrl).origin;
       const bundles = async () =>
         ((await cached(page))['vantelo-static'] ?? []).filter((url) => url.endsWith('.js'));
-      await expect.poll(bundles).toEqual([`${origin}${newBundle}`]);
+      await expect
+        .poll(async () => (await bundles()).filter((url) => !lazyPart.test(url)))
+        .toEqual([`${origin}${newBundle}`]);
+      // Keeping the new page kept the zoom view's code that its bundle names.
+      expect((await bundles()).filter((url) => lazyPart.test(url))).toHaveLength(1);
 
       // The new build is the one kept: it starts with the origin gone.
       const stopped = service;

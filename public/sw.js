@@ -40,9 +40,27 @@ async function cacheFirst(cacheName, request) {
   return response;
 }
 
-/** The page's own bundles, by path: the only ones worth keeping once it is cached. */
-function bundlesOf(html) {
-  return new Set(Array.from(html.matchAll(/src="([^"]+\.js)"/g), (m) => m[1]));
+/** The bundles a text names by path: a page its entry bundles, a bundle its lazy parts. */
+function bundlesNamedIn(text, pattern) {
+  return Array.from(text.matchAll(pattern), (m) => m[1]);
+}
+
+/**
+ * The page's bundles, by path: its entry bundles and the parts they load on first use
+ * (the zoom view), each fetched into the cache when not kept yet, so a view never opened
+ * before still opens offline. The only bundles worth keeping once the page is cached.
+ */
+async function bundlesOf(html) {
+  const entries = bundlesNamedIn(html, /src="([^"]+\.js)"/g);
+  const wanted = new Set(entries);
+  const parts = new RegExp(`(${BUNDLES}[\\w.-]+\\.js)`, 'g');
+  for (const entry of entries) {
+    const response = await cacheFirst(STATIC_CACHE, new Request(entry)).catch(() => null);
+    if (!response || !response.ok) continue;
+    for (const part of bundlesNamedIn(await response.clone().text(), parts)) wanted.add(part);
+  }
+  await Promise.allSettled([...wanted].map((path) => cacheFirst(STATIC_CACHE, new Request(path))));
+  return wanted;
 }
 
 /**
@@ -52,7 +70,7 @@ function bundlesOf(html) {
 async function keepPage(response) {
   const html = await response.clone().text();
   await (await caches.open(PAGE_CACHE)).put('/', response);
-  const wanted = bundlesOf(html);
+  const wanted = await bundlesOf(html);
   const statics = await caches.open(STATIC_CACHE);
   for (const request of await statics.keys()) {
     const { pathname } = new URL(request.url);
@@ -60,11 +78,16 @@ async function keepPage(response) {
   }
 }
 
-/** Network first, with a short wait: any address of the app is the one page. */
-async function page(request) {
-  const fromNetwork = fetch(request).then(async (response) => {
+/**
+ * Network first, with a short wait: any address of the app is the one page. Keeping it
+ * (and the bundles it names) goes on after the page is answered.
+ */
+async function page(event) {
+  const fromNetwork = fetch(event.request).then((response) => {
     const type = response.headers.get('content-type') || '';
-    if (response.ok && type.startsWith('text/html')) await keepPage(response.clone());
+    if (response.ok && type.startsWith('text/html')) {
+      event.waitUntil(keepPage(response.clone()).catch(() => {}));
+    }
     return response;
   });
   const timedOut = new Promise((resolve) => setTimeout(resolve, PAGE_TIMEOUT_MS, null));
@@ -79,7 +102,7 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (request.mode === 'navigate' && url.origin === location.origin) {
-    event.respondWith(page(request));
+    event.respondWith(page(event));
   } else if (isImage(url)) {
     event.respondWith(cacheFirst(IMAGE_CACHE, request));
   } else if (isStatic(url)) {
