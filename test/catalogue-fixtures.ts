@@ -1,6 +1,9 @@
 // Small catalogues and label files for tests, and a way to load one into the catalogue
 // state without the network.
 
+import vm from 'node:vm';
+
+import { useProbeHostForTests } from '../src/catalogue/connectivity';
 import { JsonHandler, resetCatalogueForTests } from '../src/catalogue/json-handler';
 import { Lang } from '../src/catalogue/lang';
 import { Instances } from '../src/core/instances';
@@ -109,4 +112,21 @@ export async function loadCatalogue(
   await JsonHandler.handleInit();
   JsonHandler.switchLang(lang);
   return store;
+}
+
+/**
+ * Starts of the file's tests run offline: the refresh's probe meets a closed port (with
+ * Node's own fetch, which fails at once), so only the stored text counts.
+ */
+export function startOffline(): void {
+  const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
+  const appFetch = globalThis.fetch;
+  beforeAll(() => {
+    globalThis.fetch = nodeFetch;
+    useProbeHostForTests('127.0.0.1:9');
+  });
+  afterAll(() => {
+    globalThis.fetch = appFetch;
+    useProbeHostForTests(undefined);
+  });
 }

@@ -4,7 +4,6 @@
 // compared with what a first start, a start from the cache and a start after the text
 // changed behind the app's back leave: the failure, the version, each language's model
 // after each switch, the pool and every title.
-import vm from 'node:vm';
 
 import fc from 'fast-check';
 
@@ -15,6 +14,7 @@ import {
   info,
   labelsFor,
   type LanguageFixture,
+  startOffline,
 } from '../../test/catalogue-fixtures';
 import { catalogues } from '../../test/reliability/catalogue-docs';
 import { fuzzParameters } from '../../test/reliability/settings';
@@ -32,24 +32,13 @@ import { JsonHandler, resetCatalogueForTests } from './json-handler';
 import { Lang } from './lang';
 import { DocumentCatalogue } from './loaded';
 import { fingerprint, kStartCacheKeys, partKey } from './start-cache';
-import { useProbeHostForTests } from './connectivity';
 
 const kLanguages: readonly LanguageCode[] = ['en', 'fr', 'es', 'pt'];
 // The switches each start is followed by: every language, then back.
 const kSwitches: readonly LanguageCode[] = ['fr', 'es', 'pt', 'en', 'fr'];
 const labels = labelsFor(['sprint', '3', 'knee', 'RUN'], ['NEWS', 'TRAINING', '12', 'x']);
 
-// Offline: the refresh's probe meets a closed port, so only the stored text counts.
-const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
-const appFetch = globalThis.fetch;
-beforeAll(() => {
-  globalThis.fetch = nodeFetch;
-  useProbeHostForTests('127.0.0.1:9');
-});
-afterAll(() => {
-  globalThis.fetch = appFetch;
-  useProbeHostForTests(undefined);
-});
+startOffline();
 
 // --- What a start leaves -----------------------------------------------------------
 

@@ -4,31 +4,19 @@
 // independent reading of the document gives (the pool of all languages, each
 // language's categories, tags and infos, in document order, and the stored version),
 // or fails with our CatalogueFormatError, as that reading says it must.
-import vm from 'node:vm';
 
 import fc from 'fast-check';
 
-import { useProbeHostForTests } from '../../src/catalogue/connectivity';
 import { CatalogueError, CatalogueFormatError } from '../../src/catalogue/errors';
 import { JsonHandler } from '../../src/catalogue/json-handler';
 import type { JsonObject, JsonValue } from '../../src/catalogue/json';
 import { Lang } from '../../src/catalogue/lang';
-import { fakeTexts, freshCatalogue, labelsFor } from '../catalogue-fixtures';
+import { fakeTexts, freshCatalogue, labelsFor, startOffline } from '../catalogue-fixtures';
 import { catalogues, kLanguages } from './catalogue-docs';
 import { compactJson, expectedValue } from './json-docs';
 import { fuzzParameters, tally } from './settings';
 
-// Offline: the refresh's probe meets a closed port, so only the stored text counts.
-const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
-const appFetch = globalThis.fetch;
-beforeAll(() => {
-  globalThis.fetch = nodeFetch;
-  useProbeHostForTests('127.0.0.1:9');
-});
-afterAll(() => {
-  globalThis.fetch = appFetch;
-  useProbeHostForTests(undefined);
-});
+startOffline();
 
 // --- The independent reading ---------------------------------------------------------
 
