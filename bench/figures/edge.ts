@@ -11,9 +11,8 @@ import { startStoreServer } from '../../service/edge/store-server';
 import { DEFAULT_REFRESH_MS } from '../../service/edge/worker-app';
 import { buildWorker, startWorkerd, workerdUnavailable } from '../../service/edge/workerd';
 import { ContentFolder } from '../../service/content';
-import { startService } from '../../service/serve';
 import type { BenchContext } from '../context';
-import { autocannon, type LoadResult } from '../load';
+import { autocannon, startUnlimitedService, type LoadResult } from '../load';
 import { atLeast, formatMs, median, type Row } from '../stats';
 import { writeContentFolder } from '../web/content';
 import { startStaticServer } from '../web/static-server';
@@ -44,15 +43,8 @@ export async function edgeFigures(context: BenchContext): Promise<Row[]> {
     store: store.url,
     refreshMs: DEFAULT_REFRESH_MS,
   });
-  // The per-client limits would answer most of one client's load with 429: what is measured
-  // is the serving itself (the worker has none of its own).
-  const service = await startService({
-    port: 0,
-    contentDir: dir,
-    distDir: dir,
-    rateLimit: null,
-    byteLimit: null,
-  });
+  // Without its per-client limits, as the worker has none of its own.
+  const service = await startUnlimitedService(dir);
 
   const cases = [
     { name: 'refresh, catalogue current', body: JSON.stringify({ jsonVersion: '2' }) },

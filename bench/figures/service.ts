@@ -5,9 +5,8 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startService } from '../../service/serve';
 import type { BenchContext } from '../context';
-import { autocannon, type LoadResult } from '../load';
+import { autocannon, startUnlimitedService, type LoadResult } from '../load';
 import { atLeast, formatMs, median, type Row } from '../stats';
 import { writeContentFolder } from '../web/content';
 import { startStaticServer } from '../web/static-server';
@@ -26,15 +25,7 @@ export async function serviceFigures(context: BenchContext): Promise<Row[]> {
   const dir = path.join(context.workDir, 'service-content');
   const imageId = catalogue.ids.en[0];
   writeContentFolder(dir, catalogue, [imageId]);
-  // The per-client limits (requests, bytes) would answer most of one client's load with
-  // 429: what is measured here is the serving itself.
-  const service = await startService({
-    port: 0,
-    contentDir: dir,
-    distDir: dir,
-    rateLimit: null,
-    byteLimit: null,
-  });
+  const service = await startUnlimitedService(dir);
   const current = JSON.stringify({ jsonVersion: '1' });
   const old = JSON.stringify({ jsonVersion: '0' });
 
@@ -139,15 +130,7 @@ async function publishFigure(context: BenchContext): Promise<Row> {
   // No image store in the folder: the publish checks the document alone.
   rmSync(path.join(dir, 'images'), { recursive: true, force: true });
   const token = 'bench-publish-token-0123456789';
-  const service = await startService({
-    port: 0,
-    contentDir: dir,
-    distDir: dir,
-    publishToken: token,
-    rateLimit: null,
-    byteLimit: null,
-    log: () => undefined,
-  });
+  const service = await startUnlimitedService(dir, { publishToken: token, log: () => undefined });
   const body = Buffer.from(catalogue.json).toString('base64');
   const version = /^\{"version":(\d+)/.exec(catalogue.json)?.[1] ?? '1';
   const seconds = context.quick ? 3 : 5;
