@@ -3,9 +3,10 @@
 //   [--byte-limit <MB>/<seconds>|off] [--trust-proxy <hops>] [--android-package <name>]
 //   [--android-cert-fingerprints <sha256,...>] [--apple-team-id <id>] [--ios-bundle-id <id>]
 // Environment: CONTENT_DIR, PORT, DIST_DIR, HOST, CORS_ORIGINS and APP_ORIGINS
-// (comma-separated), RATE_LIMIT, BYTE_LIMIT, TRUST_PROXY, ANDROID_PACKAGE,
-// ANDROID_CERT_FINGERPRINTS, APPLE_TEAM_ID, IOS_BUNDLE_ID, NODE_ENV (production: the app
-// link settings are required), and PUBLISH_TOKEN, which turns the publish endpoint on. The token has no flag, so that it never shows in a process list.
+// (comma-separated), RATE_LIMIT, BYTE_LIMIT, TRUST_PROXY, and PUBLISH_TOKEN, which turns
+// the publish endpoint on. The token has no flag, so that it never shows in a process list.
+// The app link settings: ANDROID_PACKAGE, ANDROID_CERT_FINGERPRINTS, APPLE_TEAM_ID and
+// IOS_BUNDLE_ID; with NODE_ENV=production the service does not start without them.
 // The audit trail (publishes, rollbacks, refused tokens) goes to standard output, one JSON
 // object a line.
 import { parseArgs } from 'node:util';
