@@ -7,6 +7,7 @@
 import { Hono, type Context, type ErrorHandler, type MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 
+import type { AppLinkSettings } from './app-links';
 import { clientGone, consoleLog, type AuditLog } from './audit';
 import type { Fault } from './faults';
 import { ByteBudget, RateLimiter, type ByteLimit, type RateLimit } from './rate-limit';
@@ -20,6 +21,7 @@ import { IMAGES_PATH, imageRoutes, type ImageSource } from './routes/images';
 import { DEFAULT_MAX_PUBLISH_BYTES, publishRoutes, type PublishOptions } from './routes/publish';
 import { json } from './routes/replies';
 import { probeRoutes, webAppRoutes, type StaticSource } from './routes/web';
+import { WELL_KNOWN_PATH, wellKnownRoutes } from './routes/well-known';
 import { securityHeaders } from './security-headers';
 
 export { DEFAULT_MAX_PUBLISH_BYTES, IMAGES_PATH, MAX_REQUEST_BYTES };
@@ -46,6 +48,8 @@ export type AppOptions = {
    * image store it was built for, if elsewhere (its Content-Security-Policy).
    */
   appOrigins?: readonly string[];
+  /** What /.well-known/ tells Android and iOS of the app; absent: neither file. */
+  appLinks?: AppLinkSettings | null;
   /** The publish endpoint; absent: there is none. */
   publish?: PublishOptions | null;
   /** Per-client rate limit; null: none. */
@@ -89,6 +93,7 @@ export function createApp(options: AppOptions): Hono {
   }
   app.all('/api/*', () => json({ error: 'not found' }, 404));
   app.route(IMAGES_PATH.slice(0, -1), imageRoutes(content, allowOrigin));
+  app.route(WELL_KNOWN_PATH, wellKnownRoutes(options.appLinks ?? null));
   app.route('/', probeRoutes(web));
   app.route('/', webAppRoutes(web));
   return app;
