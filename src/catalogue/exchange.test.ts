@@ -217,6 +217,23 @@ describe('the start sequence', () => {
     expect(JsonHandler.jsonBase64).toBe('not base64!');
   });
 
+  test.each<[string, () => void]>([
+    ['a first download', () => (Instances.validateCGU = true)],
+    ['a refresh', () => stored(base64(older), '3')],
+  ])(
+    'after %s, content that is not Base64 fails as the service reply, not the device',
+    async (_case, before) => {
+      before();
+      service.setFault({ kind: 'content', value: 'not*base64' });
+      const failure = await JsonHandler.init(texts, Lang.en).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(CatalogueDecodeError);
+      expect((failure as Error).message).toBe(
+        "The catalogue service's reply member \"JSONContent\" is not valid Base64: unexpected character '*' at position 3.",
+      );
+      expect((failure as CatalogueDecodeError).stage).toBe('base64');
+    },
+  );
+
   test('a catalogue without "version" stores the text null', async () => {
     Instances.validateCGU = true;
     service.setFault({ kind: 'content', value: base64(served.replace('"version":12,', '')) });
