@@ -163,6 +163,11 @@ const failures: [string, TextKey, () => unknown][] = [
     () => named('QuotaExceededError', "Failed to execute 'setItem' on 'Storage'"),
   ],
   [
+    "the phone store's refused write",
+    '@error/storageFull',
+    () => new Error('Failed to set value for key "local_json_base64"!'),
+  ],
+  [
     "older Firefox's full storage",
     '@error/storageFull',
     () => named('NS_ERROR_DOM_QUOTA_REACHED', 'Persistent storage maximum size reached'),

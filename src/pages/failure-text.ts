@@ -45,6 +45,10 @@ const kAbortWords = /operation was aborted|request has been canceled/i;
 // "NS_ERROR_DOM_QUOTA_REACHED" (older Firefox), or a message that says so.
 const kQuotaWords = /quota/i;
 
+// The phone's preference store refuses a write its file cannot grow for in these words
+// (its native side says no more than that).
+const kPhoneStoreRefusal = /failed to set value for key/i;
+
 /**
  * The key of the sentence the error screen shows for `failure`. The exchange's failure
  * for an unusable reply has "@error/unexpected", whose text it already carries.
@@ -61,6 +65,7 @@ export function failureTextKey(failure: unknown): TextKey {
   const parts = errorParts(failure);
   if (parts === undefined) return '@error/generic';
   if (kQuotaWords.test(parts.name) || kQuotaWords.test(parts.message)) return '@error/storageFull';
+  if (kPhoneStoreRefusal.test(parts.message)) return '@error/storageFull';
   if (parts.name === 'AbortError') return '@error/timeout';
   if (kPhoneFetchFailure.test(parts.message)) {
     return kAbortWords.test(parts.message) ? '@error/timeout' : '@error/network';
