@@ -12,6 +12,8 @@ import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import type { Network, Replies } from './replies';
+
 const root = path.join(__dirname, '..', '..');
 const work = path.join(root, 'node_modules', '.cache', 'vantelo-phone');
 
@@ -30,16 +32,12 @@ export interface PhoneRequest {
   body: string;
 }
 
-/** A reply: the service's bytes (as text), a failed connection, or none at all. */
-export type PhoneAnswer =
-  | { status: number; headers: Record<string, string>; body: string; delayMs?: number }
-  | { fail: string; delayMs?: number }
-  | { hang: true };
-
 export interface PhoneOptions {
   /** The device's language tag, e.g. "fr-FR". */
   locale: string;
-  network: (request: PhoneRequest) => PhoneAnswer;
+  /** The service's replies the network answers with, and how it behaves. */
+  replies: Replies;
+  network: Network;
   /** The preference store the app finds, kept from an earlier run for a warm start. */
   store?: Record<string, unknown>;
   /** Writes that would make the store larger than this (key and value lengths) fail. */
@@ -101,7 +99,7 @@ export function androidBundle(): string {
   return exported;
 }
 
-const hostScripts = ['libraries.js', 'host.js'].map((file) => ({
+const hostScripts = ['network.js', 'libraries.js', 'host.js'].map((file) => ({
   file,
   code: readFileSync(path.join(__dirname, file), 'utf8'),
 }));

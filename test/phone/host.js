@@ -422,8 +422,8 @@
   }
 
   // --- The network, through expo/fetch's native request -----------------------------------
-  // `config.network(request)` answers each request: { status, headers, body (a text) },
-  // { fail: 'words' } for a connection that fails, or { hang: true } for none in time.
+  // `__phoneAnswer(request)` (network.js) answers each request: { status, headers, body (a
+  // text) }, { fail: 'words' } for a connection that fails, or { hang: true } for none.
   function encodeUtf8(text) {
     let bytes = [];
     for (let i = 0; i < text.length; i++) {
@@ -533,7 +533,7 @@
       self.__cancel = function () {
         reject(new Error('Fetch request has been canceled'));
       };
-      let answer = config.network ? config.network(request) : { fail: 'no network' };
+      const answer = global.__phoneAnswer(request);
       if (answer.hang) return;
       let delay = answer.delayMs || 0;
       global.setTimeout(function () {

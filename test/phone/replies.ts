@@ -1,10 +1,8 @@
-// The network the phone host answers with: the catalogue service's own replies, taken from
-// the local service (started on a free port over the sample content) before the run, and
-// served back to the app's requests by what they ask for.
+// The catalogue service's own replies, taken from the local service (started on a free
+// port over the given content) before the run, for the phone host's network (network.js).
 
 import { startService } from '../../service/serve';
 import type { Fault } from '../../service/faults';
-import type { PhoneAnswer, PhoneRequest } from './boot';
 
 /** A reply as the service sent it. */
 export interface Reply {
@@ -34,9 +32,9 @@ async function reply(response: Response): Promise<Reply> {
   return { status: response.status, headers, body: await response.text() };
 }
 
-/** Asks the local service for each reply the scenarios use. */
-export async function serviceReplies(): Promise<Replies> {
-  const service = await startService({ port: 0, faults: true, log: () => undefined });
+/** Asks the local service, over `contentDir` (the sample content unless told), for each reply. */
+export async function serviceReplies(contentDir?: string): Promise<Replies> {
+  const service = await startService({ port: 0, contentDir, faults: true, log: () => undefined });
   try {
     const ask = (jsonVersion: string) =>
       fetch(`${service.url}/api/catalogue`, {
@@ -66,30 +64,5 @@ export async function serviceReplies(): Promise<Replies> {
   }
 }
 
-/** How the network behaves in a scenario. */
-// 'cut': the probe host answers but the catalogue's connection fails.
+/** How the network behaves in a scenario (see network.js). */
 export type Network = 'online' | 'offline' | 'cut' | 'late' | 'not a catalogue';
-
-// The words a phone's native HTTP client gives for a host it cannot resolve.
-const kNoNetwork = 'Unable to resolve host "localhost": No address associated with hostname';
-const kConnectionReset = 'Connection reset';
-
-/**
- * The request handler for `network`: the catalogue endpoint answers with the service's
- * replies, the connectivity probe (a HEAD) with an empty 204.
- */
-export function answerWith(
-  replies: Replies,
-  network: Network,
-): (request: PhoneRequest) => PhoneAnswer {
-  return (request) => {
-    if (network === 'offline') return { fail: kNoNetwork };
-    if (request.method === 'HEAD') return { status: 204, headers: {}, body: '', delayMs: 20 };
-    if (!request.url.endsWith('/api/catalogue')) return { status: 404, headers: {}, body: '' };
-    if (network === 'cut') return { fail: kConnectionReset };
-    if (network === 'late') return { hang: true };
-    if (network === 'not a catalogue') return { ...replies.notCatalogue, delayMs: 50 };
-    const asked = (JSON.parse(request.body) as { jsonVersion: string }).jsonVersion;
-    return { ...(asked === '0' ? replies.catalogue : replies.current), delayMs: 50 };
-  };
-}

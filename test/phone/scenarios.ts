@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { textTable, type LanguageCode, type TextKey } from '../../src/preferences/texts';
 import { Phone, type PhoneOptions } from './boot';
-import { answerWith, serviceReplies, type Network, type Replies } from './replies';
+import { serviceReplies, type Network, type Replies } from './replies';
 
 // Modules the app's libraries look up that the host leaves out, each absent on the phone
 // too or optional: any other name the app asks for fails the scenario.
@@ -58,11 +58,11 @@ function t(code: LanguageCode, key: TextKey): string {
 }
 
 async function boot(
-  options: Omit<PhoneOptions, 'network'> & { network?: Network },
+  options: Omit<PhoneOptions, 'network' | 'replies'> & { network?: Network },
   ms?: number,
 ): Promise<Phone> {
   unhandled.length = 0;
-  return Phone.boot({ ...options, network: answerWith(replies, options.network ?? 'online') }, ms);
+  return Phone.boot({ ...options, replies, network: options.network ?? 'online' }, ms);
 }
 
 /** No error from the app or its libraries, no unhandled rejection, no unknown module. */
