@@ -55,7 +55,6 @@ interface HostRecords {
   commits: number;
   root: PhoneNode | null;
   store: Record<string, unknown>;
-  jsTimeMs: number;
   push: { click(notification: Record<string, unknown>): void };
   advance(ms: number, done: () => void): void;
   tap(node: PhoneNode): void;

@@ -30,7 +30,6 @@
     root: null,
     store: config.store || {},
     pushHandlers: {},
-    jsTimeMs: 0,
   };
   global.__phone = phone;
 
@@ -163,24 +162,65 @@
    * each; then calls `done`. Intervals alone do not keep it going past the window.
    */
   phone.advance = function (ms, done) {
-    let until = clock + ms;
+    const until = clock + ms;
+    // A slice is one macrotask with the promise jobs after it: from one step's start to
+    // the next's, as the thread is busy all along (time passes only on the virtual clock).
+    let sliceStart = -1;
+    function closeSlice(now) {
+      if (sliceStart >= 0 && phone.slices !== undefined) phone.slices.push(now - sliceStart);
+    }
     function next() {
-      let started = realDateNow();
+      const started = realDateNow();
+      closeSlice(started);
+      sliceStart = started;
       let ran = false;
       try {
         ran = step(until);
       } catch (error) {
         phone.errors.push('uncaught: ' + describe(error));
       }
-      phone.jsTimeMs += realDateNow() - started;
       if (ran) {
         engine.later(next);
         return;
       }
+      sliceStart = -1;
       if (clock < until) clock = until;
       done();
     }
     engine.later(next);
+  };
+  /** Wall-clock milliseconds, for measuring the engine's own work. */
+  phone.realNow = realDateNow;
+  phone.marks = {};
+  phone.mark = function (name) {
+    phone.marks[name] = realDateNow();
+  };
+  /**
+   * Notes the wall-clock time of the first commit holding each of `testIDs` (in
+   * `phone.seen`); the time the host spends looking is kept apart in `phone.hostMs`.
+   */
+  phone.watch = function (testIDs) {
+    phone.seen = phone.seen || {};
+    phone.hostMs = phone.hostMs || 0;
+    phone.onCommit = function () {
+      const started = realDateNow();
+      const wanted = testIDs.filter(function (id) {
+        return !(id in phone.seen);
+      });
+      if (wanted.length > 0) {
+        const found = {};
+        (function walk(node) {
+          const id = node.props && node.props.testID;
+          if (typeof id === 'string') found[id] = true;
+          for (let i = 0; i < node.children.length; i++) walk(node.children[i]);
+        })(phone.root);
+        wanted.forEach(function (id) {
+          if (found[id]) phone.seen[id] = { atMs: started, hostMsBefore: phone.hostMs };
+        });
+      }
+      if (phone.firstCommitMs === undefined) phone.firstCommitMs = started;
+      phone.hostMs += realDateNow() - started;
+    };
   };
   phone.now = function () {
     return clock;
@@ -225,8 +265,17 @@
     time: function () {},
     timeEnd: function () {},
   };
-  // Unhandled rejections, as Hermes reports them to React Native's tracking.
-  global.HermesInternal = global.HermesInternal || undefined;
+  // Unhandled rejections: Hermes tells its tracker (V8 tells the process, see boot.ts).
+  const hermes = global.HermesInternal;
+  if (hermes && typeof hermes.enablePromiseRejectionTracker === 'function') {
+    hermes.enablePromiseRejectionTracker({
+      allRejections: true,
+      onUnhandled: function (id, reason) {
+        phone.rejections.push(describe(reason));
+      },
+      onHandled: function () {},
+    });
+  }
 
   // --- Fabric: the committed tree ---------------------------------------------------------
   function createNode(tag, viewName, rootTag, props, instanceHandle) {
