@@ -20,8 +20,8 @@ export interface Replies {
   notCatalogue: Reply;
   /** The catalogue's "version", as the app stores it. */
   version: string;
-  /** The identifier of an info in every language of the sample catalogue. */
-  infoId: string;
+  /** Each language's first info: its identifier and title. */
+  firstInfo: Record<string, { id: string; title: string }>;
 }
 
 async function reply(response: Response): Promise<Reply> {
@@ -45,8 +45,7 @@ export async function serviceReplies(contentDir?: string): Promise<Replies> {
     const content = JSON.parse(catalogue.body) as { JSONContent: string };
     const document = JSON.parse(Buffer.from(content.JSONContent, 'base64').toString('utf8')) as {
       version: unknown;
-      en: { infos: Record<string, unknown> };
-    };
+    } & Record<string, { infos: Record<string, { title: string }> }>;
     const version =
       typeof document.version === 'string' ? document.version : JSON.stringify(document.version);
     const current = await ask(version);
@@ -57,7 +56,12 @@ export async function serviceReplies(contentDir?: string): Promise<Replies> {
       current,
       notCatalogue,
       version,
-      infoId: Object.keys(document.en.infos)[0],
+      firstInfo: Object.fromEntries(
+        ['en', 'fr', 'es', 'pt'].map((code) => {
+          const [id, info] = Object.entries(document[code].infos)[0];
+          return [code, { id, title: info.title }];
+        }),
+      ),
     };
   } finally {
     await service.close();

@@ -8,6 +8,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import labels from '../../assets/label_trans.json';
 import { textTable, type LanguageCode, type TextKey } from '../../src/preferences/texts';
 import { Phone, type PhoneOptions } from './boot';
 import { serviceReplies, type Network, type Replies } from './replies';
@@ -45,6 +46,11 @@ before(async () => {
 after(() => {
   process.off('unhandledRejection', onUnhandled);
 });
+
+// The news category's label in the French label file, in capitals as strips show it.
+const kFrenchNews = (
+  labels as Record<string, { categories: Record<string, string> }>
+).fr.categories.NEWS.toLocaleUpperCase('fr');
 
 const codes: [LanguageCode, string][] = [
   ['en', 'en-US'],
@@ -100,6 +106,16 @@ function assertError(phone: Phone, code: LanguageCode, key: TextKey): void {
   assert.equal(phone.byTestId('home-list'), undefined);
 }
 
+/** The focus view on `id`, its picture named by the info's title when it is given. */
+function assertFocus(phone: Phone, id: string, title?: string): void {
+  phone.get('focus-page');
+  phone.get(`focus-image-${id}`);
+  const picture = phone.accessibility(phone.get('focus-image-area'));
+  if (title !== undefined) assert.equal(picture.label, title);
+  else
+    assert.ok(typeof picture.label === 'string' && picture.label !== '', 'the picture has a name');
+}
+
 describe('the release bundle on the phone host', () => {
   for (const [code, locale] of codes) {
     test(`a first start in ${locale} shows the terms in ${code}`, async () => {
@@ -131,6 +147,11 @@ describe('the release bundle on the phone host', () => {
     assert.equal(phone.store.validate_cgu, true);
     const strips = phone.testIds().filter((id) => id.startsWith('category-strip-'));
     assert.ok(strips.length > 0, 'home shows category strips');
+    // A strip's heading is its category's label in French, read as a heading.
+    const header = phone.get('category-preview-header-NEWS');
+    assert.ok(phone.text(header).startsWith(kFrenchNews), phone.text(header));
+    const heading = phone.nodes(header).find((node) => phone.accessibility(node).role === 'header');
+    assert.ok(heading && phone.text(heading) === kFrenchNews, 'the label is the heading');
     const tile = phone.nodes().find((node) => node.props.testID === 'info-preview');
     assert.ok(tile, 'home shows thumbnails');
     assert.equal(phone.accessibility(tile).role, 'image');
@@ -183,13 +204,13 @@ describe('the release bundle on the phone host', () => {
     // The app is up, the catalogue not loaded yet: the refresh is still on its way.
     const phone = await boot({ locale: 'fr-FR', store }, 0);
     await phone.wait(1);
-    const notification = { notificationId: 'n1', additionalData: { id: replies.infoId } };
+    const info = replies.firstInfo.fr;
+    const notification = { notificationId: 'n1', additionalData: { id: info.id } };
     await phone.openNotification(notification, 40_000);
     assert.equal(phone.byTestId('focus-page'), undefined);
     phone.get('home-list');
     await phone.openNotification({ ...notification, notificationId: 'n2' });
-    phone.get('focus-page');
-    phone.get(`focus-image-${replies.infoId}`);
+    assertFocus(phone, info.id, info.title);
     assertClean(phone);
   });
 
@@ -198,10 +219,9 @@ describe('the release bundle on the phone host', () => {
     const phone = await boot({
       locale: 'fr-FR',
       store,
-      initialUrl: `vantelo://focus/${replies.infoId}`,
+      initialUrl: `vantelo://focus/${replies.firstInfo.fr.id}`,
     });
-    phone.get('focus-page');
-    phone.get(`focus-image-${replies.infoId}`);
+    assertFocus(phone, replies.firstInfo.fr.id, replies.firstInfo.fr.title);
     assertClean(phone);
   });
 
@@ -212,8 +232,7 @@ describe('the release bundle on the phone host', () => {
     assert.ok(tile, 'home shows a tile');
     const id = tile.slice('hero:'.length).split('/')[0];
     await phone.tap(tile);
-    phone.get('focus-page');
-    phone.get(`focus-image-${id}`);
+    assertFocus(phone, id);
     const star = phone.get('fav-button');
     assert.deepEqual(phone.accessibility(star), {
       label: t('pt', '@a11y/favorite'),
