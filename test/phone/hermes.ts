@@ -38,6 +38,8 @@ export interface PhoneStart {
 
 /** What measure.js prints: wall-clock ms of the engine's work from the bundle's start. */
 export interface PhoneFigures {
+  /** The text under each watched test ID at the end. */
+  texts: Record<string, string>;
   evaluatedMs: number;
   firstCommitMs: number | null;
   seen: Record<string, number>;

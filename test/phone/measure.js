@@ -24,8 +24,23 @@
     for (const id in phone.seen) {
       seen[id] = phone.seen[id].atMs - phone.marks.bundle - phone.seen[id].hostMsBefore;
     }
+    // The text under each watched test ID in the last commit.
+    const texts = {};
+    (function walk(node, inside) {
+      const id = node.props && node.props.testID;
+      const here = plan.watch.indexOf(id) >= 0 ? inside.concat([id]) : inside;
+      if (typeof node.props.text === 'string') {
+        here.forEach(function (each) {
+          texts[each] = (texts[each] || '') + node.props.text;
+        });
+      }
+      node.children.forEach(function (child) {
+        walk(child, here);
+      });
+    })(phone.root || { props: {}, children: [] }, []);
     phone.print(
       JSON.stringify({
+        texts: texts,
         evaluatedMs: phone.marks.evaluated - phone.marks.bundle,
         firstCommitMs:
           phone.firstCommitMs === undefined ? null : phone.firstCommitMs - phone.marks.bundle,
