@@ -12,7 +12,7 @@ import { debugLog } from '../core/debug-log';
 import type { PreferenceStore } from '../core/store';
 import { decodeCatalogue, kServiceReply, kStoredCatalogue } from './codec';
 import { Data, type Info } from './data';
-import { CatalogueDecodeError, CatalogueError } from './errors';
+import { CatalogueDecodeError, CatalogueError, CatalogueFormatError } from './errors';
 import * as exchange from './exchange';
 import type { TextLookup } from './exchange';
 import { stringifyJson } from './json';
@@ -41,20 +41,20 @@ let labelReader: LabelReader = bundledLabelReader;
 let writtenText: string | undefined;
 
 /**
- * A catalogue text that fails to decode right after its download was the service's
- * reply, not something the device spoiled: the failure says so, so that the error screen
- * blames the reply. Other failures pass unchanged.
+ * A catalogue text that fails to decode or to load right after its download was the
+ * service's reply, not something the device spoiled: the failure says so, so that the
+ * error screen blames the reply. Other failures (the label file's) pass unchanged.
  */
 function asServiceReply(error: unknown): unknown {
-  if (!(error instanceof CatalogueDecodeError) || !error.message.startsWith(kStoredCatalogue)) {
-    return error;
+  const subject = `${kServiceReply} member "JSONContent"`;
+  if (error instanceof CatalogueDecodeError && error.message.startsWith(kStoredCatalogue)) {
+    const rest = error.message.slice(kStoredCatalogue.length);
+    return new CatalogueDecodeError(`${subject}${rest}`, error.stage, error.position);
   }
-  const rest = error.message.slice(kStoredCatalogue.length);
-  return new CatalogueDecodeError(
-    `${kServiceReply} member "JSONContent"${rest}`,
-    error.stage,
-    error.position,
-  );
+  if (error instanceof CatalogueFormatError && !error.message.startsWith(kLabelFile)) {
+    return new CatalogueFormatError(`${subject}: ${error.message}`);
+  }
+  return error;
 }
 
 function present<K, V>(map: ReadonlyMap<K, V> | undefined): map is ReadonlyMap<K, V> {
