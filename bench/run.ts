@@ -7,7 +7,7 @@
 //                   hermes-engine-cli stands in and its rows say so
 //   BENCH_QUICK=1   fewer runs, for a rough look
 //   BENCH_ONLY=start,search   only these groups (start, switch, memory, collector,
-//                   search, web, bundle, service, edge)
+//                   search, phone, web, bundle, service, edge)
 //   BENCH_PORT=8820 first of the two ports the web figures use (another port builds
 //                   dist-bench-<port> of its own)
 //   --help          this text
@@ -27,6 +27,7 @@ import {
   switchFigures,
 } from './figures/engine';
 import { edgeFigures } from './figures/edge';
+import { phoneFigures } from './figures/phone';
 import { serviceFigures } from './figures/service';
 import { webFigures } from './figures/web';
 import { Progress } from './progress';
@@ -45,6 +46,11 @@ const groups: Group[] = [
   { name: 'memory', label: 'heap kept after start', run: (c) => memoryFigures(c) },
   { name: 'collector', label: 'collector after start', run: (c) => collectorFigures(c) },
   { name: 'search', label: 'search keystroke', run: (c) => searchFigures(c) },
+  {
+    name: 'phone',
+    label: 'phone render path (Android bundle, Hermes V1)',
+    run: (c) => phoneFigures(c),
+  },
   {
     name: 'bundle',
     label: 'web bundle',

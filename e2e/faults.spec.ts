@@ -93,7 +93,8 @@ const faultTable: [string, Fault, Expected, Expected?][] = [
   [
     'content that is not Base64',
     { kind: 'content', value: notBase64 },
-    failed(french['@error/badCatalogue'], { text: notBase64, version: null }),
+    // The reply's fault, not the device's, though the text stays stored as it came.
+    failed(french['@error/badReply'], { text: notBase64, version: null }),
   ],
 ];
 

@@ -217,6 +217,43 @@ describe('the start sequence', () => {
     expect(JsonHandler.jsonBase64).toBe('not base64!');
   });
 
+  describe('a downloaded catalogue that cannot be used fails as the service reply, not the device', () => {
+    const starts: [string, () => void][] = [
+      ['a first download', () => (Instances.validateCGU = true)],
+      ['a refresh', () => stored(base64(older), '3')],
+    ];
+    const contents: [string, string, new (...args: never[]) => Error, string][] = [
+      [
+        'not Base64',
+        'not*base64',
+        CatalogueDecodeError,
+        "The catalogue service's reply member \"JSONContent\" is not valid Base64: unexpected character '*' at position 3.",
+      ],
+      [
+        'without Portuguese',
+        base64(served.replace(/,"pt":\{.*\}\}$/, '}')),
+        CatalogueFormatError,
+        'The catalogue service\'s reply member "JSONContent": The catalogue is not usable: pt is missing',
+      ],
+    ];
+    const cases = starts.flatMap(([start, before]) =>
+      contents.map(
+        ([content, value, kind, message]) =>
+          [start, content, before, value, kind, message] as const,
+      ),
+    );
+    test.each(cases)(
+      'after %s, content %s',
+      async (_start, _content, before, value, kind, message) => {
+        before();
+        service.setFault({ kind: 'content', value });
+        const failure = await JsonHandler.init(texts, Lang.en).catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(kind);
+        expect((failure as Error).message).toBe(message);
+      },
+    );
+  });
+
   test('a catalogue without "version" stores the text null', async () => {
     Instances.validateCGU = true;
     service.setFault({ kind: 'content', value: base64(served.replace('"version":12,', '')) });

@@ -10,9 +10,9 @@
 import { Instances } from '../core/instances';
 import { debugLog } from '../core/debug-log';
 import type { PreferenceStore } from '../core/store';
-import { decodeCatalogue } from './codec';
+import { decodeCatalogue, kServiceReply, kStoredCatalogue } from './codec';
 import { Data, type Info } from './data';
-import { CatalogueError } from './errors';
+import { CatalogueDecodeError, CatalogueError, CatalogueFormatError } from './errors';
 import * as exchange from './exchange';
 import type { TextLookup } from './exchange';
 import { stringifyJson } from './json';
@@ -39,6 +39,23 @@ let labelReader: LabelReader = bundledLabelReader;
 // The text the last write of the stored catalogue left, while a start waits for its
 // exchange: the start then knows the stored text without reading it again.
 let writtenText: string | undefined;
+
+/**
+ * A catalogue text that fails to decode or to load right after its download was the
+ * service's reply, not something the device spoiled: the failure says so, so that the
+ * error screen blames the reply. Other failures (the label file's) pass unchanged.
+ */
+function asServiceReply(error: unknown): unknown {
+  const subject = `${kServiceReply} member "JSONContent"`;
+  if (error instanceof CatalogueDecodeError && error.message.startsWith(kStoredCatalogue)) {
+    const rest = error.message.slice(kStoredCatalogue.length);
+    return new CatalogueDecodeError(`${subject}${rest}`, error.stage, error.position);
+  }
+  if (error instanceof CatalogueFormatError && !error.message.startsWith(kLabelFile)) {
+    return new CatalogueFormatError(`${subject}: ${error.message}`);
+  }
+  return error;
+}
 
 function present<K, V>(map: ReadonlyMap<K, V> | undefined): map is ReadonlyMap<K, V> {
   return map !== undefined && map.size > 0;
@@ -92,10 +109,13 @@ export class JsonHandler {
     } else {
       await JsonHandler.refreshJsonFromApi(texts);
     }
+    const downloaded = writtenText !== undefined;
     const current = writtenText ?? stored;
     writtenText = undefined;
     try {
       await JsonHandler.handleInit(current, lang);
+    } catch (error) {
+      throw downloaded ? asServiceReply(error) : error;
     } finally {
       JsonHandler.switchLang(lang);
     }

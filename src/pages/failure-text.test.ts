@@ -1,5 +1,8 @@
 import vm from 'node:vm';
 
+// The phone's fetch raises this class; its messages below are the native side's.
+import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
+
 import { decodeBody, decodeCatalogue, kServiceReply } from '../catalogue/codec';
 import { wrongType } from '../catalogue/data';
 import {
@@ -106,9 +109,63 @@ const failures: [string, TextKey, () => unknown][] = [
     () => vm.runInNewContext("new TypeError('terminated')"),
   ],
   [
+    "the phone fetch's unknown host (Android)",
+    '@error/network',
+    () =>
+      FetchError.createFromError(
+        new Error(
+          'Unable to resolve host "catalogue.example": No address associated with hostname',
+        ),
+      ),
+  ],
+  [
+    "the phone fetch's offline device (iOS)",
+    '@error/network',
+    () => new FetchError('The Internet connection appears to be offline.'),
+  ],
+  [
+    "the phone fetch's refused connection",
+    '@error/network',
+    () => new FetchError('Failed to connect to /10.0.2.2:8787'),
+  ],
+  ["the phone fetch's own time-out", '@error/network', () => new FetchError('timeout')],
+  [
+    "the phone fetch's aborted request",
+    '@error/timeout',
+    () => new FetchError('The operation was aborted.'),
+  ],
+  [
+    "the phone fetch's cancelled request",
+    '@error/timeout',
+    () => new FetchError('Fetch request has been canceled'),
+  ],
+  [
+    "a browser's aborted request",
+    '@error/timeout',
+    () => named('AbortError', 'signal is aborted without reason'),
+  ],
+  [
+    "the phone fetch's body read twice: a fault of the code",
+    '@error/generic',
+    () =>
+      new TypeError(
+        "Failed to execute 'arrayBuffer' on 'Response': Response body is already used.",
+      ),
+  ],
+  [
+    'an Error that only mentions a failed fetch',
+    '@error/generic',
+    () => new Error('the list broke after fetch failed: retry'),
+  ],
+  [
     'a browser storage that is full',
     '@error/storageFull',
     () => named('QuotaExceededError', "Failed to execute 'setItem' on 'Storage'"),
+  ],
+  [
+    "the phone store's refused write",
+    '@error/storageFull',
+    () => new Error('Failed to set value for key "local_json_base64"!'),
   ],
   [
     "older Firefox's full storage",

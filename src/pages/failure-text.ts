@@ -31,9 +31,23 @@ function errorParts(failure: unknown): { name: string; message: string } | undef
 const kNetworkWords =
   /failed to fetch|networkerror|network error|network request failed|load failed|fetch failed|terminated/i;
 
+// The phone's own fetch (expo/fetch, the global one on Android and iOS) raises a plain
+// Error whose message is "fetch failed: " and the native side's words ("Unable to resolve
+// host …", "The Internet connection appears to be offline.", "timeout").
+const kPhoneFetchFailure = /^fetch failed:/;
+
+// A request given up by its signal: the browser's AbortError, and the phone fetch's
+// "The operation was aborted." or native "Fetch request has been canceled". The app
+// aborts a request only when its time limit has passed.
+const kAbortWords = /operation was aborted|request has been canceled/i;
+
 // A storage write refused for lack of room: "QuotaExceededError" (the standard name),
 // "NS_ERROR_DOM_QUOTA_REACHED" (older Firefox), or a message that says so.
 const kQuotaWords = /quota/i;
+
+// The phone's preference store refuses a write its file cannot grow for in these words
+// (its native side says no more than that).
+const kPhoneStoreRefusal = /failed to set value for key/i;
 
 /**
  * The key of the sentence the error screen shows for `failure`. The exchange's failure
@@ -51,6 +65,11 @@ export function failureTextKey(failure: unknown): TextKey {
   const parts = errorParts(failure);
   if (parts === undefined) return '@error/generic';
   if (kQuotaWords.test(parts.name) || kQuotaWords.test(parts.message)) return '@error/storageFull';
+  if (kPhoneStoreRefusal.test(parts.message)) return '@error/storageFull';
+  if (parts.name === 'AbortError') return '@error/timeout';
+  if (kPhoneFetchFailure.test(parts.message)) {
+    return kAbortWords.test(parts.message) ? '@error/timeout' : '@error/network';
+  }
   if (
     parts.name === 'NetworkError' ||
     (parts.name === 'TypeError' && kNetworkWords.test(parts.message))

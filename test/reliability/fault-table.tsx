@@ -109,7 +109,13 @@ const badReply = (logged: string | RegExp) => failed(french['@error/badReply'], 
 const unexpected = failed(kFrenchUnexpected, `CatalogueUnexpectedError: ${kFrenchUnexpected}`);
 const notBase64 = 'not*base64';
 const withoutPortuguese = base64(served.replace(/,"pt":\{.*\}\}$/, '}'));
+// A downloaded catalogue that cannot be used is the service's fault, not the device's.
 const unusable = failed(
+  french['@error/badReply'],
+  'CatalogueFormatError: The catalogue service\'s reply member "JSONContent": The catalogue is not usable: pt is missing',
+  { delivered: withoutPortuguese, version: '12' },
+);
+const storedUnusable = failed(
   french['@error/badCatalogue'],
   'CatalogueFormatError: The catalogue is not usable: pt is missing',
   { delivered: withoutPortuguese, version: '12' },
@@ -243,8 +249,8 @@ const faultTable: FaultCase[] = [
     fault: { kind: 'content', value: notBase64 },
     ...both(
       failed(
-        french['@error/badCatalogue'],
-        /^CatalogueDecodeError: The stored catalogue is not valid Base64: .+ \(base64 at \d+\)$/,
+        french['@error/badReply'],
+        /^CatalogueDecodeError: The catalogue service's reply member "JSONContent" is not valid Base64: .+ \(base64 at \d+\)$/,
         { delivered: notBase64 },
       ),
     ),
@@ -254,8 +260,8 @@ const faultTable: FaultCase[] = [
     fault: { kind: 'content', value: withoutPortuguese },
     ...both(unusable),
     // Its version was stored as it decoded, so the service has nothing newer to send: the
-    // next starts fail alike until it publishes another version.
-    next: unusable,
+    // next starts fail on the stored text until it publishes another version.
+    next: storedUnusable,
   },
 ];
 

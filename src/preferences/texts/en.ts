@@ -66,14 +66,14 @@ export const en = {
   '@error/network':
     'The catalogue service could not be reached. Check your connection and open the app again.',
   '@error/badReply':
-    'The catalogue service sent a reply that cannot be read. Try again in a few minutes.',
+    "The catalogue service sent a reply that cannot be read. The fault is the service's, not your device's: try again in a few minutes.",
   '@error/badCatalogue':
     'The catalogue on this device cannot be read. Open the app again later. If this keeps happening, reinstall the app.',
   '@error/labelFile':
     "Some of the app's files are missing or damaged. Update or reinstall the app.",
   '@error/storageFull':
     "This device's storage is full, so the catalogue cannot be saved. Free up some space and open the app again.",
-  '@error/generic': 'Something went wrong. Close the app and open it again.',
+  '@error/generic': 'Something went wrong in the app. Close it and open it again.',
   // The favourites page before the first one is added.
   '@fav/empty': 'No favorites yet. Tap the star on an infographic to keep it here.',
   // The message after a favourites write the device refused.

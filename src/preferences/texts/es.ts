@@ -65,14 +65,14 @@ export const es: Translations = {
   '@error/network':
     'No se pudo conectar con el servicio del catálogo. Compruebe su conexión y vuelva a abrir la aplicación.',
   '@error/badReply':
-    'El servicio del catálogo envió una respuesta que no se puede leer. Vuelva a intentarlo en unos minutos.',
+    'El servicio del catálogo envió una respuesta que no se puede leer. El fallo es del servicio, no de su dispositivo: vuelva a intentarlo en unos minutos.',
   '@error/badCatalogue':
     'No se puede leer el catálogo guardado en este dispositivo. Vuelva a abrir la aplicación más tarde. Si el problema continúa, reinstálela.',
   '@error/labelFile':
     'Faltan archivos de la aplicación o están dañados. Actualice o reinstale la aplicación.',
   '@error/storageFull':
     'El almacenamiento de este dispositivo está lleno y no se puede guardar el catálogo. Libere espacio y vuelva a abrir la aplicación.',
-  '@error/generic': 'Se ha producido un error. Cierre la aplicación y vuelva a abrirla.',
+  '@error/generic': 'Se ha producido un error en la aplicación. Ciérrela y vuelva a abrirla.',
   // The favourites page before the first one is added.
   '@fav/empty':
     'Todavía no hay favoritos. Toque la estrella de una infografía para guardarla aquí.',

@@ -64,14 +64,14 @@ export const fr: Translations = {
   '@error/network':
     "Impossible de joindre le service du catalogue. Vérifiez votre connexion et rouvrez l'application.",
   '@error/badReply':
-    'Le service du catalogue a envoyé une réponse illisible. Réessayez dans quelques minutes.',
+    'Le service du catalogue a envoyé une réponse illisible. Le problème vient du service, pas de votre appareil : réessayez dans quelques minutes.',
   '@error/badCatalogue':
     "Le catalogue enregistré sur cet appareil est illisible. Rouvrez l'application plus tard. Si le problème persiste, réinstallez-la.",
   '@error/labelFile':
     "Des fichiers de l'application sont manquants ou endommagés. Mettez à jour ou réinstallez l'application.",
   '@error/storageFull':
     "Le stockage de cet appareil est plein et le catalogue ne peut pas être enregistré. Libérez de l'espace et rouvrez l'application.",
-  '@error/generic': "Une erreur s'est produite. Fermez l'application et rouvrez-la.",
+  '@error/generic': "Une erreur s'est produite dans l'application. Fermez-la et rouvrez-la.",
   // The favourites page before the first one is added.
   '@fav/empty':
     "Aucun favori pour l'instant. Touchez l'étoile d'une infographie pour la retrouver ici.",

@@ -67,14 +67,14 @@ export const pt: Translations = {
   '@error/network':
     'Não foi possível contactar o serviço do catálogo. Verificar a ligação à Internet e voltar a abrir a aplicação.',
   '@error/badReply':
-    'O serviço do catálogo enviou uma resposta que não é possível ler. Voltar a tentar dentro de alguns minutos.',
+    'O serviço do catálogo enviou uma resposta que não é possível ler. A falha é do serviço, não do dispositivo: voltar a tentar dentro de alguns minutos.',
   '@error/badCatalogue':
     'Não é possível ler o catálogo guardado neste dispositivo. Voltar a abrir a aplicação mais tarde. Se o problema persistir, reinstalar a aplicação.',
   '@error/labelFile':
     'Faltam ficheiros da aplicação ou estão danificados. Atualizar ou reinstalar a aplicação.',
   '@error/storageFull':
     'O armazenamento deste dispositivo está cheio e não é possível guardar o catálogo. Libertar espaço e voltar a abrir a aplicação.',
-  '@error/generic': 'Ocorreu um erro. Fechar a aplicação e voltar a abri-la.',
+  '@error/generic': 'Ocorreu um erro na aplicação. Fechar a aplicação e voltar a abri-la.',
   // The favourites page before the first one is added.
   '@fav/empty': 'Ainda não há favoritos. Tocar na estrela de uma infografia para a guardar aqui.',
   // The message after a favourites write the device refused.
