@@ -30,7 +30,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test'],
-      setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
+      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')}))`],
     },
     {
@@ -39,6 +40,7 @@ module.exports = {
       roots: ['<rootDir>/service', '<rootDir>/scripts', '<rootDir>/bench'],
       // The sample image store is drawn, not committed.
       globalSetup: '<rootDir>/service/tools/sample-images.setup.ts',
+      setupFilesAfterEnv: ['<rootDir>/test/node.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')}))`],
     },
   ],
