@@ -3,6 +3,7 @@
 // content on one port.
 //   npm start [-- --rebuild | --skip-build]     PORT=8787 by default
 //   npm run build:web                         builds dist/ afresh and stops
+// Ctrl-C, or a kill of npm's process or of this one, stops the service with it.
 // The web app talks to the origin that serves it (src/core/default-origin.web.ts), so one
 // build serves on any PORT; EXPO_PUBLIC_* addresses, when given, are built in instead.
 import { spawn } from 'node:child_process';
@@ -128,9 +129,15 @@ async function main() {
     ['--import', 'tsx', 'service/main.ts', '--content', 'service/content', '--dist', 'dist'],
     { cwd: root, stdio: 'inherit', env: { ...process.env, PORT: process.env.PORT ?? '8787' } },
   );
-  for (const signal of ['SIGINT', 'SIGTERM']) {
-    process.on(signal, () => service.kill(signal));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(signal, () => service.kill(signal === 'SIGHUP' ? 'SIGTERM' : signal));
   }
+  // `kill <pid of npm start>`: npm passes the signal to the shell it ran this script in, and
+  // the shell ends without passing it on. Left without a parent, stop the service too.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) service.kill('SIGTERM');
+  }, 500).unref();
   service.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 1)));
 }
 
