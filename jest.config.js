@@ -1,4 +1,8 @@
 // Two projects: the app under jest-expo, and the Node side (service, tools, bench helpers).
+// Each project keeps its transform cache with the project's other caches, not in the
+// system's temporary folder.
+const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
+
 const transformThrough = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -28,6 +32,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      cacheDirectory,
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
@@ -36,6 +41,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      cacheDirectory,
       preset: 'jest-expo/node',
       roots: ['<rootDir>/service', '<rootDir>/scripts', '<rootDir>/bench'],
       // The sample image store is drawn, not committed.

@@ -39,7 +39,14 @@ const stale =
   readFileSync(stamp, 'utf8') !== buildKey;
 if (stale) {
   const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === buildKey;
-  const cacheDir = join(tmpdir(), `vantelo-${E2E_DIST.replace(/[^\w-]/g, '_')}`);
+  // Kept between runs with the project's other caches, not in the system's temporary folder.
+  const cacheDir = join(
+    root,
+    'node_modules',
+    '.cache',
+    'vantelo-metro',
+    E2E_DIST.replace(/[^\w-]/g, '_'),
+  );
   mkdirSync(cacheDir, { recursive: true });
   console.log(`Building the web app into ${E2E_DIST} ...`);
   const build = spawnSync(
@@ -69,7 +76,12 @@ const jestReport = args.includes('--json') && outputFile !== undefined;
 const passed = args.filter(
   (arg) => !(jestReport && (arg === '--json' || arg.startsWith('--outputFile='))),
 );
-const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
+const env = {
+  ...process.env,
+  PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+  // Playwright's compiled test files, kept with the project's caches as well.
+  PLAYWRIGHT_TRANSFORM_CACHE_DIR: join(root, 'node_modules', '.cache', 'playwright-transform'),
+};
 const playwrightReport = join(tmpdir(), `vantelo-e2e-report-${process.pid}.json`);
 if (jestReport) {
   passed.push('--reporter=list,json');

@@ -17,7 +17,6 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -78,8 +77,9 @@ async function build(clear) {
   const startedAt = Date.now();
   const staging = path.join(root, `dist-build-${process.pid}`);
   rmSync(staging, { recursive: true, force: true });
-  // A Metro cache of our own, so builds made with other settings never leak into this one.
-  const cache = path.join(tmpdir(), 'vantelo-dist');
+  // A Metro cache of our own, so builds made with other settings never leak into this one,
+  // kept with the project's other caches rather than in the system's temporary folder.
+  const cache = path.join(root, 'node_modules', '.cache', 'vantelo-metro', 'dist');
   mkdirSync(cache, { recursive: true });
   console.log('Building the web app (expo export)...');
   const code = await run(
