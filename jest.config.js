@@ -1,7 +1,8 @@
 // Two projects: the app under jest-expo, and the Node side (service, tools, bench helpers).
-// Each project keeps its transform cache with the project's other caches, not in the
-// system's temporary folder.
-const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
+const { cacheDir } = require('./scripts/cache-dir');
+
+// Each project's transform cache, in the user's cache folder (scripts/cache-dir.js).
+const cacheDirectory = cacheDir('jest');
 
 const transformThrough = [
   '((jest-)?react-native|@react-native(-community)?)',

@@ -14,6 +14,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { cacheDir } from '../scripts/cache-dir.js';
 import { E2E_BUILD_ENV, E2E_DIST } from './settings.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -39,21 +40,15 @@ const stale =
   readFileSync(stamp, 'utf8') !== buildKey;
 if (stale) {
   const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === buildKey;
-  // Kept between runs with the project's other caches, not in the system's temporary folder.
-  const cacheDir = join(
-    root,
-    'node_modules',
-    '.cache',
-    'vantelo-metro',
-    E2E_DIST.replace(/[^\w-]/g, '_'),
-  );
-  mkdirSync(cacheDir, { recursive: true });
+  // Kept between runs with the other caches (scripts/cache-dir.js).
+  const metroCache = cacheDir(`metro-${E2E_DIST.replace(/[^\w-]/g, '_')}`);
+  mkdirSync(metroCache, { recursive: true });
   console.log(`Building the web app into ${E2E_DIST} ...`);
   const build = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST, ...(sameSettings ? [] : ['--clear'])],
     // Each build folder keeps its own Metro cache, since the settings are inlined.
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ...buildEnv, TMPDIR: cacheDir } },
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...buildEnv, TMPDIR: metroCache } },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
   writeFileSync(stamp, buildKey);
@@ -79,8 +74,8 @@ const passed = args.filter(
 const env = {
   ...process.env,
   PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
-  // Playwright's compiled test files, kept with the project's caches as well.
-  PLAYWRIGHT_TRANSFORM_CACHE_DIR: join(root, 'node_modules', '.cache', 'playwright-transform'),
+  // Playwright's compiled test files, with the other caches (scripts/cache-dir.js).
+  PLAYWRIGHT_TRANSFORM_CACHE_DIR: cacheDir('playwright-transform'),
 };
 const playwrightReport = join(tmpdir(), `vantelo-e2e-report-${process.pid}.json`);
 if (jestReport) {

@@ -23,6 +23,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 
+import { cacheDir } from './cache-dir.js';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const keep = args.includes('--keep');
@@ -99,11 +101,11 @@ function tail(text, lines = 15) {
   return text.trim().split('\n').slice(-lines).join('\n      ');
 }
 
-const cacheDir = path.join(root, 'node_modules', '.cache', 'vantelo-native');
+const templateDir = path.join(root, 'node_modules', '.cache', 'vantelo-native');
 
 /** The pinned template as a local .tgz, fetched from the registry only the first time. */
 function templateTarball() {
-  const dir = cacheDir;
+  const dir = templateDir;
   const file = path.join(dir, TEMPLATE.file);
   const integrity = () =>
     `sha512-${createHash('sha512').update(readFileSync(file)).digest('base64')}`;
@@ -526,10 +528,10 @@ async function prebuild(project, template, env, platform = 'all') {
 
 /**
  * Exports one platform into `out`, with a Metro cache of its own (settings are inlined),
- * kept between runs beside the template rather than in the system's temporary folder.
+ * kept between runs with the other caches (scripts/cache-dir.js).
  */
 function exportBundle(platform, out, name, env) {
-  const cache = path.join(cacheDir, `metro-${name}`);
+  const cache = cacheDir(`metro-native-${name}`);
   mkdirSync(cache, { recursive: true });
   return expo(['export', '-p', platform, '--output-dir', out], {
     env: cleanEnv({ ...env, TMPDIR: cache }),

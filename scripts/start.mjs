@@ -20,6 +20,8 @@ import {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { cacheDir } from './cache-dir.js';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const args = new Set(process.argv.slice(2));
@@ -78,8 +80,8 @@ async function build(clear) {
   const staging = path.join(root, `dist-build-${process.pid}`);
   rmSync(staging, { recursive: true, force: true });
   // A Metro cache of our own, so builds made with other settings never leak into this one,
-  // kept with the project's other caches rather than in the system's temporary folder.
-  const cache = path.join(root, 'node_modules', '.cache', 'vantelo-metro', 'dist');
+  // kept with the other caches (scripts/cache-dir.js).
+  const cache = cacheDir('metro-dist');
   mkdirSync(cache, { recursive: true });
   console.log('Building the web app (expo export)...');
   const code = await run(
