@@ -113,7 +113,7 @@ exec "$dir/chromium" "$@"
 `;
 
 /**
- * Unpacks the packaged browser (about 2 s, 230 MB) unless this version already is, and
+ * Unpacks the packaged browser (a few seconds, about 200 MB) unless this version already is, and
  * returns its launcher. Unpacked into a staging folder renamed into place, so parallel
  * callers never see half a browser.
  */
