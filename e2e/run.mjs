@@ -44,13 +44,25 @@ if (stale) {
   const metroCache = cacheDir(`metro-${E2E_DIST.replace(/[^\w-]/g, '_')}`);
   mkdirSync(metroCache, { recursive: true });
   console.log(`Building the web app into ${E2E_DIST} ...`);
+  const started = Date.now();
   const build = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST, ...(sameSettings ? [] : ['--clear'])],
-    // Each build folder keeps its own Metro cache, since the settings are inlined.
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ...buildEnv, TMPDIR: metroCache } },
+    // Each build folder keeps its own Metro cache, since the settings are inlined. The
+    // export's report (every asset and bundle) is shown only when it fails.
+    {
+      cwd: root,
+      env: { ...process.env, ...buildEnv, TMPDIR: metroCache },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
   );
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  if (build.status !== 0) {
+    process.stdout.write(build.stdout ?? '');
+    process.stderr.write(build.stderr ?? String(build.error ?? ''));
+    process.exit(build.status ?? 1);
+  }
+  console.log(`Built in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   writeFileSync(stamp, buildKey);
 }
 
