@@ -21,6 +21,11 @@ const kLaunchImageWidth = 260;
 const linkHost = linkHostOf(process.env.EXPO_PUBLIC_CATALOGUE_URL);
 const appLinks = linkHost === null ? null : appLinkConfig(linkHost);
 
+// The interface's languages (src/core/languages.ts), declared to the stores and the system:
+// iOS lists them as the app's localisations, Android 13+ offers them in its per-app language
+// setting, and both show their own sheets (sharing, review) in the reader's language.
+const kSupportedLocales = ['en', 'fr', 'es', 'pt'];
+
 const androidStoreId = process.env.EXPO_PUBLIC_ANDROID_STORE_ID ?? 'com.vantelo.infographics';
 
 const config: ExpoConfig = {
@@ -40,11 +45,18 @@ const config: ExpoConfig = {
     requireFullScreen: true,
     appStoreUrl: process.env.EXPO_PUBLIC_IOS_STORE_URL || undefined,
     ...(appLinks && { associatedDomains: appLinks.associatedDomains }),
+    // HTTPS through the system only: no export compliance papers for each upload.
+    config: { usesNonExemptEncryption: false },
   },
   android: {
     package: 'com.vantelo.infographics',
     versionCode: 1,
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: kLaunchBackground },
+    adaptiveIcon: {
+      foregroundImage: './assets/icon.png',
+      // Android 13+ tints it to the wallpaper's colours when themed icons are on.
+      monochromeImage: './assets/icon-monochrome.png',
+      backgroundColor: kLaunchBackground,
+    },
     playStoreUrl: `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidStoreId)}`,
     // Added by the template and by libraries; the app keeps no files outside its own
     // folder and draws nothing over other apps.
@@ -64,7 +76,7 @@ const config: ExpoConfig = {
     backgroundColor: kLaunchBackground,
   },
   plugins: [
-    'expo-localization',
+    ['expo-localization', { supportedLocales: kSupportedLocales }],
     'expo-screen-orientation',
     // Sets userInterfaceStyle and the root view's background colour on Android.
     'expo-system-ui',

@@ -1,4 +1,9 @@
 // Two projects: the app under jest-expo, and the Node side (service, tools, bench helpers).
+const { cacheDir } = require('./scripts/cache-dir');
+
+// Each project's transform cache, in the user's cache folder (scripts/cache-dir.js).
+const cacheDirectory = cacheDir('jest');
+
 const transformThrough = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -28,17 +33,21 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      cacheDirectory,
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/test'],
-      setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
+      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')}))`],
     },
     {
       displayName: 'node',
+      cacheDirectory,
       preset: 'jest-expo/node',
       roots: ['<rootDir>/service', '<rootDir>/scripts', '<rootDir>/bench'],
       // The sample image store is drawn, not committed.
       globalSetup: '<rootDir>/service/tools/sample-images.setup.ts',
+      setupFilesAfterEnv: ['<rootDir>/test/node.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')}))`],
     },
   ],

@@ -63,25 +63,33 @@ function packaged(): Packaged | undefined {
   } catch {
     return undefined;
   }
-  const root = path.join(path.dirname(entry), '..');
-  const { version } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
-    version: string;
-  };
+  // The package's folder: the nearest one up from its entry whose package.json names it
+  // (its build folders hold package.json files of their own).
+  let root = path.dirname(entry);
+  let version: string | undefined;
+  while (version === undefined) {
+    const file = path.join(root, 'package.json');
+    const manifest = existsSync(file)
+      ? (JSON.parse(readFileSync(file, 'utf8')) as { name?: string; version: string })
+      : undefined;
+    if (manifest?.name === kPackage) version = manifest.version;
+    else if (path.dirname(root) === root) return undefined;
+    else root = path.dirname(root);
+  }
   // <project>/node_modules/@sparticuz/chromium -> <project>/node_modules/.cache
   const cache = path.join(root, '..', '..', '.cache', 'chromium');
   return { version, entry, bin: path.join(root, 'bin'), dir: path.join(cache, version) };
 }
 
 // Run in a child process with TMPDIR set to the staging folder: the package unpacks into
-// the temporary folder it reads at that moment. Its own set-up adds the bundled libraries
-// (NSS, expat) only on the serverless hosts it recognises, so they are unpacked here too.
+// the temporary folder it reads at that moment. It adds the bundled libraries (NSS, expat)
+// only on the serverless hosts it recognises, so the child names itself one of them.
 const kUnpack = `
 const [entry, bin] = process.argv.slice(1);
-const { default: Chromium, inflate } = await import(entry);
-const { join } = await import('node:path');
+const { default: Chromium } = await import(entry);
 await Chromium.executablePath(bin);
-await inflate(join(bin, 'al2023.tar.br'));
 `;
+const kUnpackEnv = { AWS_LAMBDA_JS_RUNTIME: 'nodejs20.x' };
 
 function fontsConf(dir: string): string {
   // The machine's fonts when it has any, the packaged Open Sans in any case.
@@ -105,7 +113,7 @@ exec "$dir/chromium" "$@"
 `;
 
 /**
- * Unpacks the packaged browser (about 2 s, 230 MB) unless this version already is, and
+ * Unpacks the packaged browser (a few seconds, about 200 MB) unless this version already is, and
  * returns its launcher. Unpacked into a staging folder renamed into place, so parallel
  * callers never see half a browser.
  */
@@ -118,7 +126,7 @@ function unpack(found: Packaged): string {
     const run = spawnSync(
       process.execPath,
       ['--input-type=module', '-e', kUnpack, pathToFileURL(found.entry).href, found.bin],
-      { env: { ...process.env, TMPDIR: staging }, encoding: 'utf8' },
+      { env: { ...process.env, ...kUnpackEnv, TMPDIR: staging }, encoding: 'utf8' },
     );
     if (run.status !== 0 || !existsSync(path.join(staging, 'chromium'))) {
       throw new Error(`unpacking ${kPackage}@${found.version} failed: ${run.stderr || run.error}`);
@@ -137,13 +145,26 @@ function unpack(found: Packaged): string {
   return launcher;
 }
 
-const kInstall = 'run `apt-get install chromium` (or install Chromium or Chrome another way)';
+/** How to get a browser on this system: apt-get exists on Debian-like Linux only. */
+export function installAdvice(platform: NodeJS.Platform): string {
+  if (platform === 'linux') {
+    return (
+      'run `apt-get install chromium` (or install Chromium or Chrome another way), ' +
+      'or set CHROMIUM_PATH to a Chromium or Chrome executable'
+    );
+  }
+  const chrome =
+    platform === 'darwin'
+      ? '"/Applications/Google Chrome.app/Contents/MacOS/Google Chrome"'
+      : platform === 'win32'
+        ? '"C:\\Program Files\\Google\\Chrome\\Application\\chrome.exe"'
+        : "the browser's executable";
+  // Neither is on PATH there once installed: the variable is what the tests find.
+  return `install Chrome or Chromium and set CHROMIUM_PATH to its executable (Chrome's: ${chrome})`;
+}
 
-function noBrowser(reason: string, fix = kInstall): Error {
-  return new Error(
-    `No Chromium for the browser tests: ${reason}. To fix it, ${fix}, ` +
-      'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
-  );
+function noBrowser(reason: string, fix = installAdvice(process.platform)): Error {
+  return new Error(`No Chromium for the browser tests: ${reason}. To fix it, ${fix}.`);
 }
 
 let found: string | undefined;
@@ -170,7 +191,10 @@ export function chromiumPath(): string {
     throw noBrowser(`none on PATH, and ${kPackage} ships one for Linux x86-64 only`);
   }
   if (pack === undefined) {
-    throw noBrowser(`none on PATH, and ${kPackage} is not installed`, 'run `npm ci`');
+    throw noBrowser(
+      `none on PATH, and ${kPackage} is not installed`,
+      'run `npm ci`, or set CHROMIUM_PATH to a Chromium or Chrome executable',
+    );
   }
   try {
     found = unpack(pack);

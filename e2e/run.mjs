@@ -14,6 +14,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { cacheDir } from '../scripts/cache-dir.js';
 import { E2E_BUILD_ENV, E2E_DIST } from './settings.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -39,16 +40,29 @@ const stale =
   readFileSync(stamp, 'utf8') !== buildKey;
 if (stale) {
   const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === buildKey;
-  const cacheDir = join(tmpdir(), `vantelo-${E2E_DIST.replace(/[^\w-]/g, '_')}`);
-  mkdirSync(cacheDir, { recursive: true });
+  // Kept between runs with the other caches (scripts/cache-dir.js).
+  const metroCache = cacheDir(`metro-${E2E_DIST.replace(/[^\w-]/g, '_')}`);
+  mkdirSync(metroCache, { recursive: true });
   console.log(`Building the web app into ${E2E_DIST} ...`);
+  const started = Date.now();
   const build = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', E2E_DIST, ...(sameSettings ? [] : ['--clear'])],
-    // Each build folder keeps its own Metro cache, since the settings are inlined.
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ...buildEnv, TMPDIR: cacheDir } },
+    // Each build folder keeps its own Metro cache, since the settings are inlined. The
+    // export's report (every asset and bundle) is shown only when it fails.
+    {
+      cwd: root,
+      env: { ...process.env, ...buildEnv, TMPDIR: metroCache },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
   );
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  if (build.status !== 0) {
+    process.stdout.write(build.stdout ?? '');
+    process.stderr.write(build.stderr ?? String(build.error ?? ''));
+    process.exit(build.status ?? 1);
+  }
+  console.log(`Built in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   writeFileSync(stamp, buildKey);
 }
 
@@ -69,7 +83,12 @@ const jestReport = args.includes('--json') && outputFile !== undefined;
 const passed = args.filter(
   (arg) => !(jestReport && (arg === '--json' || arg.startsWith('--outputFile='))),
 );
-const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
+const env = {
+  ...process.env,
+  PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+  // Playwright's compiled test files, with the other caches (scripts/cache-dir.js).
+  PLAYWRIGHT_TRANSFORM_CACHE_DIR: cacheDir('playwright-transform'),
+};
 const playwrightReport = join(tmpdir(), `vantelo-e2e-report-${process.pid}.json`);
 if (jestReport) {
   passed.push('--reporter=list,json');

@@ -24,6 +24,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 
+import { cacheDir } from './cache-dir.js';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const keep = args.includes('--keep');
@@ -103,9 +105,11 @@ function tail(text, lines = 15) {
   return text.trim().split('\n').slice(-lines).join('\n      ');
 }
 
+const templateDir = path.join(root, 'node_modules', '.cache', 'vantelo-native');
+
 /** The pinned template as a local .tgz, fetched from the registry only the first time. */
 function templateTarball() {
-  const dir = path.join(root, 'node_modules', '.cache', 'vantelo-native');
+  const dir = templateDir;
   const file = path.join(dir, TEMPLATE.file);
   const integrity = () =>
     `sha512-${createHash('sha512').update(readFileSync(file)).digest('base64')}`;
@@ -265,7 +269,42 @@ function launchWidth() {
   return Number(match[1]);
 }
 
-function checkAndroid(project, picture, colour, width) {
+/** The interface's languages, as the app lists them. */
+function appLanguages() {
+  const source = read(path.join(root, 'src', 'core', 'languages.ts'));
+  const list = /languageCodes[^=]*=\s*Object\.freeze\(\[([^\]]*)\]/.exec(source)?.[1];
+  if (!list) throw new Error('languageCodes not found in src/core/languages.ts');
+  return [...list.matchAll(/'([a-z]{2})'/g)].map(([, code]) => code);
+}
+
+function sameList(a, b) {
+  return a.length === b.length && [...a].sort().join() === [...b].sort().join();
+}
+
+/**
+ * Why `picture` is no themed-icon layer, or null: the system keeps only its shape, so it
+ * must be transparent around the mark, and the mark must stay inside the safe zone (the
+ * middle circle, 66 of 108 units across) that every launcher's mask leaves visible.
+ */
+function monochromeProblem(picture) {
+  const { width, height } = picture;
+  if (width !== height) return `${width} x ${height}, not square`;
+  const radius = (width * 66) / 108 / 2;
+  let drawn = 0;
+  for (let y = 0; y < height; y += 2) {
+    for (let x = 0; x < width; x += 2) {
+      const alpha = pixel(picture, x, y)[3];
+      if (alpha === 0) continue;
+      if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2) > radius) {
+        return `drawn at (${x}, ${y}), outside the safe zone`;
+      }
+      drawn += 1;
+    }
+  }
+  return drawn > 0 ? null : 'nothing is drawn';
+}
+
+function checkAndroid(project, picture, colour, width, languages) {
   console.log('Android');
   const main = path.join(project, 'android', 'app', 'src', 'main');
   const manifest = read(path.join(main, 'AndroidManifest.xml'));
@@ -322,6 +361,40 @@ function checkAndroid(project, picture, colour, width) {
     /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
   );
 
+  const localeConfig = read(path.join(main, 'res', 'xml', 'locales_config.xml'));
+  const declared = [...localeConfig.matchAll(/<locale android:name="([^"]+)"\/>/g)].map(
+    ([, name]) => name,
+  );
+  check(
+    `the per-app language setting offers the app's languages (${languages.join(', ')})`,
+    sameList(declared, languages) &&
+      /<application [^>]*android:localeConfig="@xml\/locales_config"/.test(manifest),
+    `locales_config.xml lists ${declared.join(', ') || 'nothing'}`,
+  );
+
+  const adaptive = read(path.join(main, 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml'));
+  const monochromes = Object.keys(DENSITIES).filter((density) =>
+    existsSync(path.join(main, 'res', `mipmap-${density}`, 'ic_launcher_monochrome.webp')),
+  );
+  check(
+    'the adaptive icon has a monochrome layer, in every density (themed icons)',
+    /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/.test(adaptive) &&
+      monochromes.length === Object.keys(DENSITIES).length,
+    `ic_launcher.xml: ${adaptive.trim() || 'missing'}; monochrome in ${monochromes.join(', ') || 'no density'}`,
+  );
+
+  const monochromeFile = /monochromeImage:\s*'([^']+)'/.exec(
+    read(path.join(root, 'app.config.ts')),
+  )?.[1];
+  const monochromeIssue = monochromeFile
+    ? monochromeProblem(decodePng(path.join(root, monochromeFile)))
+    : 'app.config.ts names no monochromeImage';
+  check(
+    `  ${monochromeFile ?? 'the monochrome icon'} is a shape on transparency, inside the safe zone`,
+    monochromeIssue === null,
+    monochromeIssue,
+  );
+
   for (const [density, factor] of Object.entries(DENSITIES)) {
     const file = path.join(main, 'res', `drawable-${density}`, 'splashscreen_logo.png');
     if (!check(`drawable-${density}/splashscreen_logo.png exists`, existsSync(file))) continue;
@@ -340,7 +413,7 @@ function checkAndroid(project, picture, colour, width) {
   }
 }
 
-function checkIos(project, picture, colour, width) {
+function checkIos(project, picture, colour, width, languages) {
   console.log('iOS');
   const app = path.join(project, 'ios', 'Vantelo');
   const storyboard = read(path.join(app, 'SplashScreen.storyboard'));
@@ -410,6 +483,19 @@ function checkIos(project, picture, colour, width) {
     named.join(', '),
   );
   check('vantelo:// links open it', /<string>vantelo<\/string>/.test(plist));
+  const localisations =
+    /<key>CFBundleLocalizations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+  const listed = [...localisations.matchAll(/<string>([^<]+)<\/string>/g)].map(([, name]) => name);
+  check(
+    `the app declares its localisations (${languages.join(', ')})`,
+    sameList(listed, languages),
+    `CFBundleLocalizations: ${listed.join(', ') || 'none'}`,
+  );
+  check(
+    'it declares no encryption needing export papers',
+    /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist),
+    'ITSAppUsesNonExemptEncryption is not false',
+  );
 }
 
 /** The https links of `host` declared by the prebuilt projects; none when `host` is null. */
@@ -483,16 +569,25 @@ function projectCopy(dir) {
   return dir;
 }
 
+/**
+ * Runs prebuild in `project`. The CLI unpacks the template into the temporary folder it is
+ * given and leaves it there, so it is given one inside the work folder, removed with it.
+ */
 async function prebuild(project, template, env, platform = 'all') {
+  const scratch = path.join(path.dirname(project), 'tmp');
+  mkdirSync(scratch, { recursive: true });
   return expo(
     ['prebuild', '--no-install', '--clean', '--platform', platform, '--template', template],
-    { cwd: project, env },
+    { cwd: project, env: { ...env, TMPDIR: scratch } },
   );
 }
 
-/** Exports one platform into `out`, with a Metro cache of its own (settings are inlined). */
+/**
+ * Exports one platform into `out`, with a Metro cache of its own (settings are inlined),
+ * kept between runs with the other caches (scripts/cache-dir.js).
+ */
 function exportBundle(platform, out, name, env) {
-  const cache = path.join(tmpdir(), `vantelo-native-metro-${name}`);
+  const cache = cacheDir(`metro-native-${name}`);
   mkdirSync(cache, { recursive: true });
   return expo(['export', '-p', platform, '--output-dir', out], {
     env: cleanEnv({ ...env, TMPDIR: cache }),
@@ -576,12 +671,20 @@ async function shoot(project, colour, width) {
 async function main() {
   const started = Date.now();
   const work = mkdtempSync(path.join(tmpdir(), 'vantelo-native-'));
-  const project = projectCopy(path.join(work, 'project'));
+  // Stopped by hand (Ctrl-C, kill), it still removes what it made.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(signal, () => {
+      if (!keep) rmSync(work, { recursive: true, force: true });
+      process.exit(128 + { SIGINT: 2, SIGTERM: 15, SIGHUP: 1 }[signal]);
+    });
+  }
   try {
+    const project = projectCopy(path.join(work, 'project'));
     const template = templateTarball();
     const picture = decodePng(path.join(root, 'assets', 'splash.png'));
     const colour = splashColour();
     const width = launchWidth();
+    const languages = appLanguages();
 
     // The exports run while prebuild and its checks do.
     const outs = {
@@ -603,8 +706,8 @@ async function main() {
     console.log('Prebuild (SDK 56 template, no variant)');
     const plain = await prebuild(project, template, cleanEnv());
     if (check('expo prebuild --clean succeeds', plain.code === 0, tail(plain.output))) {
-      checkAndroid(project, picture, colour, width);
-      checkIos(project, picture, colour, width);
+      checkAndroid(project, picture, colour, width, languages);
+      checkIos(project, picture, colour, width, languages);
       check(
         'a plain prebuild uses the development push environment',
         apsEnvironment(project) === 'development',

@@ -3,6 +3,7 @@
 // content on one port.
 //   npm start [-- --rebuild | --skip-build]     PORT=8787 by default
 //   npm run build:web                         builds dist/ afresh and stops
+// Ctrl-C, or a kill of npm's process or of this one, stops the service with it.
 // The web app talks to the origin that serves it (src/core/default-origin.web.ts), so one
 // build serves on any PORT; EXPO_PUBLIC_* addresses, when given, are built in instead.
 import { spawn } from 'node:child_process';
@@ -16,9 +17,10 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { cacheDir } from './cache-dir.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
@@ -77,8 +79,9 @@ async function build(clear) {
   const startedAt = Date.now();
   const staging = path.join(root, `dist-build-${process.pid}`);
   rmSync(staging, { recursive: true, force: true });
-  // A Metro cache of our own, so builds made with other settings never leak into this one.
-  const cache = path.join(tmpdir(), 'vantelo-dist');
+  // A Metro cache of our own, so builds made with other settings never leak into this one,
+  // kept with the other caches (scripts/cache-dir.js).
+  const cache = cacheDir('metro-dist');
   mkdirSync(cache, { recursive: true });
   console.log('Building the web app (expo export)...');
   const code = await run(
@@ -128,9 +131,15 @@ async function main() {
     ['--import', 'tsx', 'service/main.ts', '--content', 'service/content', '--dist', 'dist'],
     { cwd: root, stdio: 'inherit', env: { ...process.env, PORT: process.env.PORT ?? '8787' } },
   );
-  for (const signal of ['SIGINT', 'SIGTERM']) {
-    process.on(signal, () => service.kill(signal));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(signal, () => service.kill(signal === 'SIGHUP' ? 'SIGTERM' : signal));
   }
+  // `kill <pid of npm start>`: npm passes the signal to the shell it ran this script in, and
+  // the shell ends without passing it on. Left without a parent, stop the service too.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) service.kill('SIGTERM');
+  }, 500).unref();
   service.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 1)));
 }
 

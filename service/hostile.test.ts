@@ -2,10 +2,10 @@
 // (and leaks nothing), and a normal client is served right after it.
 import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 
+import { send, sendBytes, type Sent } from '../test/raw-http';
 import { tally } from '../test/reliability/settings';
 import { MAX_REQUEST_BYTES } from './app';
 import { startService, type RunningService } from './serve';
@@ -53,23 +53,12 @@ afterAll(async () => {
 
 type Answer = { status: number; headers: Record<string, string>; body: string };
 
-/**
- * Bytes written to a socket exactly as given; the answer as the server sent it. The socket
- * stays open for writing: a client that hangs up at once gets no answer.
- */
-function raw(text: string | Buffer, options: { localAddress?: string } = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const socket = net.connect({ host: '127.0.0.1', port: service.port, ...options });
-    const chunks: Buffer[] = [];
-    const giveUp = setTimeout(() => socket.destroy(), 5000);
-    socket.on('data', (c: Buffer) => chunks.push(c));
-    socket.on('error', reject);
-    socket.on('close', () => {
-      clearTimeout(giveUp);
-      resolve(parse(Buffer.concat(chunks).toString('latin1')));
-    });
-    socket.write(text);
-  });
+/** Bytes written to a socket exactly as given; the answer as the server sent it. */
+async function raw(
+  text: string | Buffer,
+  options: { localAddress?: string } = {},
+): Promise<Answer> {
+  return parse(await sendBytes(service.port, text, options));
 }
 
 function parse(text: string): Answer {
@@ -83,37 +72,9 @@ function parse(text: string): Answer {
   return { status: Number(statusLine.split(' ')[1] ?? 0), headers, body: rest.join('\r\n\r\n') };
 }
 
-function request(
-  method: string,
-  rawPath: string,
-  options: { headers?: Record<string, string>; body?: string; localAddress?: string } = {},
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port: service.port,
-        method,
-        path: rawPath,
-        headers: options.headers,
-        localAddress: options.localAddress,
-        agent: false,
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers as Record<string, string>,
-            body: Buffer.concat(chunks).toString(),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(options.body);
-  });
+async function request(method: string, rawPath: string, options: Sent = {}): Promise<Answer> {
+  const { status, headers, body } = await send(service.port, rawPath, { ...options, method });
+  return { status, headers: headers as Record<string, string>, body };
 }
 
 /**

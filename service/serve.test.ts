@@ -1,10 +1,9 @@
 import { promises as fs } from 'node:fs';
-import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { send, sendBytes } from '../test/raw-http';
 import { MAX_REQUEST_BYTES } from './app';
 import { startService, type RunningService, type ServiceOptions } from './serve';
 
@@ -68,21 +67,6 @@ function post(service: RunningService, body: string, init: RequestInit = {}) {
 async function exchange(service: RunningService, jsonVersion: string) {
   const res = await post(service, JSON.stringify({ jsonVersion }));
   return { res, reply: (await res.json()) as Record<string, unknown> };
-}
-
-/** A request sent exactly as written, without the URL normalisation fetch applies. */
-function rawGet(port: number, rawPath: string): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method: 'GET' }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
 }
 
 describe('the exchange', () => {
@@ -163,29 +147,12 @@ describe('the exchange', () => {
   });
 
   test('answers a body sent in chunks, without a declared length', async () => {
-    const url = new URL(`${service.url}/api/catalogue`);
-    const { status, body } = await new Promise<{ status?: number; body: string }>(
-      (resolve, reject) => {
-        const req = http.request(
-          {
-            host: url.hostname,
-            port: url.port,
-            path: url.pathname,
-            method: 'POST',
-            headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked' },
-          },
-          (res) => {
-            let text = '';
-            res.setEncoding('utf8');
-            res.on('data', (chunk: string) => (text += chunk));
-            res.on('end', () => resolve({ status: res.statusCode, body: text }));
-          },
-        );
-        req.on('error', reject);
-        req.write('{"jsonVersion":');
-        req.end('"0"}');
-      },
-    );
+    const { status, body } = await send(service.url, '/api/catalogue', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"jsonVersion":"0"}',
+      chunked: true,
+    });
     expect(status).toBe(200);
     expect(JSON.parse(body)).toMatchObject({ newJSON: 'yes', JSONContent: expect.any(String) });
   });
@@ -238,7 +205,7 @@ describe('the image store', () => {
     ['a file that is not an image name', '/images/notes.txt'],
     ['an unknown prefix', '/images/x_101.png'],
   ])('answers 404 for %s', async (_name, rawPath) => {
-    const { status, body } = await rawGet(service.port, rawPath);
+    const { status, body } = await send(service.port, rawPath);
     expect(status).toBe(404);
     expect(body).not.toContain(SECRET);
   });
@@ -255,7 +222,7 @@ describe('the web app and the connectivity probe', () => {
   ])('GET %s', async (rawPath, status, type, start) => {
     const service = await startService({ port: 0, contentDir, distDir });
     try {
-      const res = await rawGet(service.port, rawPath);
+      const res = await send(service.port, rawPath);
       expect(res.status).toBe(status);
       expect(res.body).toContain(start);
       expect(res.body).not.toContain(SECRET);
@@ -338,45 +305,6 @@ describe('start-up', () => {
   });
 });
 
-/** A GET or POST with the bytes as they came, without fetch's decompression. */
-function rawRequest(
-  port: number,
-  rawPath: string,
-  options: {
-    method?: string;
-    headers?: Record<string, string>;
-    body?: string;
-    localAddress?: string;
-  } = {},
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; bytes: Buffer }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        path: rawPath,
-        method: options.method ?? 'GET',
-        headers: options.headers,
-        localAddress: options.localAddress,
-        agent: false,
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            bytes: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(options.body);
-  });
-}
-
 describe('replies a CDN can keep', () => {
   let service: RunningService;
   beforeAll(async () => {
@@ -385,12 +313,12 @@ describe('replies a CDN can keep', () => {
   afterAll(() => service.close());
 
   test('an image has a strong tag from its bytes and is kept for a year', async () => {
-    const res = await rawRequest(service.port, '/images/t_101.png');
+    const res = await send(service.port, '/images/t_101.png');
     const etag = res.headers.etag!;
     expect(etag).toMatch(/^"[A-Za-z0-9_-]{43}"$/);
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
 
-    const again = await rawRequest(service.port, '/images/t_101.png', {
+    const again = await send(service.port, '/images/t_101.png', {
       headers: { 'if-none-match': `W/"other", ${etag}` },
     });
     expect(again.status).toBe(304);
@@ -400,15 +328,15 @@ describe('replies a CDN can keep', () => {
     // Same bytes, same tag, whichever instance answers; other bytes, another tag.
     const other = await startService({ port: 0, contentDir, distDir });
     try {
-      expect((await rawRequest(other.port, '/images/t_101.png')).headers.etag).toBe(etag);
+      expect((await send(other.port, '/images/t_101.png')).headers.etag).toBe(etag);
     } finally {
       await other.close();
     }
-    const full = await rawRequest(service.port, '/images/f_sprint-mechanics.png');
+    const full = await send(service.port, '/images/f_sprint-mechanics.png');
     expect(full.headers.etag).toBe(etag); // the test PNGs are the same bytes
     await fs.writeFile(path.join(contentDir, 'images', 't_101.png'), Buffer.concat([PNG, PNG]));
     try {
-      const changed = await rawRequest(service.port, '/images/t_101.png', {
+      const changed = await send(service.port, '/images/t_101.png', {
         headers: { 'if-none-match': etag },
       });
       expect(changed.status).toBe(200);
@@ -419,7 +347,7 @@ describe('replies a CDN can keep', () => {
   });
 
   test('a missing image is not kept', async () => {
-    const res = await rawRequest(service.port, '/images/t_999.png');
+    const res = await send(service.port, '/images/t_999.png');
     expect(res.status).toBe(404);
     expect(res.headers['cache-control']).toBe('no-store');
   });
@@ -429,9 +357,9 @@ describe('replies a CDN can keep', () => {
     ['/', 'no-cache'],
     ['/focus', 'no-cache'],
   ])('the web app file %s is cached as %s and revalidated by its tag', async (rawPath, policy) => {
-    const res = await rawRequest(service.port, rawPath);
+    const res = await send(service.port, rawPath);
     expect(res.headers['cache-control']).toBe(policy);
-    const again = await rawRequest(service.port, rawPath, {
+    const again = await send(service.port, rawPath, {
       headers: { 'if-none-match': res.headers.etag! },
     });
     expect(again.status).toBe(304);
@@ -445,7 +373,7 @@ describe('replies a CDN can keep', () => {
     ['identity', undefined],
     [undefined, undefined],
   ])('the catalogue reply to Accept-Encoding %s is sent as %s', async (accept, encoding) => {
-    const res = await rawRequest(service.port, '/api/catalogue', {
+    const res = await send(service.port, '/api/catalogue', {
       method: 'POST',
       body: '{"jsonVersion":"0"}',
       headers: accept ? { 'accept-encoding': accept } : {},
@@ -475,7 +403,7 @@ describe('security headers', () => {
     new Map((csp ?? '').split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
 
   test('the web app may load its own bundle, the image store and the exchange, and nothing else', async () => {
-    const res = await rawRequest(service.port, '/focus');
+    const res = await send(service.port, '/focus');
     const csp = directives(res.headers['content-security-policy'] as string);
     expect(csp.get('script-src')).toEqual(["'self'"]);
     expect(csp.get('connect-src')).toEqual(
@@ -497,14 +425,14 @@ describe('security headers', () => {
   test.each(['/images/t_101.png', '/'])(
     '%s can be read from another origin (images, the probe)',
     async (rawPath) => {
-      const res = await rawRequest(service.port, rawPath);
+      const res = await send(service.port, rawPath);
       expect(res.headers['cross-origin-resource-policy']).toBe('cross-origin');
       expect(res.headers['x-content-type-options']).toBe('nosniff');
     },
   );
 
   test('the API says it is no page to show or frame', async () => {
-    const res = await rawRequest(service.port, '/api/catalogue', {
+    const res = await send(service.port, '/api/catalogue', {
       method: 'POST',
       body: '{"jsonVersion":"0"}',
     });
@@ -525,17 +453,6 @@ describe('security headers on refusals', () => {
     return send(service.port);
   }
 
-  /** The status line and headers of the answer to `request`, sent as written. */
-  function answerTo(port: number, request: string): Promise<string> {
-    return new Promise((resolve, reject) => {
-      const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
-      let text = '';
-      socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
-      socket.on('error', reject);
-      socket.on('close', () => resolve(text));
-    });
-  }
-
   const exchangeRequest =
     'POST /api/catalogue HTTP/1.1\r\nHost: x\r\nContent-Length: 19\r\nConnection: close\r\n' +
     '\r\n{"jsonVersion":"0"}';
@@ -546,8 +463,8 @@ describe('security headers on refusals', () => {
       429,
       { rateLimit: { burst: 1, perSecond: 0.001 } },
       async (port: number) => {
-        await rawRequest(port, '/api/catalogue', { method: 'POST', body: '{"jsonVersion":"0"}' });
-        return answerTo(port, exchangeRequest);
+        await send(port, '/api/catalogue', { method: 'POST', body: '{"jsonVersion":"0"}' });
+        return sendBytes(port, exchangeRequest);
       },
     ],
     [
@@ -555,22 +472,22 @@ describe('security headers on refusals', () => {
       429,
       { byteLimit: { bytes: 1, seconds: 1000 } },
       async (port: number) => {
-        await rawRequest(port, '/api/catalogue', { method: 'POST', body: '{"jsonVersion":"0"}' });
-        return answerTo(port, exchangeRequest);
+        await send(port, '/api/catalogue', { method: 'POST', body: '{"jsonVersion":"0"}' });
+        return sendBytes(port, exchangeRequest);
       },
     ],
     [
       'a request Node cannot parse',
       400,
       {},
-      (port: number) => answerTo(port, 'GET /\0 HTTP/1.1\r\nHost: x\r\n\r\n'),
+      (port: number) => sendBytes(port, 'GET /\0 HTTP/1.1\r\nHost: x\r\n\r\n'),
     ],
     [
       'headers too large',
       431,
       {},
       (port: number) =>
-        answerTo(port, `GET / HTTP/1.1\r\nHost: x\r\nX-Pad: ${'x'.repeat(20_000)}\r\n\r\n`),
+        sendBytes(port, `GET / HTTP/1.1\r\nHost: x\r\nX-Pad: ${'x'.repeat(20_000)}\r\n\r\n`),
     ],
   ])('%s (%i)', async (_name, status, options, send) => {
     const reply = await answer(options, send);
@@ -589,7 +506,7 @@ describe('the byte budget', () => {
   beforeAll(async () => {
     const probe = await startService({ port: 0, contentDir, distDir, byteLimit: null });
     size = (
-      await rawRequest(probe.port, '/api/catalogue', {
+      await send(probe.port, '/api/catalogue', {
         method: 'POST',
         body: '{"jsonVersion":"0"}',
       })
@@ -606,7 +523,7 @@ describe('the byte budget', () => {
   afterAll(() => service.close());
 
   const download = (localAddress: string) =>
-    rawRequest(service.port, '/api/catalogue', {
+    send(service.port, '/api/catalogue', {
       method: 'POST',
       body: '{"jsonVersion":"0"}',
       localAddress,
@@ -622,18 +539,18 @@ describe('the byte budget', () => {
     expect(JSON.parse(refused.bytes.toString())).toEqual({
       error: 'download limit reached: try again later',
     });
-    const image = await rawRequest(service.port, '/images/t_101.png', {
+    const image = await send(service.port, '/images/t_101.png', {
       localAddress: '127.0.0.3',
     });
     expect(image.status).toBe(429);
     // Neither another client nor another kind of reply is held back.
     expect((await download('127.0.0.4')).status).toBe(200);
-    expect((await rawRequest(service.port, '/', { localAddress: '127.0.0.3' })).status).toBe(200);
+    expect((await send(service.port, '/', { localAddress: '127.0.0.3' })).status).toBe(200);
   });
 
   test('does not count what carries no body: HEAD, and a reply the client holds', async () => {
     const head = () =>
-      rawRequest(service.port, '/images/t_101.png', { method: 'HEAD', localAddress: '127.0.0.5' });
+      send(service.port, '/images/t_101.png', { method: 'HEAD', localAddress: '127.0.0.5' });
     const statuses = [];
     for (let i = 0; i < 10; i++) statuses.push((await head()).status);
     expect(statuses).toEqual(Array(10).fill(200));

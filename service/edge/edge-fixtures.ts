@@ -1,9 +1,9 @@
 // What the edge tests share: whether workerd runs here (its tests are skipped, with the
 // reason printed, where it cannot), the worker built into a folder of the test's own,
 // requests sent exactly as written, and a bounded wait for what the workers serve.
-import http from 'node:http';
 import path from 'node:path';
 
+import { send } from '../../test/raw-http';
 import { buildWorker, workerdUnavailable } from './workerd';
 
 let unavailable: string | null | undefined;
@@ -13,7 +13,8 @@ export function workerdTest(): jest.It {
   if (unavailable === undefined) {
     unavailable = workerdUnavailable();
     if (unavailable !== null) {
-      console.warn(`workerd cannot run here, so its edge tests are skipped: ${unavailable}`);
+      // A notice, not a fault: the Node service's own tests still run.
+      console.log(`workerd cannot run here, so its edge tests are skipped: ${unavailable}`);
     }
   }
   return unavailable === null ? test : test.skip;
@@ -24,46 +25,7 @@ export function buildInto(dir: string): Promise<string> {
   return buildWorker(path.join(dir, 'worker'));
 }
 
-export type Answer = { status: number; headers: http.IncomingHttpHeaders; bytes: Buffer };
-
-export type Sent = {
-  method?: string;
-  headers?: Record<string, string>;
-  body?: string;
-  /** Sent in two chunks, with no declared length. */
-  chunked?: boolean;
-};
-
-/** A request as written (no URL normalisation, no decompression), on a connection of its own. */
-export function send(base: string, rawPath: string, sent: Sent = {}): Promise<Answer> {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    const headers = { ...sent.headers };
-    if (sent.chunked) headers['transfer-encoding'] = 'chunked';
-    const req = http.request(
-      { host: hostname, port, path: rawPath, method: sent.method ?? 'GET', headers, agent: false },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            bytes: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    const body = sent.body ?? '';
-    if (sent.chunked && body.length > 1) {
-      req.write(body.slice(0, body.length >> 1));
-      req.end(body.slice(body.length >> 1));
-    } else {
-      req.end(body === '' ? undefined : body);
-    }
-  });
-}
+export { send, type Answer, type Sent } from '../../test/raw-http';
 
 /** The version of the catalogue a first download gets, read from the Base64 it carries. */
 export async function servedVersion(base: string): Promise<string> {

@@ -1,4 +1,4 @@
-// Draws the app's own pictures into assets/: icon, splash, page background, the home banners,
+// Draws the app's own pictures into assets/: icon and its monochrome mark, splash, page background, the home banners,
 // the source-link book, the More page illustration, the recommendation disclaimers, the
 // settings page picture and the settings drawer picture.
 //   npx tsx service/tools/draw-assets.ts [--out dir]
@@ -80,6 +80,17 @@ export function icon(): string {
       `<circle cx="${S / 2}" cy="${S / 2}" r="380" fill="${C.navy}"/>` +
       logoMark(S / 2 - 280, S / 2 - 280, 560),
   );
+}
+
+/**
+ * The mark alone, white on transparent, for Android's themed icons: the system keeps only
+ * its shape and tints it. It stays inside the adaptive icon's safe zone (the middle circle,
+ * 66 of 108 units across), which every launcher's mask leaves visible.
+ */
+export function monochromeIcon(): string {
+  const S = 1024;
+  const mark = 640; // its strokes span 65 % of this: 416 px, well inside the 626 px zone
+  return svg(S, S, logoMark((S - mark) / 2, (S - mark) / 2, mark, 'none'));
 }
 
 export function splash(): string {
@@ -361,6 +372,7 @@ if (require.main === module) {
   mkdirSync(out, { recursive: true });
   const files: [string, string, number?][] = [
     ['icon.png', icon()],
+    ['icon-monochrome.png', monochromeIcon()],
     ['splash.png', splash()],
     ['background.png', background()],
     ...languageCodes.map((l): [string, string] => [`banner_${l}.png`, banner(l)]),
