@@ -51,6 +51,31 @@ async function openFocus(page: Page, appUrl: string, id: string): Promise<void> 
   await expect(page.getByTestId(`focus-image-${id}`)).toBeVisible({ timeout: 30_000 });
 }
 
+test("a start fetches the missing favourites' pictures after the first screen's thumbnails", async ({
+  services,
+  phone,
+}) => {
+  const { appUrl } = await services.start({ content: smallCatalogue(body, images) });
+  const page = await phone.newPage();
+  // A favourite whose pictures this browser never kept (marked before, or elsewhere).
+  await startOnHome(page, appUrl, { fav_infos: '["C"]' });
+  const favoritesKept = async () =>
+    ((await cached(page))['vantelo-favorites'] ?? []).map((url) => url.split('/').pop()).sort();
+  await expect.poll(favoritesKept, { timeout: 15_000 }).toEqual(['f_C.png', 't_C.png']);
+  // When each picture was first asked for; the full image only the keeper asks for.
+  const firstAsked = await page.evaluate(() => {
+    const first: Record<string, number> = {};
+    for (const entry of performance.getEntriesByType('resource')) {
+      const name = /\/images\/([^/]+\.png)$/.exec(entry.name)?.[1];
+      if (name !== undefined) first[name] = Math.min(first[name] ?? Infinity, entry.startTime);
+    }
+    return first;
+  });
+  for (const thumbnail of ['t_A.png', 't_B.png', 't_C.png']) {
+    expect(firstAsked[thumbnail]).toBeLessThan(firstAsked['f_C.png']);
+  }
+});
+
 test.describe('favourites without a network', () => {
   let service: E2eService | undefined;
   test.afterEach(async () => {
