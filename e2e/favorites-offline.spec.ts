@@ -3,9 +3,9 @@
 // origin and the catalogue service both stopped, a reload shows them in the strip, the
 // list, the focus view and the zoom view, while one never opened shows its error box;
 // unmarking one lets its pictures go.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
-import { screenshot, smallCatalogue, startOnHome } from './app';
+import { frames, screenshot, smallCatalogue, startOnHome } from './app';
 import { expect, startE2eService, test, type E2eService } from './fixtures';
 
 const images: Record<string, string> = { A: '101', B: '102', C: '103' };
@@ -51,28 +51,50 @@ async function openFocus(page: Page, appUrl: string, id: string): Promise<void> 
   await expect(page.getByTestId(`focus-image-${id}`)).toBeVisible({ timeout: 30_000 });
 }
 
-test("a start fetches the missing favourites' pictures after the first screen's thumbnails", async ({
+test("a start fetches the missing favourites' pictures once the first screen's thumbnails came", async ({
   services,
   phone,
 }) => {
   const { appUrl } = await services.start({ content: smallCatalogue(body, images) });
+  // In order: each thumbnail the page's own download received, each picture anyone asked for.
+  const events: string[] = [];
+  const name = (url: string) => /\/images\/([^/]+\.png)$/.exec(url)?.[1];
+  phone.on('request', (request) => {
+    const picture = name(request.url());
+    if (picture !== undefined) events.push(`asked ${picture}`);
+  });
+  phone.on('requestfinished', (request) => {
+    const picture = name(request.url());
+    if (picture?.startsWith('t_') && request.serviceWorker() === null) {
+      events.push(`came ${picture}`);
+    }
+  });
   const page = await phone.newPage();
+  // The home screen's thumbnails are held until the home screen has long been built.
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(/\/images\/t_[^/]+\.png$/, async (route) => {
+    if (holding) held.push(route);
+    else await route.fallback();
+  });
   // A favourite whose pictures this browser never kept (marked before, or elsewhere).
   await startOnHome(page, appUrl, { fav_infos: '["C"]' });
+  await expect.poll(() => held.length).toBeGreaterThanOrEqual(3);
+  await frames(page, 60);
+  expect(events.filter((event) => event.startsWith('asked f_'))).toEqual([]);
+  holding = false;
+  for (const route of held.splice(0)) await route.fallback();
+
   const favoritesKept = async () =>
     ((await cached(page))['vantelo-favorites'] ?? []).map((url) => url.split('/').pop()).sort();
   await expect.poll(favoritesKept, { timeout: 15_000 }).toEqual(['f_C.png', 't_C.png']);
-  // When each picture was first asked for; the full image only the keeper asks for.
-  const firstAsked = await page.evaluate(() => {
-    const first: Record<string, number> = {};
-    for (const entry of performance.getEntriesByType('resource')) {
-      const name = /\/images\/([^/]+\.png)$/.exec(entry.name)?.[1];
-      if (name !== undefined) first[name] = Math.min(first[name] ?? Infinity, entry.startTime);
-    }
-    return first;
-  });
+  // The full image is asked for by the keeper alone.
+  const fullAsked = events.indexOf('asked f_C.png');
+  expect(fullAsked).toBeGreaterThan(0);
   for (const thumbnail of ['t_A.png', 't_B.png', 't_C.png']) {
-    expect(firstAsked[thumbnail]).toBeLessThan(firstAsked['f_C.png']);
+    const came = events.indexOf(`came ${thumbnail}`);
+    expect(came).toBeGreaterThanOrEqual(0);
+    expect(came).toBeLessThan(fullAsked);
   }
 });
 

@@ -206,6 +206,21 @@ async function picture(request, later) {
   return response;
 }
 
+/**
+ * Keeps a favourite's picture in its own cache: copied from the picture cache when seen
+ * already, else fetched. True once it is kept.
+ */
+async function keepFavorite(href) {
+  const cache = await open(FAVORITE_CACHE);
+  if (!cache) return false;
+  const request = new Request(href);
+  if (await lookUp(cache, request)) return true;
+  const seen = await lookUp(await open(IMAGE_CACHE), request);
+  const response = seen || (await fetch(request).catch(() => null));
+  if (!response || !response.ok) return false;
+  return store(cache, request, response);
+}
+
 // --- The page and what it names ---------------------------------------------------------
 
 /** The paths a text names by `pattern`: a page its entry bundles, a bundle its parts and assets. */
@@ -303,6 +318,15 @@ self.addEventListener('message', (event) => {
   // Asked by a page (and the tests): what the cache refused so far.
   if (data.ask === 'refusedWrites' && event.ports[0]) {
     event.ports[0].postMessage({ refusedWrites });
+    return;
+  }
+  // A page keeping a favourite's picture: the worker fetches it, off the page's own line
+  // of downloads, and says whether it is kept.
+  if (typeof data.keepFavorite === 'string' && event.ports[0]) {
+    const url = new URL(data.keepFavorite, location.origin);
+    const port = event.ports[0];
+    const kept = isImage(url) ? keepFavorite(url.href).catch(() => false) : Promise.resolve(false);
+    event.waitUntil(kept.then((done) => port.postMessage({ kept: done })));
     return;
   }
   // A page the worker does not control (the first visit) names what it loads, its bundle,

@@ -121,15 +121,19 @@ function startWorker(network: Record<string, () => Response>) {
       return dispatch('fetch', { request });
     },
     message: (data: object, ports: MessagePort[] = []) => dispatch('message', { data, ports }),
-    async refusedWrites(): Promise<number> {
+    /** Sends `data` with a port for the answer; resolves with the answer. */
+    async ask<T>(data: object): Promise<T> {
       const channel = new MessageChannel();
-      const reply = new Promise<number>((resolve) => {
-        channel.port2.onmessage = (event) => resolve(event.data.refusedWrites);
+      const reply = new Promise<T>((resolve) => {
+        channel.port2.onmessage = (event) => resolve(event.data);
       });
-      await this.message({ ask: 'refusedWrites' }, [channel.port1]);
-      const count = await reply;
+      await this.message(data, [channel.port1]);
+      const answer = await reply;
       channel.port2.close();
-      return count;
+      return answer;
+    },
+    async refusedWrites(): Promise<number> {
+      return (await this.ask<{ refusedWrites: number }>({ ask: 'refusedWrites' })).refusedWrites;
     },
   };
 }
@@ -208,6 +212,41 @@ describe('the service worker', () => {
       expect(await answer?.text()).toBe('kept favourite');
       expect(worker.caches.urls('vantelo-favorites')).toEqual([`${images}/f_A.png`]);
       expect(worker.caches.urls('vantelo-images')).toHaveLength(400);
+    });
+  });
+
+  describe("keeping a favourite's picture", () => {
+    const favorite = `${images}/f_A.png`;
+    const cases: [string, Record<string, () => Response>, boolean, boolean, string[]][] = [
+      // what the worker holds and the network answers, whether it is kept, the network asked
+      ['one seen already is copied', {}, true, true, []],
+      ['one never seen is fetched', { [favorite]: png() }, false, true, [favorite]],
+      ['the network failing keeps nothing', {}, false, false, [favorite]],
+      [
+        'an error status keeps nothing',
+        { [favorite]: () => new Response('', { status: 404 }) },
+        false,
+        false,
+        [favorite],
+      ],
+    ];
+    test.each(cases)('%s', async (_, network, seen, kept, fetched) => {
+      const worker = startWorker(network);
+      if (seen) {
+        await (await worker.caches.open('vantelo-images')).put(new Request(favorite), png()());
+      }
+      expect(await worker.ask({ keepFavorite: favorite })).toEqual({ kept });
+      expect(worker.caches.urls('vantelo-favorites')).toEqual(kept ? [favorite] : []);
+      expect(worker.fetched).toEqual(fetched);
+    });
+
+    test('a write refused, or an address not of the image store, keeps nothing', async () => {
+      const worker = startWorker({ [favorite]: png(), [`${origin}/other.png`]: png() });
+      worker.caches.full = true;
+      expect(await worker.ask({ keepFavorite: favorite })).toEqual({ kept: false });
+      worker.caches.full = false;
+      expect(await worker.ask({ keepFavorite: `${origin}/other.png` })).toEqual({ kept: false });
+      expect(worker.caches.urls('vantelo-favorites')).toEqual([]);
     });
   });
 

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { useFavoriteProvider } from '../preferences/providers';
 import { FavoritePictures } from './favorite-pictures';
+import { whenThumbnailsIdle } from './image-progress';
 import { pictureKeeper } from './picture-keeper';
 
 let shared: FavoritePictures | undefined;
@@ -18,9 +19,12 @@ function favoritePictures(): FavoritePictures {
   return shared;
 }
 
-/** The home screen is up with its own thumbnails: the start's missing favourites' pictures may come. */
+/**
+ * The home screen is up and has asked for its own thumbnails: once those have come, the
+ * start's missing favourites' pictures may follow.
+ */
 export function favoritePicturesFirstScreen(): void {
-  favoritePictures().firstScreenShown();
+  void whenThumbnailsIdle().then(() => favoritePictures().firstScreenShown());
 }
 
 /** Keeps the pictures of the favourites on the device as they change. Mounted once at the root. */
