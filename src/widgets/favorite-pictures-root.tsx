@@ -12,8 +12,7 @@ function favoritePictures(): FavoritePictures {
   shared ??= new FavoritePictures({
     ...pictureKeeper,
     later: (run, ms) => {
-      const timer = setTimeout(run, ms);
-      return () => clearTimeout(timer);
+      setTimeout(run, ms);
     },
   });
   return shared;

@@ -38,7 +38,7 @@ function setUp(onDisk: readonly string[] = []) {
     return onDisk.includes(url) ? `/cache/${url.length}` : null;
   });
   const released: string[] = [];
-  const timers: { run: () => void; ms: number; cancelled: boolean }[] = [];
+  const timers: { run: () => void; ms: number }[] = [];
   const pictures = new FavoritePictures({
     ...pictureKeeper,
     release: async (url) => {
@@ -46,11 +46,7 @@ function setUp(onDisk: readonly string[] = []) {
       return pictureKeeper.release(url);
     },
     later: (run, ms) => {
-      const timer = { run, ms, cancelled: false };
-      timers.push(timer);
-      return () => {
-        timer.cancelled = true;
-      };
+      timers.push({ run, ms });
     },
   });
   const asked = () => prefetches.map((p) => p.url);

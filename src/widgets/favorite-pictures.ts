@@ -19,8 +19,8 @@ export const kRetryLastMs = 15 * 60_000;
 
 /** The platform's keeper, and a timer (tests give their own). */
 export interface FavoritePicturesHost extends PictureKeeperApi {
-  /** Runs `run` after `ms`; the result cancels it. */
-  later(run: () => void, ms: number): () => void;
+  /** Runs `run` after `ms`. */
+  later(run: () => void, ms: number): void;
 }
 
 interface Job {
@@ -40,7 +40,7 @@ export class FavoritePictures {
   private readonly failed = new Set<string>();
   private started = false;
   private retryWait = kRetryFirstMs;
-  private cancelRetry?: () => void;
+  private retryPlanned = false;
 
   constructor(private readonly host: FavoritePicturesHost) {}
 
@@ -82,14 +82,6 @@ export class FavoritePictures {
       .catch((error: unknown) => debugLog(`kept pictures not listed: ${String(error)}`));
   }
 
-  /** Stops the retries; what is in flight ends on its own. */
-  dispose(): void {
-    this.cancelRetry?.();
-    this.cancelRetry = undefined;
-    this.waiting.clear();
-    this.started = false;
-  }
-
   private enqueue(job: Job): void {
     if (this.running.has(job.url) || this.waiting.has(job.url)) return;
     this.failed.delete(job.url);
@@ -129,11 +121,12 @@ export class FavoritePictures {
 
   /** One timer for every picture that failed; each round without success waits twice as long. */
   private planRetry(): void {
-    if (this.cancelRetry !== undefined) return;
+    if (this.retryPlanned) return;
+    this.retryPlanned = true;
     const wait = this.retryWait;
     this.retryWait = Math.min(wait * 2, kRetryLastMs);
-    this.cancelRetry = this.host.later(() => {
-      this.cancelRetry = undefined;
+    this.host.later(() => {
+      this.retryPlanned = false;
       const urls = [...this.failed];
       this.failed.clear();
       for (const url of urls) this.enqueue({ url, check: false });
