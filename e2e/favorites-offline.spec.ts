@@ -5,7 +5,7 @@
 // unmarking one lets its pictures go.
 import type { Page, Route } from '@playwright/test';
 
-import { frames, screenshot, smallCatalogue, startOnHome } from './app';
+import { frames, screenshot, settled, smallCatalogue, startOnHome } from './app';
 import { expect, startE2eService, test, type E2eService } from './fixtures';
 
 const images: Record<string, string> = { A: '101', B: '102', C: '103' };
@@ -148,12 +148,14 @@ test.describe('favourites without a network', () => {
     const strip = '[data-testid="favorite-strip"] [data-testid="info-preview"] img';
     await expect.poll(() => page.locator(strip).count()).toBe(2);
     await expect.poll(() => allDrawn(page, strip)).toBe(true);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
     await screenshot(page, 'favorites-offline-home');
 
     await page.goto(`${appUrl}fav`);
     const list = '[data-testid="fav-grid"] [data-testid="info-preview"] img';
     await expect.poll(() => page.locator(list).count(), { timeout: 30_000 }).toBe(2);
     await expect.poll(() => allDrawn(page, list)).toBe(true);
+    await settled(page.getByTestId('fav-grid'));
     await screenshot(page, 'favorites-offline-list');
 
     for (const id of ['A', 'B']) {
