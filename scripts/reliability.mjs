@@ -129,11 +129,18 @@ for (const [group, outcomes] of merged('fault')) line('', `  ${group}`, describe
 if (e2e === null) {
   line('faults', 'browser start cases', 'skipped (RELIABILITY_SKIP_E2E)');
 } else {
-  const browser = cases(e2e.report);
+  const browser = cases(e2e.report, /^e2e\/faults\.spec\.ts$/);
   line(
     'faults',
     'browser start cases (service faults)',
     `${browser.passed} of ${browser.total} survived`,
+  );
+  // The service worker's storage full: a picture never seen opens all the same.
+  const quota = cases(e2e.report, /^e2e\/cache-quota\.faults\.spec\.ts$/);
+  line(
+    'faults',
+    'browser: new picture, worker cache quota full',
+    `${quota.passed} of ${quota.total} shown`,
   );
 }
 

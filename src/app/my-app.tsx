@@ -15,6 +15,7 @@ import {
 import { HeroHost } from '../widgets/hero';
 import { RateDialogHost } from '../widgets/rate-dialog';
 import { FavSaveNotice } from '../widgets/fav-save-notice';
+import { KeepFavoritePictures } from '../widgets/favorite-pictures-root';
 import { ProvidersRoot } from '../preferences/providers';
 import { ErrorBoundary } from './error-boundary';
 import { GestureRoot } from './gesture-root';
@@ -82,6 +83,7 @@ export function MyApp() {
               <HeroHost />
               <RateDialogHost />
               <FavSaveNotice />
+              <KeepFavoritePictures />
             </ErrorBoundary>
           </ProvidersRoot>
         </PaperProvider>

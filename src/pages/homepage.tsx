@@ -12,6 +12,7 @@ import { Rate, useRatingLaunchStep } from '../preferences/rate';
 import { useTextProvider } from '../preferences/providers';
 import { CategoryPreview, kStripDrawAhead } from '../widgets/category-preview';
 import { FavoritePreview } from '../widgets/favorite-preview';
+import { favoritePicturesFirstScreen } from '../widgets/favorite-pictures-root';
 import { PageBackground } from '../widgets/info-grid';
 import { Layout } from '../widgets/layout';
 import { assetSize } from './asset-size';
@@ -114,6 +115,10 @@ export function HomePage() {
     [navigation, onOpened],
   );
   const stripAhead = (index: number) => (index < warm ? kStripDrawAhead : 0);
+  // Once every row is built, the first screen's own thumbnails have long been asked for.
+  useEffect(() => {
+    if (warm >= rows.length) favoritePicturesFirstScreen();
+  }, [warm, rows.length]);
 
   return (
     <Layout>

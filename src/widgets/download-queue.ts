@@ -63,6 +63,7 @@ export class DownloadQueue {
   private running = 0;
   private seq = 0;
   private pumpPlanned = false;
+  private idleWaiters: (() => void)[] = [];
 
   constructor(
     private readonly limit: number,
@@ -72,6 +73,16 @@ export class DownloadQueue {
   /** Jobs started and not finished. */
   get active(): number {
     return this.running;
+  }
+
+  /** Resolves once no job runs or waits (at once when none does). */
+  whenIdle(): Promise<void> {
+    if (this.idle) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private get idle(): boolean {
+    return this.running === 0 && this.waiting.size === 0;
   }
 
   /** Puts `start` in line at `place`; its promise settling frees its slot. */
@@ -110,7 +121,7 @@ export class DownloadQueue {
           if (order < 0) next = job;
         }
       }
-      if (next === undefined) return;
+      if (next === undefined) break;
       this.waiting.delete(next);
       this.running++;
       const done = () => {
@@ -125,6 +136,9 @@ export class DownloadQueue {
         started = Promise.resolve();
       }
       started.then(done, done);
+    }
+    if (this.idle && this.idleWaiters.length > 0) {
+      for (const resolve of this.idleWaiters.splice(0)) resolve();
     }
   }
 }

@@ -249,6 +249,25 @@ describe('the cap on downloads at once', () => {
   });
 });
 
+test('thumbnails are idle once each one asked for came or failed, those in line included', async () => {
+  const { downloads, tile, complete, request } = setUp(1);
+  let idle = 0;
+  const watch = () => void downloads.thumbnailsIdle().then(() => idle++);
+  watch();
+  await settle();
+  expect(idle).toBe(1);
+
+  tile('t0', onScreen(0));
+  tile('t1', onScreen(1));
+  await settle();
+  watch();
+  await complete('t0');
+  expect(idle).toBe(1);
+  request('t1').answer(404);
+  await settle();
+  expect(idle).toBe(2);
+});
+
 describe('tiles that leave', () => {
   test('a tile that leaves before its turn never downloads', async () => {
     const { tile, fetched, complete } = setUp(1);

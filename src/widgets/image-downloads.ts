@@ -155,6 +155,11 @@ export class ImageDownloads {
     this.queue = new DownloadQueue(options.limit);
   }
 
+  /** Resolves once no thumbnail downloads or waits its turn. */
+  thumbnailsIdle(): Promise<void> {
+    return this.queue.whenIdle();
+  }
+
   /** What a tile of `url` shows at its first draw, before it watches. */
   initial(url: string): TileState {
     const source = this.kept.peek(url);

@@ -27,4 +27,6 @@ export interface ImageTarget {
 export interface ImageProgressApi {
   /** The download state of the preview of `url`. */
   useImageDownload(url: string, target: ImageTarget): ImageDownload;
+  /** Resolves once the thumbnails asked for so far have come (or failed). */
+  whenThumbnailsIdle(): Promise<void>;
 }

@@ -18,4 +18,7 @@ export function useImageDownload(url: string, _target: ImageTarget): ImageDownlo
   return { progress, ready: true, failed: false, source: url, onProgress };
 }
 
-export const imageProgressApi = { useImageDownload } satisfies ImageProgressApi;
+// The image cache's own downloads are out of sight here: nothing to wait for.
+export const whenThumbnailsIdle: ImageProgressApi['whenThumbnailsIdle'] = () => Promise.resolve();
+
+export const imageProgressApi = { useImageDownload, whenThumbnailsIdle } satisfies ImageProgressApi;

@@ -106,4 +106,7 @@ export function useImageDownload(url: string, { thumbnail, view }: ImageTarget):
   return state;
 }
 
-export const imageProgressApi = { useImageDownload } satisfies ImageProgressApi;
+export const whenThumbnailsIdle: ImageProgressApi['whenThumbnailsIdle'] = () =>
+  webImages.thumbnailsIdle();
+
+export const imageProgressApi = { useImageDownload, whenThumbnailsIdle } satisfies ImageProgressApi;
