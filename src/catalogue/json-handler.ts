@@ -48,12 +48,17 @@ function loaded(catalogue: LoadedCatalogue | undefined): catalogue is LoadedCata
   return catalogue !== undefined && catalogue.present;
 }
 
-/** Forgets the start cache; a store that refuses leaves a stamp no text will match. */
-function forgetStartCache(store: PreferenceStore): void {
+/**
+ * Forgets the start cache. False when the store refused to forget some part of it (logged):
+ * that part may then survive, so no new text may be written beside it.
+ */
+function forgetStartCache(store: PreferenceStore): boolean {
   try {
     dropStartCache(store);
+    return true;
   } catch (error) {
     debugLog(`the start cache could not be dropped: ${(error as Error).message}`);
+    return false;
   }
 }
 
@@ -63,10 +68,22 @@ export class JsonHandler {
     return Instances.locale.getString(kJsonBase64) ?? '';
   }
 
-  /** Stores the catalogue text; the start cache derived from the one it replaces goes first. */
+  /**
+   * Stores the catalogue text; the start cache derived from the one it replaces goes
+   * first. When the store will not let the cache go, a new text is not written: a later
+   * start could take the old cache for it (the cache's stamp samples the text, it does not
+   * read all of it). The failure then reaches the exchange, which empties the stored text
+   * as after any failure of its own. The empty text is always written: no start reads a
+   * cache for it.
+   */
   static set jsonBase64(text: string) {
-    forgetStartCache(Instances.locale);
-    Instances.locale.setString(kJsonBase64, text);
+    const store = Instances.locale;
+    if (!forgetStartCache(store) && text !== '') {
+      throw new CatalogueError(
+        'The new catalogue could not be stored: the device storage refused to free the old one',
+      );
+    }
+    store.setString(kJsonBase64, text);
     writtenText = text;
   }
 

@@ -658,6 +658,78 @@ describe('the start cache', () => {
     expect(await startNow(store, 'en')).toEqual(startBefore(downloaded, '1', 'en'));
   });
 
+  describe('a store that refuses the small writes that drop it, then accepts the new text', () => {
+    const titled = (title: string) =>
+      base64(catalogueJson({ en: { categories: { NEWS: ['a'] }, infos: { a: { title } } } }));
+    const title = 'x'.repeat(4000);
+    const before = titled(title);
+    // A download the cache's stamp cannot tell apart: same length, same sampled characters.
+    const downloaded = Array.from({ length: 200 }, (_, i) =>
+      titled(`${title.slice(0, 1000 + i)}y${title.slice(1001 + i)}`),
+    ).find((text) => fingerprint(text) === fingerprint(before))!;
+
+    /** Refuses to empty a cache key, as a full store refuses a write; may refuse removals too. */
+    class RefusingStore extends WatchedStore {
+      refusing = false;
+      constructor(readonly removes: boolean) {
+        super();
+      }
+      override setString(key: string, value: string): void {
+        if (this.refusing && key.startsWith('local_json_start') && value === '') {
+          throw new Error('QuotaExceededError');
+        }
+        super.setString(key, value);
+      }
+      override remove(key: string): void {
+        if (this.refusing && !this.removes) throw new Error('QuotaExceededError');
+        super.remove(key);
+      }
+    }
+
+    async function refusingStarted(removes: boolean): Promise<RefusingStore> {
+      const store = new RefusingStore(removes);
+      store.setString('local_json_base64', before);
+      await startNow(store, 'en');
+      expect(store.getString('local_json_start')).not.toBe('');
+      store.refusing = true;
+      await Instances.init(store);
+      return store;
+    }
+
+    test('the cache is removed instead, and the next start decodes the new text', async () => {
+      const store = await refusingStarted(true);
+      // What the exchange does with a newer catalogue.
+      JsonHandler.jsonBase64 = downloaded;
+      expect(store.getString('local_json_base64')).toBe(downloaded);
+      expect(kStartCacheKeys.filter((key) => store.contains(key))).toEqual([]);
+      expect(await startNow(store, 'en')).toEqual(startBefore(downloaded, '1', 'en'));
+      // And its own cache is written: the start after it decodes nothing.
+      store.watch();
+      expect(await startNow(store, 'en')).toEqual(startBefore(downloaded, '1', 'en'));
+      expect(store.writes).toEqual([]);
+      expect(log.lines).toEqual([]);
+    });
+
+    test('one that cannot remove either: the new text is not written beside the old cache', async () => {
+      const store = await refusingStarted(false);
+      expect(() => {
+        JsonHandler.jsonBase64 = downloaded;
+      }).toThrow(
+        'The new catalogue could not be stored: the device storage refused to free the old one',
+      );
+      expect(store.getString('local_json_base64')).toBe(before);
+      expect(log.lines).toEqual(['the start cache could not be dropped: QuotaExceededError']);
+      log.lines.length = 0;
+      // The exchange's failure then empties the stored text: nothing is served from the
+      // old cache, and the next download tries again.
+      JsonHandler.clearData();
+      expect(store.getString('local_json_base64')).toBe('');
+      const next = await startNow(store, 'en');
+      expect(next).toMatchObject({ failure: null, content: false, pool: [] });
+      expect(next.models.every((model) => model === null)).toBe(true);
+    });
+  });
+
   test('clearData drops it with the stored text', async () => {
     const store = await startedStore();
     await Instances.init(store);

@@ -91,9 +91,34 @@ export class StartCacheMiss extends Error {
   }
 }
 
-/** Forgets the cache, stamp first. Never fails: a write the store refuses is logged by the caller. */
+/**
+ * Forgets the cache, stamp first: each key emptied or, where the store refuses even that
+ * write (a full store), removed. Throws the store's refusal when a key could be neither,
+ * after trying every key: some part of the cache may then survive.
+ */
 export function dropStartCache(store: PreferenceStore): void {
-  for (const key of kStartCacheKeys) store.setString(key, '');
+  let refusal: unknown;
+  for (const key of kStartCacheKeys) {
+    try {
+      forget(store, key);
+    } catch (error) {
+      refusal ??= error;
+    }
+  }
+  if (refusal !== undefined) throw refusal;
+}
+
+/** Empties a key, or removes it where the store refuses the write; throws the write's refusal. */
+function forget(store: PreferenceStore, key: string): void {
+  try {
+    store.setString(key, '');
+  } catch (error) {
+    try {
+      store.remove(key);
+    } catch {
+      throw error;
+    }
+  }
 }
 
 /**
@@ -125,7 +150,7 @@ export function writeStartCache(
   stamp: string,
   catalogue: DocumentCatalogue,
 ): StoredCatalogue {
-  store.setString(kStampKey, '');
+  forget(store, kStampKey);
   for (const key of languageCodes) {
     store.setString(partKey(key), languagePart(stamp, catalogue, key));
   }
