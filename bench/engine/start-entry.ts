@@ -481,6 +481,8 @@ function storeBytes(values: ReadonlyMap<string, string | boolean | number>): num
 /** A first use after a start from the store, as the screen or handler that makes it asks. */
 interface FirstUse {
   name: string;
+  /** What comes before it, untimed. */
+  before?: () => void;
   use: () => unknown;
 }
 
@@ -508,8 +510,13 @@ async function recordFirstUses(
   JsonHandler.switchLang(Lang.pt);
   const pushed = [...JsonHandler.data!.infos.keys()].pop()!;
   const uses: FirstUse[] = [
-    { name: 'open a source', use: () => JsonHandler.rawCategories.get(sourceId)?.get('source') },
+    { name: 'open a source', use: () => JsonHandler.categorisedInfo(sourceId)?.get('source') },
     { name: 'a link or a push', use: () => JsonHandler.hasInfo(pushed) },
+    {
+      name: 'a link or a push, Portuguese current',
+      before: () => JsonHandler.switchLang(Lang.pt),
+      use: () => JsonHandler.hasInfo(pushed),
+    },
     {
       name: "a tag's page and its first tiles",
       use: () => {
@@ -521,11 +528,12 @@ async function recordFirstUses(
   ];
   const times = tickMs > 0 ? 10 : 1;
   for (let i = 0; i < input.warmups + input.runs; i++) {
-    for (const { name, use } of uses) {
+    for (const { name, before, use } of uses) {
       let total = 0;
       for (let r = 0; r < times; r++) {
         nextStartState();
         await startPath();
+        before?.();
         collect();
         total += time(() => (sink = use()));
       }

@@ -512,7 +512,12 @@ export async function memoryFigures(context: BenchContext): Promise<Row[]> {
   return rows;
 }
 
-const kUses = ['open a source', 'a link or a push', "a tag's page and its first tiles"] as const;
+const kUses = [
+  'open a source',
+  'a link or a push',
+  'a link or a push, Portuguese current',
+  "a tag's page and its first tiles",
+] as const;
 
 /** First uses after a later start, at the larger size: each builds only what it answers. */
 export async function firstUseFigures(context: BenchContext): Promise<Row[]> {

@@ -314,6 +314,11 @@ export class JsonHandler {
     return state._data === undefined ? new Map() : Data.itemsByCategory(state._data);
   }
 
+  /** `rawCategories.get(id)`, building only that info. */
+  static categorisedInfo(id: string): Info | undefined {
+    return state._data === undefined ? undefined : Data.categorisedInfo(state._data, id);
+  }
+
   /** The current language's category labels (the loaded map itself). */
   static get catsTrans(): Map<string, string> {
     return state._catsTrans ?? new Map();

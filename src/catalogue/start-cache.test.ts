@@ -434,6 +434,14 @@ const many: LanguageFixture = {
   ),
 };
 
+// Tags over three pieces of the part, some of them listing infos of the later chunks.
+const manyTags: LanguageFixture = {
+  ...many,
+  tags: Object.fromEntries(
+    Array.from({ length: 150 }, (_, t) => [`t${t}`, manyIds.filter((_, i) => i % 150 === t)]),
+  ),
+};
+
 /** A store after the first start with `stored`: the text, its version and its cache. */
 async function startedStore(stored: string = catalogue): Promise<WatchedStore> {
   const store = storeHolding(stored);
@@ -470,6 +478,18 @@ describe('the start cache', () => {
     expect(log.lines).toEqual([]);
   });
 
+  test('on an English first screen, the pool is asked of the English model, without reading its part', async () => {
+    const store = await startedStore();
+    await Instances.init(store);
+    resetCatalogueForTests(async () => labels);
+    await JsonHandler.init(fakeTexts(), Lang.en);
+    store.watch();
+    // "p" only Portuguese lists.
+    const ids = ['a', '2', 'p', 'never-listed'];
+    expect(ids.filter((id) => JsonHandler.hasInfo(id))).toEqual(['a', '2', 'p']);
+    expect(store.reads).not.toContain('local_json_start_pool');
+  });
+
   test.each(['2024-05', 'versión ü “1”'])(
     'a catalogue of version %j starts from it, whatever characters its version holds',
     async (version) => {
@@ -500,6 +520,24 @@ describe('the start cache', () => {
     ['the part of a later switch damaged', (s) => s.values.set(partKey('es'), '[]'), 'en'],
     ['the pool damaged', (s) => s.values.set('local_json_start_pool', '{'), 'en'],
     ['the English titles damaged', (s) => s.values.set('local_json_start_en_titles', '[0]'), 'fr'],
+    [
+      'a bucket of the pool holding a number, its frame whole',
+      (s) =>
+        s.values.set(
+          'local_json_start_pool',
+          s.getString('local_json_start_pool')!.replace('"p"', '123'),
+        ),
+      'fr',
+    ],
+    [
+      'a bucket of the English titles holding a number, its frame whole',
+      (s) => {
+        const titles = s.getString('local_json_start_en_titles')!;
+        expect(titles).toContain('"a (en)"');
+        s.values.set('local_json_start_en_titles', titles.replace('"a (en)"', '12345678'));
+      },
+      'fr',
+    ],
     [
       'a part of an unknown kind',
       (s) => {
@@ -574,6 +612,29 @@ describe('the start cache', () => {
       expect(store.writes).toEqual([]);
     },
   );
+
+  test('a damaged tags piece after the first, found on a tag’s page: the tags answer as the decoded ones', async () => {
+    const stored = four({ en: manyTags });
+    const store = await startedStore(stored);
+    // Piece 2 holds the lists of tags t64 to t127.
+    store.values.set(
+      partKey('en'),
+      withPiece(store.getString(partKey('en'))!, 2, (p) => p.replace('"t100"', '"t1x0"')),
+    );
+    const expected = Data.fromJson(decodeCatalogue(stored).get('en'), 'en').tags;
+    await Instances.init(store);
+    resetCatalogueForTests(async () => labels);
+    await expect(JsonHandler.init(fakeTexts(), Lang.en)).resolves.toBe(true);
+    const tags = JsonHandler.data!.tags;
+    // A tag of the first piece is read whole, without the damaged one.
+    expect(tags.get('t3')).toEqual(expected.get('t3'));
+    expect(log.lines).toEqual([]);
+    expect(tags.get('t100')).toEqual(expected.get('t100'));
+    expect([...tags]).toEqual([...expected]);
+    expect(log.lines).toEqual([
+      'the start cache\'s "en" part is damaged: the stored catalogue is decoded again',
+    ]);
+  });
 
   /** The part with its `ends` as `change` gives them, and its text from `cut` on replaced by them. */
   function withEnds(part: string, change: (ends: number[]) => number[], cut?: number): string {
@@ -825,12 +886,14 @@ describe('a model from the cache', () => {
     ['has, size and keys', (m) => [m.has('c'), m.has('3'), m.has('d'), m.size, [...m.keys()]]],
     ['the same entry twice', (m) => [m.get('b') === m.get('b'), m.get('b'), m.get('zz')]],
     ['the last entry, then the first', (m) => [m.get('i599'), m.get('i0'), m.get('b')]],
+    ['an entry of the last tags piece, then all', (m) => [m.get('t149') ?? m.get('i599'), [...m]]],
   ];
   test.each(
     (
       [
         ['three infos', language],
         ['600 infos', many],
+        ['150 tags', manyTags],
       ] as const
     ).flatMap(([name, fixture]) => asks.map(([ask, fn]) => [name, ask, fixture, fn] as const)),
   )('answers as the decoded one: %s, %s', async (_name, _ask, fixture, ask) => {
