@@ -14,6 +14,7 @@ import { parseJsonObject } from '../../src/catalogue/json';
 import { parseLabels } from '../../src/catalogue/labels';
 import { Lang } from '../../src/catalogue/lang';
 import { Instances } from '../../src/core/instances';
+import { whenIdle } from '../../src/core/scheduler';
 import { MemoryPreferenceStore } from '../../src/core/store';
 import { DocumentCatalogue } from '../../src/catalogue/loaded';
 import {
@@ -206,6 +207,7 @@ async function storeAfterFirstStart(
 ): Promise<Map<string, string | boolean | number>> {
   const store = await phoneWith(new Map([['local_json_base64', input.base64]]), input.labels);
   await startPath();
+  await whenIdle();
   return new Map(store.values);
 }
 
@@ -232,6 +234,8 @@ async function main(input: EngineInput): Promise<EngineOutput> {
     const held = storeBytes(store.values);
     const before = heapNow();
     await startPath();
+    // A first start's derivation after its first screen, done.
+    await whenIdle();
     const after = heapNow();
     // What the start wrote to the store lives in this engine's heap here, in a phone's
     // native store there: it is not the app's heap. Its texts are ASCII, a byte a character.
@@ -326,6 +330,15 @@ async function main(input: EngineInput): Promise<EngineOutput> {
               await startPath();
             }
           })) / times;
+        if (input.task === 'first-start') {
+          // The rest of the update, after the first screen: the scheduler's slices.
+          const slices = await timedSlices();
+          if (kept) {
+            record('slices', slices.length);
+            record('longest slice', Math.max(0, ...slices));
+            record('update', ms + slices.reduce((total, one) => total + one, 0));
+          }
+        }
         if (kept) record('stored text reads', store.reads / times);
         if (kept && input.task === 'start') {
           await recordStartSteps(started, input, record, times);
@@ -407,6 +420,24 @@ async function recordDecodeParts(
     'write the start cache',
     time(() => (sink = writeStartCache(store, startCacheStamp(input.base64, '1'), catalogue))),
   );
+}
+
+/**
+ * Runs what the scheduler has queued to its end, timing each of its slices: each is a
+ * callback of the host's timer, here timed as the host runs it.
+ */
+async function timedSlices(): Promise<number[]> {
+  const slices: number[] = [];
+  const host = globalThis as { setTimeout: (callback: () => void, ms?: number) => unknown };
+  const original = host.setTimeout;
+  host.setTimeout = (callback: () => void, ms?: number) =>
+    original(() => slices.push(time(callback)), ms);
+  try {
+    await whenIdle();
+  } finally {
+    host.setTimeout = original;
+  }
+  return slices;
 }
 
 /** A full collection where the engine offers one, so that a part pays for no earlier garbage. */

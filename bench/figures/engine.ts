@@ -350,23 +350,31 @@ async function firstStartRows(context: BenchContext, engine: EngineName): Promis
         'JavaScript, which no start from the store does',
       data: { medians, samples: output.samples },
     });
-    // Today the update is one piece of work: the first screen waits for all of it, and
-    // nothing of it is left for after the first screen, so it is also the longest slice.
-    const update: [string, number, Goal, string][] = [
-      ['download reply in hand → first screen', medians.target / floor, atMost(6), ''],
-      ['the whole update', medians.target / floor, atMost(10), ''],
+    // The first screen waits for the decoding, the checks and its own model; the rest of
+    // the update runs after it in the scheduler's slices. The longest slice is judged
+    // apart from the decoding before the first screen, which no slice holds.
+    const update: [string, number, number, Goal, string][] = [
       [
-        'the longest slice of it',
+        'download reply in hand → first screen',
         medians.target,
+        medians.target / floor,
+        atMost(6),
+        'the text decoded and checked in full, the pool, the first model; the label file loaded before',
+      ],
+      ['the whole update', medians.update, medians.update / floor, atMost(10), ''],
+      [
+        'the longest slice after the first screen',
+        medians['longest slice'],
+        medians['longest slice'],
         atMost(16, 'ms'),
-        'the update runs unsliced: its longest slice is all of it',
+        `${medians.slices} slices of a budget of 12 ms; the decoding before the first screen is one piece`,
       ],
     ];
-    for (const [what, judged, goal, note] of update) {
+    for (const [what, ms, judged, goal, note] of update) {
       rows.push({
         figure: `  update, ${label}: ${what}`,
         case: sizeName(size),
-        value: formatMs(medians.target),
+        value: formatMs(ms),
         floor: goal.kind !== 'none' && goal.unit === 'ms' ? '' : formatMs(floor),
         judged,
         goal,

@@ -9,6 +9,7 @@
 
 import { Instances } from '../core/instances';
 import { debugLog } from '../core/debug-log';
+import { schedule } from '../core/scheduler';
 import type { PreferenceStore } from '../core/store';
 import { decodeCatalogue } from './codec';
 import { Data, type Info } from './data';
@@ -27,8 +28,8 @@ import {
   openStartCache,
   StartCacheMiss,
   startCacheStamp,
+  startCacheWriter,
   StoredCatalogue,
-  writeStartCache,
 } from './start-cache';
 import { resetState, state } from './state';
 
@@ -36,6 +37,31 @@ const kJsonBase64 = kStoredTextKey;
 const kJsonVersion = 'local_json_version';
 
 let labelReader: LabelReader = bundledLabelReader;
+/** Cancels the start cache's derivation while one is under way. */
+let derivation: (() => void) | undefined;
+/** The language of the current model `_data`, once there is one. */
+let modelKey: LangKey | undefined;
+
+function cancelDerivation(): void {
+  derivation?.();
+  derivation = undefined;
+}
+
+/**
+ * The cache derived from `document` is written: the catalogue and the current model are
+ * read from it from now on, unless the document is no longer the one loaded. A model the
+ * cache cannot give keeps the document's.
+ */
+function useStartCache(document: DocumentCatalogue, stored: StoredCatalogue): void {
+  if (state._catalogue !== document) return;
+  state._catalogue = stored;
+  if (modelKey === undefined) return;
+  try {
+    state._data = stored.model(modelKey);
+  } catch {
+    // The document's model stays current; the next switch asks the cache.
+  }
+}
 // The text the last write of the stored catalogue left, while a start waits for its
 // exchange: the start then knows the stored text without reading it again.
 let writtenText: string | undefined;
@@ -77,6 +103,7 @@ export class JsonHandler {
    * cache for it.
    */
   static set jsonBase64(text: string) {
+    cancelDerivation();
     const store = Instances.locale;
     if (!forgetStartCache(store) && text !== '') {
       throw new CatalogueError(
@@ -186,6 +213,7 @@ export class JsonHandler {
     try {
       if (loaded(state._catalogue)) {
         state._data = JsonHandler.fromCatalogue((catalogue) => catalogue.model(key));
+        modelKey = key;
       }
       if (present(state._labels)) {
         const labelObject = state._labels.get(key);
@@ -228,24 +256,36 @@ export class JsonHandler {
   }
 
   /**
-   * Writes the start cache of a document decoded and pooled in full, and loads the
-   * catalogue from it, so that this run holds what every later start holds. A store
-   * that refuses the cache leaves the document loaded.
+   * Derives and writes the start cache of a document decoded and pooled in full, after
+   * the first screen: a step at a time through the scheduler, so that no frame waits for
+   * it. Once it is written the catalogue is read from it, so that this run holds what
+   * every later start holds and the document can go. A store that refuses the cache
+   * leaves the document loaded. A derivation cut short (the app closed) is completed by
+   * the next start, which decodes again and writes only what is missing.
    */
   private static keepStartCache(stored: string): void {
     const catalogue = state._catalogue;
     if (!(catalogue instanceof DocumentCatalogue) || catalogue.pool === undefined) return;
     const store = Instances.locale;
-    try {
-      state._catalogue = writeStartCache(
-        store,
-        startCacheStamp(stored, JsonHandler.jsonVersion),
-        catalogue,
-      );
-    } catch (error) {
-      debugLog(`the start cache could not be written: ${(error as Error).message}`);
-      forgetStartCache(store);
-    }
+    cancelDerivation();
+    const writer = startCacheWriter(
+      store,
+      startCacheStamp(stored, JsonHandler.jsonVersion),
+      catalogue,
+    );
+    const cancel = schedule(() => {
+      try {
+        const next = writer.next();
+        if (next.done !== true) return true;
+        useStartCache(catalogue, next.value);
+      } catch (error) {
+        debugLog(`the start cache could not be written: ${(error as Error).message}`);
+        forgetStartCache(store);
+      }
+      if (derivation === cancel) derivation = undefined;
+      return false;
+    });
+    derivation = cancel;
   }
 
   /**
@@ -343,6 +383,9 @@ export class JsonHandler {
 
 /** For tests: the state of a new process, and the label file read by `reader`. */
 export function resetCatalogueForTests(reader: LabelReader = bundledLabelReader): void {
+  // A new process: whatever the last one was deriving stops where it was.
+  cancelDerivation();
+  modelKey = undefined;
   resetState();
   labelReader = reader;
 }

@@ -20,6 +20,7 @@ import { catalogues } from '../../test/reliability/catalogue-docs';
 import { fuzzParameters } from '../../test/reliability/settings';
 import { watchDebugLog } from '../core/debug-log';
 import { Instances } from '../core/instances';
+import { setSliceBudget, whenIdle } from '../core/scheduler';
 import type { LanguageCode } from '../core/languages';
 import type { LargeValueStore } from '../core/large-values';
 import { SplitPreferenceStore } from '../core/split-store';
@@ -214,6 +215,8 @@ async function startNow(store: PreferenceStore, lang: LanguageCode): Promise<Out
   } catch (error) {
     outcome.failure = described(error);
   }
+  // What a first start derives after its first screen, done.
+  await whenIdle();
   outcome.version = JsonHandler.jsonVersion;
   outcome.models.push(view(JsonHandler.data));
   for (const key of kSwitches) {
@@ -224,6 +227,8 @@ async function startNow(store: PreferenceStore, lang: LanguageCode): Promise<Out
   for (const key of kLanguages) {
     outcome.titles[key] = ids.map((id) => JsonHandler.titleOf(id, Lang[key]) ?? null);
   }
+  // And whatever its queries found to derive again.
+  await whenIdle();
   return outcome;
 }
 
@@ -854,6 +859,74 @@ describe('the start cache', () => {
     expect(await startNow(next, 'en')).toEqual(startBefore(stored, '', 'en'));
     expect(small.writes).toEqual([]);
   });
+});
+
+describe('an update cut short after each of its slices, then started again', () => {
+  // A step a slice: the derivation after the first screen is cut after every step.
+  beforeAll(() => setSliceBudget(0));
+  afterAll(() => setSliceBudget(12));
+
+  /** Lets the scheduler run one slice: it yields through a timer, which runs in order. */
+  const oneSlice = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const kCachedParts = kStartCacheKeys.filter(
+    (key) => key !== 'local_json_start' && !key.endsWith('progress'),
+  );
+
+  /** A first start on a store holding `stored`, with `slices` slices of its derivation run. */
+  async function firstStartCut(stored: string, slices: number): Promise<WatchedStore> {
+    const store = storeHolding(stored);
+    await Instances.init(store);
+    resetCatalogueForTests(async () => labels);
+    await JsonHandler.init(fakeTexts(), Lang.en);
+    for (let i = 0; i < slices; i++) await oneSlice();
+    return store;
+  }
+
+  async function slicesOfWholeUpdate(stored: string): Promise<number> {
+    let idle = false;
+    await firstStartCut(stored, 0);
+    void whenIdle().then(() => (idle = true));
+    let slices = 0;
+    while (!idle) {
+      await oneSlice();
+      slices++;
+    }
+    return slices;
+  }
+
+  test.each<[string, string]>([
+    [
+      'infos over several chunks, shared ones replaced by later languages',
+      four({
+        en: many,
+        fr: {
+          categories: { NEWS: ['i1', 'f'] },
+          infos: { f: info('f', 'fr'), i1: info('i1', 'fr') },
+        },
+        pt: { tags: { knee: ['i599'] }, infos: { i599: info('i599', 'pt') } },
+      }),
+    ],
+    ['tags over three pieces', four({ en: manyTags })],
+    ['a French object without categories', withFrench('{"tags":{},"infos":{}}')],
+  ])(
+    '%s: the next start gives what a whole decode gives, writing only what is missing',
+    async (_case, stored) => {
+      const expected = startBefore(stored, '', 'en');
+      const slices = await slicesOfWholeUpdate(stored);
+      expect(slices).toBeGreaterThan(6);
+      for (let cut = 0; cut < slices; cut++) {
+        const store = await firstStartCut(stored, cut);
+        const written = store.writes.filter((key) => kCachedParts.includes(key));
+        // The app closed: a new process on the same store.
+        store.watch();
+        expect([cut, await startNow(store, 'en')]).toEqual([cut, expected]);
+        expect(store.writes.filter((key) => written.includes(key))).toEqual([]);
+        store.watch();
+        expect(await startNow(store, 'en')).toEqual(expected);
+        expect(store.writes).toEqual([]);
+      }
+    },
+  );
 });
 
 describe('a model from the cache', () => {

@@ -48,12 +48,15 @@ export const kStoredTextKey = 'local_json_base64';
 const kStampKey = 'local_json_start';
 const kPoolKey = 'local_json_start_pool';
 const kEnglishTitlesKey = 'local_json_start_en_titles';
+/** The parts a derivation has written so far: [stamp, key, ...]. */
+const kProgressKey = 'local_json_start_progress';
 /** The store key of a language's part. */
 export const partKey = (key: LangKey): string => `local_json_start_${key}`;
 
 /** Every key the start cache writes. */
 export const kStartCacheKeys: readonly string[] = Object.freeze([
   kStampKey,
+  kProgressKey,
   kPoolKey,
   kEnglishTitlesKey,
   ...languageCodes.map(partKey),
@@ -155,14 +158,63 @@ export function writeStartCache(
   stamp: string,
   catalogue: DocumentCatalogue,
 ): StoredCatalogue {
-  forget(store, kStampKey);
-  for (const key of languageCodes) {
-    store.setString(partKey(key), languagePart(stamp, catalogue, key));
+  const writer = startCacheWriter(store, stamp, catalogue);
+  for (;;) {
+    const next = writer.next();
+    if (next.done === true) return next.value;
   }
-  store.setString(kPoolKey, bucketedPart(stamp, [...catalogue.pool!.keys()], 1));
-  store.setString(kEnglishTitlesKey, bucketedPart(stamp, ownTitles(catalogue, 'en'), 2));
+}
+
+/**
+ * The cache's derivation and writing as a series of steps, each a small part of the work
+ * (a language's model, a chunk of its infos, a piece of its tags, a part written): a
+ * first start runs them after its first screen, a step at a time between frames. Each
+ * part written is noted in the progress key; a derivation cut short (the app closed)
+ * and run again for the same stamp skips the parts already written. The stamp comes
+ * last, so a cache cut short is never used.
+ */
+export function* startCacheWriter(
+  store: PreferenceStore,
+  stamp: string,
+  catalogue: DocumentCatalogue,
+): Generator<void, StoredCatalogue, void> {
+  forget(store, kStampKey);
+  const written = writtenParts(store, stamp);
+  const write = (key: string, text: string) => {
+    store.setString(key, text);
+    written.push(key);
+    store.setString(kProgressKey, JSON.stringify([stamp, ...written]));
+  };
+  for (const key of languageCodes) {
+    if (written.includes(partKey(key))) continue;
+    const text: string = yield* languagePart(stamp, catalogue, key);
+    yield;
+    write(partKey(key), text);
+    yield;
+  }
+  if (!written.includes(kPoolKey)) {
+    write(kPoolKey, bucketedPart(stamp, [...catalogue.pool!.keys()], 1));
+    yield;
+  }
+  if (!written.includes(kEnglishTitlesKey)) {
+    write(kEnglishTitlesKey, bucketedPart(stamp, ownTitles(catalogue, 'en'), 2));
+    yield;
+  }
   store.setString(kStampKey, stamp);
   return new StoredCatalogue(store, stamp);
+}
+
+/** The parts the progress key says were written for this stamp. */
+function writtenParts(store: PreferenceStore, stamp: string): string[] {
+  try {
+    const progress = JSON.parse(store.getString(kProgressKey) ?? '') as unknown;
+    if (Array.isArray(progress) && progress[0] === stamp) {
+      return progress.slice(1).filter((key): key is string => kStartCacheKeys.includes(key));
+    }
+  } catch {
+    // No progress, or none of this text's.
+  }
+  return [];
 }
 
 type Part = readonly unknown[];
@@ -177,13 +229,18 @@ const kChunkInfos = 256;
 const kChunkTags = 64;
 
 /** A language's part as the text it is stored as (see the top of this file). */
-function languagePart(stamp: string, catalogue: DocumentCatalogue, key: LangKey): string {
+function* languagePart(
+  stamp: string,
+  catalogue: DocumentCatalogue,
+  key: LangKey,
+): Generator<void, string, void> {
   let model: Data;
   try {
     model = catalogue.model(key);
   } catch (error) {
     return JSON.stringify([stamp, 'failed', (error as Error).message, ownTitles(catalogue, key)]);
   }
+  yield;
   const shapes: string[][] = [];
   const shapeOf = new Map<string, number>();
   const chunks: string[] = [];
@@ -204,9 +261,11 @@ function languagePart(stamp: string, catalogue: DocumentCatalogue, key: LangKey)
       chunks.push(asciiJson(chunk));
       chunk = [];
       inChunk = 0;
+      yield;
     }
   }
   if (inChunk > 0) chunks.push(asciiJson(chunk));
+  yield;
   const head = asciiJson([
     stamp,
     'model',
@@ -215,10 +274,12 @@ function languagePart(stamp: string, catalogue: DocumentCatalogue, key: LangKey)
     shapes,
     [...model.infos.keys()],
   ]).slice(0, -1);
+  yield;
   const tagPieces: string[] = [];
   const tagLists = [...model.tags];
   for (let i = 0; i < tagLists.length; i += kChunkTags) {
     tagPieces.push(asciiJson(flatLists(new Map(tagLists.slice(i, i + kChunkTags)))));
+    if (tagPieces.length % 16 === 0) yield;
   }
   return joinPieces([head, ...tagPieces, ...chunks]);
 }
