@@ -193,11 +193,14 @@ export function* startCacheWriter(
     yield;
   }
   if (!written.includes(kPoolKey)) {
-    write(kPoolKey, bucketedPart(stamp, [...catalogue.pool!.keys()], 1));
+    const text: string = yield* bucketedPart(stamp, [...catalogue.pool!.keys()], 1);
+    write(kPoolKey, text);
     yield;
   }
   if (!written.includes(kEnglishTitlesKey)) {
-    write(kEnglishTitlesKey, bucketedPart(stamp, ownTitles(catalogue, 'en'), 2));
+    const titles: string[] = yield* ownTitlesInSteps(catalogue, 'en');
+    const text: string = yield* bucketedPart(stamp, titles, 2);
+    write(kEnglishTitlesKey, text);
     yield;
   }
   store.setString(kStampKey, stamp);
@@ -235,8 +238,11 @@ function* languagePart(
   key: LangKey,
 ): Generator<void, string, void> {
   let model: Data;
+  // The language's infos checked a step at a time first: the model then takes them as
+  // checked, and a fault among them is left for the model to report as it always does.
+  const verified = yield* verifiedInfos(catalogue, key);
   try {
-    model = catalogue.model(key);
+    model = catalogue.model(key, verified);
   } catch (error) {
     return JSON.stringify([stamp, 'failed', (error as Error).message, ownTitles(catalogue, key)]);
   }
@@ -266,22 +272,75 @@ function* languagePart(
   }
   if (inChunk > 0) chunks.push(asciiJson(chunk));
   yield;
-  const head = asciiJson([
-    stamp,
-    'model',
-    flatLists(model.categories),
-    [...model.tags.keys()],
-    shapes,
-    [...model.infos.keys()],
-  ]).slice(0, -1);
-  yield;
+  // The head as asciiJson([stamp, "model", categories, tag keys, shapes, ids]) writes it,
+  // without its closing bracket, its long lists written a slice at a time.
+  const categories = yield* listJson(flatLists(model.categories), idsIn);
+  const tagKeys = yield* listJson([...model.tags.keys()]);
+  const shapeList = yield* listJson(shapes, idsIn);
+  const ids = yield* listJson([...model.infos.keys()]);
+  const head = `${asciiJson([stamp, 'model']).slice(0, -1)},${categories},${tagKeys},${shapeList},${ids}`;
   const tagPieces: string[] = [];
   const tagLists = [...model.tags];
   for (let i = 0; i < tagLists.length; i += kChunkTags) {
     tagPieces.push(asciiJson(flatLists(new Map(tagLists.slice(i, i + kChunkTags)))));
-    if (tagPieces.length % 16 === 0) yield;
+    if (tagPieces.length % 4 === 0) yield;
   }
+  yield;
   return joinPieces([head, ...tagPieces, ...chunks]);
+}
+
+/**
+ * The infos of a language whose members are all texts (checked a step for every
+ * kStepIds of them), identifier to info, as `Data.fromDocument` takes the checked pool;
+ * undefined when the language object has no object of infos (the model then fails).
+ */
+function* verifiedInfos(
+  catalogue: DocumentCatalogue,
+  key: LangKey,
+): Generator<void, ReadonlyMap<string, unknown> | undefined, void> {
+  const infos = ownInfos(catalogue, key);
+  if (infos === undefined || infos === catalogue.pool) return catalogue.pool;
+  const verified = new Map<string, unknown>();
+  let seen = 0;
+  for (const [id, info] of infos) {
+    if (isTextMap(info)) verified.set(id, info);
+    if (++seen % kStepIds === 0) yield;
+  }
+  return verified;
+}
+
+function isTextMap(value: unknown): boolean {
+  if (!(value instanceof Map)) return false;
+  for (const text of value.values()) if (typeof text !== 'string') return false;
+  return true;
+}
+
+/** About how many identifiers a step of the derivation writes as JSON. */
+const kStepIds = 2048;
+
+/** How many texts an item of a list holds: one, or those of its lists. */
+function idsIn(item: unknown): number {
+  return Array.isArray(item) ? item.length : 1;
+}
+
+/** asciiJson(items), a step for about every kStepIds texts of them. */
+function* listJson(
+  items: readonly unknown[],
+  weight: (item: unknown) => number = () => 1,
+): Generator<void, string, void> {
+  const parts: string[] = [];
+  let from = 0;
+  let held = 0;
+  for (let i = 0; i < items.length; i++) {
+    held += weight(items[i]);
+    if (held >= kStepIds || i === items.length - 1) {
+      parts.push(asciiJson(items.slice(from, i + 1)).slice(1, -1));
+      from = i + 1;
+      held = 0;
+      yield;
+    }
+  }
+  return `[${parts.join(',')}]`;
 }
 
 /** How a model part of this stamp starts, as the writer writes its head. */
@@ -310,12 +369,25 @@ function flatLists(lists: ReadonlyMap<string, readonly string[]>): unknown[] {
 
 /** The titles the document's own infos of a language give, as the decoded catalogue answers them. */
 function ownTitles(catalogue: DocumentCatalogue, key: LangKey): string[] {
+  const steps = ownTitlesInSteps(catalogue, key);
+  for (;;) {
+    const next = steps.next();
+    if (next.done === true) return next.value;
+  }
+}
+
+function* ownTitlesInSteps(
+  catalogue: DocumentCatalogue,
+  key: LangKey,
+): Generator<void, string[], void> {
   const titles: string[] = [];
   const infos = key === 'en' ? catalogue.englishInfos : ownInfos(catalogue, key);
   if (infos === undefined) return titles;
+  let seen = 0;
   for (const id of infos.keys()) {
     const title = catalogue.titleOf(id, key);
     if (title !== undefined) titles.push(id, title);
+    if (++seen % kStepIds === 0) yield;
   }
   return titles;
 }
@@ -553,12 +625,23 @@ export function bucketOf(id: string): number {
  * A bucketed part: [stamp, bucket, ..., bucket, ends], each bucket the entries of its
  * identifiers in order, `width` values each (the identifier first).
  */
-function bucketedPart(stamp: string, entries: readonly string[], width: number): string {
+function* bucketedPart(
+  stamp: string,
+  entries: readonly string[],
+  width: number,
+): Generator<void, string, void> {
   const buckets: string[][] = Array.from({ length: kBuckets }, () => []);
   for (let i = 0; i < entries.length; i += width) {
-    buckets[bucketOf(entries[i])].push(...entries.slice(i, i + width));
+    const bucket = buckets[bucketOf(entries[i])];
+    for (let j = 0; j < width; j++) bucket.push(entries[i + j]);
+    if ((i / width) % (4 * kStepIds) === 0) yield;
   }
-  return joinPieces([asciiJson([stamp]).slice(0, -1), ...buckets.map(asciiJson)]);
+  const pieces = [asciiJson([stamp]).slice(0, -1)];
+  for (const bucket of buckets) {
+    pieces.push(asciiJson(bucket));
+    if (pieces.length % 8 === 0) yield;
+  }
+  return joinPieces(pieces);
 }
 
 /** Bucket `b` of a bucketed part's text, checked to be texts of whole entries. */
