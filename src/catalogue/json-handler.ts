@@ -4,8 +4,9 @@
 //
 // A start decodes the stored text only when no start cache matches it (./start-cache):
 // the first start after a download, or after the text changed behind the app's back. That
-// start decodes, checks and pools everything as always, then derives the cache, and every
-// later start builds only the first screen's model from it.
+// start decodes, checks and pools everything as always and shows its first screen from the
+// decoded document; the cache is derived after it, a step at a time, and every later start
+// builds only the first screen's model from it. See ./README.md.
 
 import { Instances } from '../core/instances';
 import { debugLog } from '../core/debug-log';
