@@ -230,19 +230,19 @@ async function main(input: EngineInput): Promise<EngineOutput> {
   const started = needsStarted ? await storeAfterFirstStart(input) : downloaded;
 
   if (input.task === 'memory' || input.task === 'first-start-memory') {
-    const store = await phoneWith(input.task === 'memory' ? started : downloaded, input.labels);
-    const held = storeBytes(store.values);
-    const before = heapNow();
+    await phoneWith(input.task === 'memory' ? started : downloaded, input.labels);
     await startPath();
     // A first start's derivation after its first screen, done.
     await whenIdle();
     const after = heapNow();
-    // What the start wrote to the store lives in this engine's heap here, in a phone's
-    // native store there: it is not the app's heap. Its texts are ASCII, a byte a character.
-    const written = storeBytes(store.values) - held;
-    output.retainedBytes = after.bytes - before.bytes - written;
+    // The same process with the catalogue's state dropped (the label file kept, as it was
+    // before the start): what is left is the store, which here lives in this engine's
+    // heap and on a phone in native memory, and whatever the start kept by mistake.
+    nextStartState();
+    const storeOnly = heapNow();
+    output.retainedBytes = after.bytes - storeOnly.bytes;
     output.documentBytes = utf8Length(text);
-    output.heap = { before: before.bytes, after: after.bytes, writtenToStore: written };
+    output.heap = { after: after.bytes, storeOnly: storeOnly.bytes };
     return output;
   }
 

@@ -494,7 +494,9 @@ export async function memoryFigures(context: BenchContext): Promise<Row[]> {
           size !== kStartSizes[0]
             ? undefined
             : engine === 'node'
-              ? 'floor column: the document’s UTF-8 JSON size; node --expose-gc, heap used after a full collection'
+              ? 'floor column: the document’s UTF-8 JSON size; node --expose-gc, heap used after a full ' +
+                "collection, less the same heap with the catalogue's state dropped (what is left is " +
+                'the store, which a phone keeps in native memory)'
               : fallbackNote(engine) +
                 'gc(), then HermesInternal.getInstrumentedStats(): allocated and external bytes',
         data: { retainedBytes: retained, documentBytes: document, heap: output.heap },
@@ -511,8 +513,8 @@ export async function memoryFigures(context: BenchContext): Promise<Row[]> {
         note:
           size !== kStartSizes[0]
             ? undefined
-            : 'the start that decodes a downloaded text and writes the start cache, in a process of ' +
-              'its own; less what it wrote to the store, which a phone keeps outside the heap',
+            : 'the start that decodes a downloaded text and derives the start cache, in a process ' +
+              'of its own, the derivation done',
         data: { retainedBytes: kept, documentBytes: document, heap: first.output.heap },
       });
     }

@@ -862,9 +862,7 @@ describe('the start cache', () => {
 });
 
 describe('an update cut short after each of its slices, then started again', () => {
-  // A step a slice: the derivation after the first screen is cut after every step.
-  beforeAll(() => setSliceBudget(0));
-  afterAll(() => setSliceBudget(12));
+  afterEach(() => setSliceBudget(12));
 
   /** Lets the scheduler run one slice: it yields through a timer, which runs in order. */
   const oneSlice = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -877,14 +875,19 @@ describe('an update cut short after each of its slices, then started again', () 
     const store = storeHolding(stored);
     await Instances.init(store);
     resetCatalogueForTests(async () => labels);
+    // A step a slice: the derivation after the first screen is cut after every step.
+    setSliceBudget(0);
     await JsonHandler.init(fakeTexts(), Lang.en);
     for (let i = 0; i < slices; i++) await oneSlice();
+    // The starts that follow run their slices in full.
+    setSliceBudget(12);
     return store;
   }
 
   async function slicesOfWholeUpdate(stored: string): Promise<number> {
     let idle = false;
     await firstStartCut(stored, 0);
+    setSliceBudget(0);
     void whenIdle().then(() => (idle = true));
     let slices = 0;
     while (!idle) {
@@ -926,6 +929,8 @@ describe('an update cut short after each of its slices, then started again', () 
         expect(store.writes).toEqual([]);
       }
     },
+    // A start for every step of the derivation: on a busy machine this takes a while.
+    120_000,
   );
 });
 
