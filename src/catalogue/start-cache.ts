@@ -242,7 +242,7 @@ function* languagePart(
   // checked, and a fault among them is left for the model to report as it always does.
   const verified = yield* verifiedInfos(catalogue, key);
   try {
-    model = catalogue.model(key, verified);
+    model = (yield* checkedModel(catalogue, key, verified)) ?? catalogue.model(key, verified);
   } catch (error) {
     return JSON.stringify([stamp, 'failed', (error as Error).message, ownTitles(catalogue, key)]);
   }
@@ -307,6 +307,44 @@ function* verifiedInfos(
     if (++seen % kStepIds === 0) yield;
   }
   return verified;
+}
+
+/**
+ * The model `catalogue.model(key)` gives, checked and built a step at a time, when the
+ * language is whole: its lists arrays of texts, its infos all among `verified`. Undefined
+ * otherwise: the model is then asked for at once, and fails as it always has.
+ */
+function* checkedModel(
+  catalogue: DocumentCatalogue,
+  key: LangKey,
+  verified: ReadonlyMap<string, unknown> | undefined,
+): Generator<void, Data | undefined, void> {
+  const object = catalogue.document.get(key);
+  if (!(object instanceof Map) || verified === undefined) return undefined;
+  const [categories, tags, infos] = ['categories', 'tags', 'infos'].map((name) => object.get(name));
+  if (!(categories instanceof Map && tags instanceof Map && infos instanceof Map)) return undefined;
+  const lists: Map<string, readonly string[]>[] = [];
+  let seen = 0;
+  for (const members of [categories, tags]) {
+    const checked = new Map<string, readonly string[]>();
+    for (const [name, ids] of members) {
+      if (!Array.isArray(ids)) return undefined;
+      for (const id of ids) if (typeof id !== 'string') return undefined;
+      // Frozen in place, as the model of a decoded document takes its lists.
+      checked.set(name, Object.freeze(ids as string[]));
+      seen += ids.length;
+      if (seen >= kStepIds) {
+        seen = 0;
+        yield;
+      }
+    }
+    lists.push(checked);
+  }
+  for (const [id, info] of infos) {
+    if (verified.get(id) !== info) return undefined;
+    if (++seen % (4 * kStepIds) === 0) yield;
+  }
+  return Data.ofChecked(lists[0], lists[1], infos as ReadonlyMap<string, Info>);
 }
 
 function isTextMap(value: unknown): boolean {
