@@ -333,6 +333,11 @@ async function main(input: EngineInput): Promise<EngineOutput> {
         if (input.task === 'first-start') {
           // The rest of the update, after the first screen: the scheduler's slices.
           const slices = await timedSlices();
+          if (slices.length === 0 || (store.getString(kStartCacheKeys[0]) ?? '') === '') {
+            // A scheduler that yields through anything but the host's timer would leave
+            // its slices untimed here, and the row would show none.
+            throw new Error('the update after the first screen ran in no timed slice');
+          }
           if (kept) {
             record('slices', slices.length);
             record('longest slice', Math.max(0, ...slices));
