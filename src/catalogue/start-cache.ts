@@ -193,7 +193,7 @@ export function* startCacheWriter(
     yield;
   }
   if (!written.includes(kPoolKey)) {
-    const text: string = yield* bucketedPart(stamp, [...catalogue.pool!.keys()], 1);
+    const text: string = yield* bucketedPart(stamp, catalogue.pool!.keys(), 1);
     write(kPoolKey, text);
     yield;
   }
@@ -665,14 +665,18 @@ export function bucketOf(id: string): number {
  */
 function* bucketedPart(
   stamp: string,
-  entries: readonly string[],
+  entries: Iterable<string>,
   width: number,
 ): Generator<void, string, void> {
   const buckets: string[][] = Array.from({ length: kBuckets }, () => []);
-  for (let i = 0; i < entries.length; i += width) {
-    const bucket = buckets[bucketOf(entries[i])];
-    for (let j = 0; j < width; j++) bucket.push(entries[i + j]);
-    if ((i / width) % (4 * kStepIds) === 0) yield;
+  // Taken as they come (the pool's keys are not copied into a list first), the first of
+  // every `width` texts naming the bucket.
+  let bucket: string[] = [];
+  let i = 0;
+  for (const text of entries) {
+    if (i % width === 0) bucket = buckets[bucketOf(text)];
+    bucket.push(text);
+    if (++i % (4 * kStepIds * width) === 0) yield;
   }
   const pieces = [asciiJson([stamp]).slice(0, -1)];
   for (const bucket of buckets) {
