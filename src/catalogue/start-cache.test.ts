@@ -17,6 +17,7 @@ import {
   startOffline,
 } from '../../test/catalogue-fixtures';
 import { catalogues } from '../../test/reliability/catalogue-docs';
+import layout from '../../test/stored-layout-2.json';
 import { fuzzParameters } from '../../test/reliability/settings';
 import { watchDebugLog } from '../core/debug-log';
 import { Instances } from '../core/instances';
@@ -932,6 +933,66 @@ describe('an update cut short after each of its slices, then started again', () 
     // A start for every step of the derivation: on a busy machine this takes a while.
     120_000,
   );
+});
+
+describe('an app updated from the build before, with its store as that build left it', () => {
+  afterEach(() => setSliceBudget(12));
+  const oneSlice = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // Besides the catalogue, what the user set: kept whatever the start does.
+  const settings: [string, string | boolean][] = [
+    ['validate_cgu', true],
+    ['countryCode', 'fr'],
+    ['fav_infos', '["a","p"]'],
+  ];
+
+  /** The store of the build before: text, version, settings and its start cache of format 2. */
+  function storeBefore(): WatchedStore {
+    const store = new WatchedStore();
+    store.values.set('local_json_base64', layout.text);
+    store.values.set('local_json_version', layout.version);
+    for (const [key, value] of settings) store.values.set(key, value);
+    for (const [key, value] of Object.entries(layout.cache)) store.values.set(key, value);
+    return store;
+  }
+  const expected = () => startBefore(layout.text, layout.version, 'en');
+  const settingsOf = (store: WatchedStore) => settings.map(([key]) => store.values.get(key));
+
+  test('keeps its catalogue and settings, and moves to the new cache once', async () => {
+    const store = storeBefore();
+    expect(store.getString('local_json_start')).toMatch(/^2\|/);
+    expect(await startNow(store, 'en')).toEqual(expected());
+    expect(settingsOf(store)).toEqual(settings.map(([, value]) => value));
+    expect(store.getString('local_json_start')).toMatch(/^3\|/);
+    store.watch();
+    expect(await startNow(store, 'en')).toEqual(expected());
+    expect(store.writes).toEqual([]);
+  });
+
+  test('closed after any slice of that first start, the next start loses nothing', async () => {
+    let slices = 0;
+    let idle = false;
+    await Instances.init(storeBefore());
+    resetCatalogueForTests(async () => labels);
+    setSliceBudget(0);
+    await JsonHandler.init(fakeTexts(), Lang.en);
+    void whenIdle().then(() => (idle = true));
+    for (; !idle; slices++) await oneSlice();
+    expect(slices).toBeGreaterThan(6);
+    for (let cut = 0; cut < slices; cut++) {
+      const store = storeBefore();
+      await Instances.init(store);
+      resetCatalogueForTests(async () => labels);
+      setSliceBudget(0);
+      await JsonHandler.init(fakeTexts(), Lang.en);
+      for (let i = 0; i < cut; i++) await oneSlice();
+      setSliceBudget(12);
+      expect([cut, await startNow(store, 'en')]).toEqual([cut, expected()]);
+      expect([cut, settingsOf(store)]).toEqual([cut, settings.map(([, value]) => value)]);
+      store.watch();
+      expect(await startNow(store, 'en')).toEqual(expected());
+      expect(store.writes).toEqual([]);
+    }
+  });
 });
 
 describe('a model from the cache', () => {
