@@ -650,7 +650,7 @@ function joinPieces(pieces: readonly string[]): string {
  * Buckets of the pool and of the English titles: a link, a push or a tile's title reads
  * the bucket of its identifier, about 1 / kBuckets of them, instead of all of them.
  */
-const kBuckets = 64;
+const kBuckets = 256;
 
 /** An identifier's bucket: a string hash of its characters. */
 export function bucketOf(id: string): number {
