@@ -6,7 +6,7 @@
 //                   run on, as bytecode from the hermesc beside it; without it the old
 //                   hermes-engine-cli stands in and its rows say so
 //   BENCH_QUICK=1   fewer runs, for a rough look
-//   BENCH_ONLY=start,search   only these groups (start, switch, memory, collector,
+//   BENCH_ONLY=start,search   only these groups (start, switch, memory, uses, collector,
 //                   search, phone, web, bundle, service, edge)
 //   BENCH_PORT=8820 first of the two ports the web figures use (another port builds
 //                   dist-bench-<port> of its own)
@@ -21,6 +21,7 @@ import { bundleFigures } from './figures/bundle';
 import { hermesEngine } from './engine/bundle';
 import {
   collectorFigures,
+  firstUseFigures,
   memoryFigures,
   searchFigures,
   startFigures,
@@ -44,6 +45,7 @@ const groups: Group[] = [
   { name: 'start', label: 'start path (V8, Hermes)', run: (c) => startFigures(c) },
   { name: 'switch', label: 'language switch', run: (c) => switchFigures(c) },
   { name: 'memory', label: 'heap kept after start', run: (c) => memoryFigures(c) },
+  { name: 'uses', label: 'first uses after a start', run: (c) => firstUseFigures(c) },
   { name: 'collector', label: 'collector after start', run: (c) => collectorFigures(c) },
   { name: 'search', label: 'search keystroke', run: (c) => searchFigures(c) },
   {

@@ -11,8 +11,10 @@
 import { codecEngine, decodeCatalogue } from '../../src/catalogue/codec';
 import { JsonHandler, resetCatalogueForTests } from '../../src/catalogue/json-handler';
 import { parseJsonObject } from '../../src/catalogue/json';
+import { parseLabels } from '../../src/catalogue/labels';
 import { Lang } from '../../src/catalogue/lang';
 import { Instances } from '../../src/core/instances';
+import { whenIdle } from '../../src/core/scheduler';
 import { MemoryPreferenceStore } from '../../src/core/store';
 import { DocumentCatalogue } from '../../src/catalogue/loaded';
 import {
@@ -37,7 +39,15 @@ import {
   type StoreRead,
 } from './start-steps';
 
-export type EngineTask = 'start' | 'first-start' | 'switch' | 'memory' | 'collector' | 'search';
+export type EngineTask =
+  | 'start'
+  | 'first-start'
+  | 'switch'
+  | 'memory'
+  | 'first-start-memory'
+  | 'collector'
+  | 'search'
+  | 'uses';
 
 export interface EngineInput {
   task: EngineTask;
@@ -69,6 +79,10 @@ export interface EngineOutput {
   heap?: Record<string, number>;
   /** Start: runs in a row per sample of the start ("target") and of the floor. */
   repeats?: Record<string, number>;
+  /** Start: the bytes the store holds after the first start (what a store's open reads). */
+  storeBytes?: number;
+  /** Whether a full collection ran before each floor and target sample. */
+  collected?: boolean;
   /** The clock's resolution in milliseconds; 0 for a fine one. */
   clockTickMs?: number;
   error?: string;
@@ -193,6 +207,7 @@ async function storeAfterFirstStart(
 ): Promise<Map<string, string | boolean | number>> {
   const store = await phoneWith(new Map([['local_json_base64', input.base64]]), input.labels);
   await startPath();
+  await whenIdle();
   return new Map(store.values);
 }
 
@@ -209,17 +224,25 @@ async function main(input: EngineInput): Promise<EngineOutput> {
   const downloaded = new Map([['local_json_base64', input.base64]]);
   // Only the tasks that start from the store need the first start that fills it.
   const needsStarted =
-    input.task !== 'first-start' && !(input.task === 'collector' && input.after === 'parse');
+    input.task !== 'first-start' &&
+    input.task !== 'first-start-memory' &&
+    !(input.task === 'collector' && input.after === 'parse');
   const started = needsStarted ? await storeAfterFirstStart(input) : downloaded;
 
-  if (input.task === 'memory') {
-    await phoneWith(started, input.labels);
-    const before = heapNow();
+  if (input.task === 'memory' || input.task === 'first-start-memory') {
+    await phoneWith(input.task === 'memory' ? started : downloaded, input.labels);
     await startPath();
+    // A first start's derivation after its first screen, done.
+    await whenIdle();
     const after = heapNow();
-    output.retainedBytes = after.bytes - before.bytes;
+    // The same process with the catalogue's state dropped (the label file kept, as it was
+    // before the start): what is left is the store, which here lives in this engine's
+    // heap and on a phone in native memory, and whatever the start kept by mistake.
+    nextStartState();
+    const storeOnly = heapNow();
+    output.retainedBytes = after.bytes - storeOnly.bytes;
     output.documentBytes = utf8Length(text);
-    output.heap = { before: before.bytes, after: after.bytes };
+    output.heap = { after: after.bytes, storeOnly: storeOnly.bytes };
     return output;
   }
 
@@ -245,6 +268,11 @@ async function main(input: EngineInput): Promise<EngineOutput> {
     return output;
   }
 
+  if (input.task === 'uses') {
+    await recordFirstUses(started, input, record);
+    return output;
+  }
+
   if (input.task === 'search') {
     await phoneWith(started, input.labels);
     await startPath();
@@ -257,12 +285,16 @@ async function main(input: EngineInput): Promise<EngineOutput> {
   // On a clock of whole milliseconds, a start's sample is the mean of as many starts (and
   // the floor's of as many parses) in a row as fit into 100 ms after the warm-ups; one
   // each on a finer clock.
+  // The floor is one parse a sample, never several in a row, which would warm it.
   const repeats: Record<string, number> = { target: 1, floor: 1 };
-  if (input.task === 'start') output.repeats = repeats;
+  if (input.task === 'start') {
+    output.repeats = repeats;
+    output.storeBytes = storeBytes(started);
+  }
+  output.collected = typeof gc === 'function';
   for (let i = 0; i < input.warmups + input.runs; i++) {
     const kept = i >= input.warmups;
     if (input.task === 'start' && i === input.warmups && tickMs > 0) {
-      repeats.floor = await repeatsToSpan(() => (sink = JSON.parse(text)), now, tickMs);
       await phoneWith(started, input.labels);
       repeats.target = await repeatsToSpan(
         async () => {
@@ -284,12 +316,13 @@ async function main(input: EngineInput): Promise<EngineOutput> {
       const times = input.task === 'start' && kept ? repeats[which] : 1;
       let ms: number;
       if (which === 'floor') {
-        ms =
-          time(() => {
-            for (let r = 0; r < times; r++) sink = JSON.parse(text);
-          }) / times;
+        // Each sample on a heap just collected, so that neither side pays the other's garbage.
+        sink = undefined;
+        collect();
+        ms = time(() => (sink = JSON.parse(text)));
       } else if (input.task === 'start' || input.task === 'first-start') {
         const store = await phoneWith(input.task === 'start' ? started : downloaded, input.labels);
+        collect();
         ms =
           (await timeAsync(async () => {
             for (let r = 0; r < times; r++) {
@@ -297,8 +330,26 @@ async function main(input: EngineInput): Promise<EngineOutput> {
               await startPath();
             }
           })) / times;
+        if (input.task === 'first-start') {
+          // The rest of the update, after the first screen: the scheduler's slices.
+          const slices = await timedSlices();
+          if (slices.length === 0 || (store.getString(kStartCacheKeys[0]) ?? '') === '') {
+            // A scheduler that yields through anything but the host's timer would leave
+            // its slices untimed here, and the row would show none.
+            throw new Error('the update after the first screen ran in no timed slice');
+          }
+          if (kept) {
+            record('slices', slices.length);
+            record('longest slice', Math.max(0, ...slices));
+            record('update', ms + slices.reduce((total, one) => total + one, 0));
+          }
+        }
         if (kept) record('stored text reads', store.reads / times);
-        if (kept && input.task === 'start') await recordStartSteps(started, input, record, times);
+        if (kept && input.task === 'start') {
+          await recordStartSteps(started, input, record, times);
+          collect();
+          record('label file', timeLabels(input.labels));
+        }
       } else if (input.task === 'switch') {
         ms = 0;
         for (const lang of langs) {
@@ -376,6 +427,24 @@ async function recordDecodeParts(
   );
 }
 
+/**
+ * Runs what the scheduler has queued to its end, timing each of its slices: each is a
+ * callback of the host's timer, here timed as the host runs it.
+ */
+async function timedSlices(): Promise<number[]> {
+  const slices: number[] = [];
+  const host = globalThis as { setTimeout: (callback: () => void, ms?: number) => unknown };
+  const original = host.setTimeout;
+  host.setTimeout = (callback: () => void, ms?: number) =>
+    original(() => slices.push(time(callback)), ms);
+  try {
+    await whenIdle();
+  } finally {
+    host.setTimeout = original;
+  }
+  return slices;
+}
+
 /** A full collection where the engine offers one, so that a part pays for no earlier garbage. */
 function collect(): void {
   if (typeof gc === 'function') gc();
@@ -422,6 +491,90 @@ async function markedStart(store: CopyingStore): Promise<StartMarks> {
   } finally {
     JSON.parse = parse;
     store.log = undefined;
+  }
+}
+
+/**
+ * The label file read as a start reads it, on a clock of whole milliseconds as the mean
+ * of several reads (each on a heap of its own garbage only).
+ */
+function timeLabels(labels: string): number {
+  const times = tickMs > 0 ? 20 : 1;
+  let total = 0;
+  for (let r = 0; r < times; r++) total += time(() => (sink = parseLabels(labels)));
+  return total / times;
+}
+
+/** What the store holds, in UTF-8 bytes of its texts (numbers and flags as a few bytes). */
+function storeBytes(values: ReadonlyMap<string, string | boolean | number>): number {
+  let bytes = 0;
+  for (const [key, value] of values) {
+    bytes += utf8Length(key) + (typeof value === 'string' ? utf8Length(value) : 8);
+  }
+  return bytes;
+}
+
+/** A first use after a start from the store, as the screen or handler that makes it asks. */
+interface FirstUse {
+  name: string;
+  /** What comes before it, untimed. */
+  before?: () => void;
+  use: () => unknown;
+}
+
+/**
+ * The first uses that follow a start: opening an infographic's source (the focus view),
+ * a link or a push naming an infographic of another language, and a tag's page with its
+ * first tiles. Each is timed alone, right after a
+ * start of its own, as the first thing asked of the catalogue after the first screen;
+ * on a clock of whole milliseconds each sample is the mean of several such pairs.
+ */
+async function recordFirstUses(
+  values: ReadonlyMap<string, string | boolean | number>,
+  input: EngineInput,
+  record: (name: string, ms: number) => void,
+): Promise<void> {
+  await phoneWith(values, input.labels);
+  await startPath();
+  const data = JsonHandler.data!;
+  // The last identifier the last category lists: its info sits in the last chunks.
+  const lists = [...data.categories.values()].filter((ids) => ids.length > 0);
+  const sourceId = lists[lists.length - 1][lists[lists.length - 1].length - 1];
+  const tags = [...data.tags.keys()];
+  const tag = tags[tags.length - 1];
+  // An identifier of another language's infos, as a push from the service may name.
+  JsonHandler.switchLang(Lang.pt);
+  const pushed = [...JsonHandler.data!.infos.keys()].pop()!;
+  const uses: FirstUse[] = [
+    { name: 'open a source', use: () => JsonHandler.categorisedInfo(sourceId)?.get('source') },
+    { name: 'a link or a push', use: () => JsonHandler.hasInfo(pushed) },
+    {
+      name: 'a link or a push, Portuguese current',
+      before: () => JsonHandler.switchLang(Lang.pt),
+      use: () => JsonHandler.hasInfo(pushed),
+    },
+    {
+      name: "a tag's page and its first tiles",
+      use: () => {
+        const ids = [...(JsonHandler.data?.tags.get(tag) ?? [])];
+        const title = JsonHandler.tagsTrans.get(tag);
+        return [title, ids.slice(0, 12).map((id) => JsonHandler.titleOf(id, Lang.en))];
+      },
+    },
+  ];
+  const times = tickMs > 0 ? 10 : 1;
+  for (let i = 0; i < input.warmups + input.runs; i++) {
+    for (const { name, before, use } of uses) {
+      let total = 0;
+      for (let r = 0; r < times; r++) {
+        nextStartState();
+        await startPath();
+        before?.();
+        collect();
+        total += time(() => (sink = use()));
+      }
+      if (i >= input.warmups) record(name, total / times);
+    }
   }
 }
 

@@ -4,6 +4,7 @@
 // alike; Hermes is Hermes V1 when the bench is given one (see ../engine/bundle).
 
 import path from 'node:path';
+import { crc32 } from 'node:zlib';
 
 import { sizeName, type BenchContext, type Runs } from '../context';
 import { hermesEngine, runInEngine, type EngineName } from '../engine/bundle';
@@ -70,7 +71,8 @@ async function measure(
   const output = await runInEngine({
     engine,
     workDir: path.join(context.workDir, 'engine'),
-    flags: options.flags,
+    // Node offers gc() only on request: the floors and targets are taken after one.
+    flags: options.flags ?? (engine === 'node' ? ['--expose-gc'] : undefined),
     input: {
       task,
       base64: catalogue.base64,
@@ -123,7 +125,7 @@ async function startRow(
   engine: EngineName,
   size: number,
   goal: Goal,
-): Promise<{ row: Row; medians: Record<string, number>; steps: number[] }> {
+): Promise<{ row: Row; medians: Record<string, number>; steps: number[]; storeBytes: number }> {
   // A process's heap and compiled code shift a ratio by a tenth either way: several
   // processes, each with its own interleaved runs, and the median of their ratios.
   const processes: Measured[] = [];
@@ -138,8 +140,10 @@ async function startRow(
   const repeats = processes.map((m) => m.output.repeats ?? {});
   const coarse = processes.some((m) => (m.output.clockTickMs ?? 0) > 0);
   const pooled = pooledSamples(processes);
+  const collected = processes.every((m) => m.output.collected === true);
   return {
     medians,
+    storeBytes: processes[0].output.storeBytes ?? Number.NaN,
     steps: kStartSteps.map((step) => stepFigure(pooled[step] ?? [], coarse)),
     row: {
       figure: `start path, ${engineLabel(engine)}`,
@@ -151,7 +155,9 @@ async function startRow(
       note:
         fallbackNote(engine) +
         `median of ${ratios.length} processes' ratios (${ratios.map((r) => r.toFixed(2)).join(', ')}); ` +
-        `codec ${codec}; a start from the store as a second start finds it, first screen in English` +
+        `codec ${codec}; a start from the store as a second start finds it, first screen in English; ` +
+        `floor: one JSON.parse of the decoded text a sample, alternating with the start, ` +
+        (collected ? 'each of both after a full collection' : 'no gc() in this engine') +
         repeatsNote(repeats),
       data: { codec, medians, ratios, repeats, samples: processes.map((m) => m.output.samples) },
     },
@@ -170,6 +176,8 @@ export function repeatsNote(repeats: readonly Record<string, number>[]): string 
   );
 }
 
+const kGrowthGoal = 1.3;
+
 function growthRow(
   engine: EngineName,
   targets: Record<number, number>,
@@ -182,9 +190,73 @@ function growthRow(
     value: `${(targets[large] / targets[small]).toFixed(2)}`,
     floor: `${(floors[large] / floors[small]).toFixed(2)}`,
     judged: targets[large] / targets[small],
-    goal: atMost(4.4),
-    note: `size grows ${large / small} ×; the floor column is the floor's own growth`,
+    goal: atMost(kGrowthGoal),
+    note: `size grows ${large / small} ×; the floor column is the floor's own growth; the start alone, without the parts below`,
   };
+}
+
+/** What a start adds besides its own path, per size: the label file and the store's open. */
+interface StartParts {
+  target: number;
+  labels: number;
+  storeBytes: number;
+}
+
+/**
+ * The native store's open, modelled: it reads and checks a CRC32 over its whole file,
+ * here timed as Node's native zlib.crc32 over as many bytes (the median of 7).
+ */
+export function storeOpenModelMs(bytes: number): number {
+  const buffer = Buffer.alloc(bytes, 0x41);
+  const times: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    const start = performance.now();
+    crc32(buffer);
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+/** The growth of everything a later start waits for that the bench can run: the start, the labels, the store's open. */
+function growthWithPartsRows(engine: EngineName, parts: Record<number, StartParts>): Row[] {
+  const [small, large] = kStartSizes;
+  const open = { [small]: storeOpenModelMs(parts[small].storeBytes), [large]: 0 };
+  open[large] = storeOpenModelMs(parts[large].storeBytes);
+  const whole = (size: number) => parts[size].target + parts[size].labels + open[size];
+  const label = engineLabel(engine);
+  const growth = whole(large) / whole(small);
+  return [
+    {
+      figure: `start path with its parts, ${label}`,
+      case: `growth ${sizeName(large)} / ${sizeName(small)}`,
+      value: `${growth.toFixed(2)}`,
+      floor: '',
+      judged: growth,
+      goal: atMost(kGrowthGoal),
+      note:
+        `the start, the label file and a model of the store's open, ${formatMs(whole(small))} and ` +
+        `${formatMs(whole(large))}; not in it: the first home render, which needs the renderer this engine run lacks`,
+    },
+    ...(
+      [
+        ['label file', (size: number) => parts[size].labels],
+        ["the store's open (model: native CRC32 over its bytes)", (size: number) => open[size]],
+      ] as const
+    ).map(
+      ([what, ms]): Row => ({
+        figure: `  start path with its parts, ${label}: ${what}`,
+        case: `${sizeName(small)} → ${sizeName(large)}`,
+        value: `${formatMs(ms(small))} → ${formatMs(ms(large))}`,
+        floor: '',
+        goal: noGoal,
+        note:
+          what === 'label file'
+            ? undefined
+            : `the store holds ${formatBytes(parts[small].storeBytes)} and ${formatBytes(parts[large].storeBytes)}: ` +
+              'the stored text and the start cache in one file',
+      }),
+    ),
+  ];
 }
 
 /** The engine's start rows: both sizes, the growth, the stored-text reads. */
@@ -199,15 +271,20 @@ async function engineStartRows(
   const sizes = engine === 'hermes' && hermesEngine().kind === 'cli' ? [5000] : kStartSizes;
   let reads = Number.NaN;
   const bySize: Record<number, { medians: Record<string, number>; steps: number[] }> = {};
+  const parts: Record<number, StartParts> = {};
   for (const size of sizes) {
-    const { row, medians, steps } = await startRow(context, engine, size, goal);
+    const { row, medians, steps, storeBytes } = await startRow(context, engine, size, goal);
     rows.push(row);
     targets[size] = medians.target;
     floors[size] = medians.floor;
     reads = medians['stored text reads'];
     bySize[size] = { medians, steps };
+    parts[size] = { target: medians.target, labels: medians['label file'], storeBytes };
   }
-  if (sizes.length > 1) rows.push(growthRow(engine, targets, floors));
+  if (sizes.length > 1) {
+    rows.push(growthRow(engine, targets, floors));
+    rows.push(...growthWithPartsRows(engine, parts));
+  }
   // Where the start spends its time: the app's own start run again after each sample's,
   // cut into steps between clock readings at its store reads and JSON.parse calls (as
   // many starts in a row as the sample had, on a clock of whole milliseconds).
@@ -257,7 +334,6 @@ async function firstStartRows(context: BenchContext, engine: EngineName): Promis
     context.progress.detail(`${engineLabel(engine)}, first start, ${sizeName(size)}`);
     const { medians, output } = await measure(context, engine, 'first-start', size, {
       runs: context.quick ? { warmups: 0, runs: 1 } : { warmups: 1, runs: 3 },
-      flags: engine === 'node' ? ['--expose-gc'] : undefined,
     });
     const label = engineLabel(engine);
     const { floor } = medians;
@@ -274,6 +350,37 @@ async function firstStartRows(context: BenchContext, engine: EngineName): Promis
         'JavaScript, which no start from the store does',
       data: { medians, samples: output.samples },
     });
+    // The first screen waits for the decoding, the checks and its own model; the rest of
+    // the update runs after it in the scheduler's slices. The longest slice is judged
+    // apart from the decoding before the first screen, which no slice holds.
+    const update: [string, number, number, Goal, string][] = [
+      [
+        'download reply in hand → first screen',
+        medians.target,
+        medians.target / floor,
+        atMost(6),
+        'the text decoded and checked in full, the pool, the first model; the label file loaded before',
+      ],
+      ['the whole update', medians.update, medians.update / floor, atMost(10), ''],
+      [
+        'the longest slice after the first screen',
+        medians['longest slice'],
+        medians['longest slice'],
+        atMost(16, 'ms'),
+        `${medians.slices} slices of a budget of 12 ms; the decoding before the first screen is one piece`,
+      ],
+    ];
+    for (const [what, ms, judged, goal, note] of update) {
+      rows.push({
+        figure: `  update, ${label}: ${what}`,
+        case: sizeName(size),
+        value: formatMs(ms),
+        floor: goal.kind !== 'none' && goal.unit === 'ms' ? '' : formatMs(floor),
+        judged,
+        goal,
+        note: note === '' ? undefined : note,
+      });
+    }
     const uri = medians['escape + decodeURIComponent'];
     const parts: [string, number][] = [
       ['codec (Base64 checks and decoding, UTF-8)', medians.codec],
@@ -387,12 +494,64 @@ export async function memoryFigures(context: BenchContext): Promise<Row[]> {
           size !== kStartSizes[0]
             ? undefined
             : engine === 'node'
-              ? 'floor column: the document’s UTF-8 JSON size; node --expose-gc, heap used after a full collection'
+              ? 'floor column: the document’s UTF-8 JSON size; node --expose-gc, heap used after a full ' +
+                "collection, less the same heap with the catalogue's state dropped (what is left is " +
+                'the store, which a phone keeps in native memory)'
               : fallbackNote(engine) +
                 'gc(), then HermesInternal.getInstrumentedStats(): allocated and external bytes',
         data: { retainedBytes: retained, documentBytes: document, heap: output.heap },
       });
+      const first = await measure(context, engine, 'first-start-memory', size);
+      const kept = first.output.retainedBytes!;
+      rows.push({
+        figure: `heap kept after a first start, ${engineLabel(engine)}`,
+        case: sizeName(size),
+        value: formatBytes(kept),
+        floor: formatBytes(document),
+        judged: kept / document,
+        goal: atMost(1.2),
+        note:
+          size !== kStartSizes[0]
+            ? undefined
+            : 'the start that decodes a downloaded text and derives the start cache, in a process ' +
+              'of its own, the derivation done',
+        data: { retainedBytes: kept, documentBytes: document, heap: first.output.heap },
+      });
     }
+  }
+  return rows;
+}
+
+const kUses = [
+  'open a source',
+  'a link or a push',
+  'a link or a push, Portuguese current',
+  "a tag's page and its first tiles",
+] as const;
+
+/** First uses after a later start, at the larger size: each builds only what it answers. */
+export async function firstUseFigures(context: BenchContext): Promise<Row[]> {
+  const rows: Row[] = [];
+  const size = kStartSizes[kStartSizes.length - 1];
+  for (const engine of ['node', 'hermes'] as const) {
+    context.progress.detail(`${engineLabel(engine)}, first uses, ${sizeName(size)}`);
+    const { medians } = await measure(context, engine, 'uses', size);
+    kUses.forEach((use, i) => {
+      rows.push({
+        figure: `first use after a start, ${engineLabel(engine)}`,
+        case: `${sizeName(size)}, ${use}`,
+        value: formatMs(medians[use]),
+        floor: '',
+        judged: medians[use],
+        goal: atMost(2, 'ms'),
+        note:
+          i === 0
+            ? fallbackNote(engine) +
+              'each timed alone right after a start from the store of its own, on a heap just ' +
+              'collected; on a clock of whole milliseconds the mean of 10 such starts a sample'
+            : undefined,
+      });
+    });
   }
   return rows;
 }

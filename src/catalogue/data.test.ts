@@ -75,4 +75,19 @@ describe('itemsByCategory', () => {
     expect(items.get('c')?.get('n')).toBe('3');
     expect(Data.itemsByCategory(data)).toEqual(items);
   });
+
+  test.each([
+    ['listed twice', 'b'],
+    ['listed by a later category', 'c'],
+    ['listed but missing from infos', 'missing'],
+    ['in infos but listed only by a tag', 'd'],
+    ['nowhere', 'z'],
+  ])('categorisedInfo of an id %s answers as the whole map', (_case, id) => {
+    const data = model(`{
+      "categories": {"TRAINING": ["b", "a", "b"], "NEWS": ["c", "missing"]},
+      "tags": {"T": ["d"]},
+      "infos": {"a": {"n": "1"}, "b": {"n": "2"}, "c": {"n": "3"}, "d": {"n": "4"}}
+    }`);
+    expect(Data.categorisedInfo(data, id)).toEqual(data.itemsByCategory().get(id));
+  });
 });

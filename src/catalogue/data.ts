@@ -79,6 +79,18 @@ export class Data {
   itemsByCategory(): Map<string, Info> {
     return Data.itemsByCategory(this);
   }
+
+  /**
+   * `itemsByCategory(data).get(id)`, without building the rest: the focus view asks for
+   * one infographic, and the whole map walks (and, from the start cache, builds) every
+   * info of the model.
+   */
+  static categorisedInfo(data: Data, id: string): Info | undefined {
+    for (const ids of data.categories.values()) {
+      if (ids.includes(id)) return data.infos.get(id);
+    }
+    return undefined;
+  }
 }
 
 export function expectObject(value: JsonValue | undefined, path: string): JsonObject {

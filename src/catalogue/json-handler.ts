@@ -4,11 +4,13 @@
 //
 // A start decodes the stored text only when no start cache matches it (./start-cache):
 // the first start after a download, or after the text changed behind the app's back. That
-// start decodes, checks and pools everything as always, then derives the cache, and every
-// later start builds only the first screen's model from it.
+// start decodes, checks and pools everything as always and shows its first screen from the
+// decoded document; the cache is derived after it, a step at a time, and every later start
+// builds only the first screen's model from it. See ./README.md.
 
 import { Instances } from '../core/instances';
 import { debugLog } from '../core/debug-log';
+import { schedule } from '../core/scheduler';
 import type { PreferenceStore } from '../core/store';
 import { decodeCatalogue, kServiceReply, kStoredCatalogue } from './codec';
 import { Data, type Info } from './data';
@@ -27,8 +29,8 @@ import {
   openStartCache,
   StartCacheMiss,
   startCacheStamp,
+  startCacheWriter,
   StoredCatalogue,
-  writeStartCache,
 } from './start-cache';
 import { resetState, state } from './state';
 
@@ -36,6 +38,31 @@ const kJsonBase64 = kStoredTextKey;
 const kJsonVersion = 'local_json_version';
 
 let labelReader: LabelReader = bundledLabelReader;
+/** Cancels the start cache's derivation while one is under way. */
+let derivation: (() => void) | undefined;
+/** The language of the current model `_data`, once there is one. */
+let modelKey: LangKey | undefined;
+
+function cancelDerivation(): void {
+  derivation?.();
+  derivation = undefined;
+}
+
+/**
+ * The cache derived from `document` is written: the catalogue and the current model are
+ * read from it from now on, unless the document is no longer the one loaded. A model the
+ * cache cannot give keeps the document's.
+ */
+function useStartCache(document: DocumentCatalogue, stored: StoredCatalogue): void {
+  if (state._catalogue !== document) return;
+  state._catalogue = stored;
+  if (modelKey === undefined) return;
+  try {
+    state._data = stored.model(modelKey);
+  } catch {
+    // The document's model stays current; the next switch asks the cache.
+  }
+}
 // The text the last write of the stored catalogue left, while a start waits for its
 // exchange: the start then knows the stored text without reading it again.
 let writtenText: string | undefined;
@@ -65,12 +92,17 @@ function loaded(catalogue: LoadedCatalogue | undefined): catalogue is LoadedCata
   return catalogue !== undefined && catalogue.present;
 }
 
-/** Forgets the start cache; a store that refuses leaves a stamp no text will match. */
-function forgetStartCache(store: PreferenceStore): void {
+/**
+ * Forgets the start cache. False when the store refused to forget some part of it (logged):
+ * that part may then survive, so no new text may be written beside it.
+ */
+function forgetStartCache(store: PreferenceStore): boolean {
   try {
     dropStartCache(store);
+    return true;
   } catch (error) {
     debugLog(`the start cache could not be dropped: ${(error as Error).message}`);
+    return false;
   }
 }
 
@@ -80,10 +112,23 @@ export class JsonHandler {
     return Instances.locale.getString(kJsonBase64) ?? '';
   }
 
-  /** Stores the catalogue text; the start cache derived from the one it replaces goes first. */
+  /**
+   * Stores the catalogue text; the start cache derived from the one it replaces goes
+   * first. When the store will not let the cache go, a new text is not written: a later
+   * start could take the old cache for it (the cache's stamp samples the text, it does not
+   * read all of it). The failure then reaches the exchange, which empties the stored text
+   * as after any failure of its own. The empty text is always written: no start reads a
+   * cache for it.
+   */
   static set jsonBase64(text: string) {
-    forgetStartCache(Instances.locale);
-    Instances.locale.setString(kJsonBase64, text);
+    cancelDerivation();
+    const store = Instances.locale;
+    if (!forgetStartCache(store) && text !== '') {
+      throw new CatalogueError(
+        'The new catalogue could not be stored: the device storage refused to free the old one',
+      );
+    }
+    store.setString(kJsonBase64, text);
     writtenText = text;
   }
 
@@ -189,6 +234,7 @@ export class JsonHandler {
     try {
       if (loaded(state._catalogue)) {
         state._data = JsonHandler.fromCatalogue((catalogue) => catalogue.model(key));
+        modelKey = key;
       }
       if (present(state._labels)) {
         const labelObject = state._labels.get(key);
@@ -231,24 +277,36 @@ export class JsonHandler {
   }
 
   /**
-   * Writes the start cache of a document decoded and pooled in full, and loads the
-   * catalogue from it, so that this run holds what every later start holds. A store
-   * that refuses the cache leaves the document loaded.
+   * Derives and writes the start cache of a document decoded and pooled in full, after
+   * the first screen: a step at a time through the scheduler, so that no frame waits for
+   * it. Once it is written the catalogue is read from it, so that this run holds what
+   * every later start holds and the document can go. A store that refuses the cache
+   * leaves the document loaded. A derivation cut short (the app closed) is completed by
+   * the next start, which decodes again and writes only what is missing.
    */
   private static keepStartCache(stored: string): void {
     const catalogue = state._catalogue;
     if (!(catalogue instanceof DocumentCatalogue) || catalogue.pool === undefined) return;
     const store = Instances.locale;
-    try {
-      state._catalogue = writeStartCache(
-        store,
-        startCacheStamp(stored, JsonHandler.jsonVersion),
-        catalogue,
-      );
-    } catch (error) {
-      debugLog(`the start cache could not be written: ${(error as Error).message}`);
-      forgetStartCache(store);
-    }
+    cancelDerivation();
+    const writer = startCacheWriter(
+      store,
+      startCacheStamp(stored, JsonHandler.jsonVersion),
+      catalogue,
+    );
+    const cancel = schedule(() => {
+      try {
+        const next = writer.next();
+        if (next.done !== true) return true;
+        useStartCache(catalogue, next.value);
+      } catch (error) {
+        debugLog(`the start cache could not be written: ${(error as Error).message}`);
+        forgetStartCache(store);
+      }
+      if (derivation === cancel) derivation = undefined;
+      return false;
+    });
+    derivation = cancel;
   }
 
   /**
@@ -317,6 +375,11 @@ export class JsonHandler {
     return state._data === undefined ? new Map() : Data.itemsByCategory(state._data);
   }
 
+  /** `rawCategories.get(id)`, building only that info. */
+  static categorisedInfo(id: string): Info | undefined {
+    return state._data === undefined ? undefined : Data.categorisedInfo(state._data, id);
+  }
+
   /** The current language's category labels (the loaded map itself). */
   static get catsTrans(): Map<string, string> {
     return state._catsTrans ?? new Map();
@@ -341,6 +404,9 @@ export class JsonHandler {
 
 /** For tests: the state of a new process, and the label file read by `reader`. */
 export function resetCatalogueForTests(reader: LabelReader = bundledLabelReader): void {
+  // A new process: whatever the last one was deriving stops where it was.
+  cancelDerivation();
+  modelKey = undefined;
   resetState();
   labelReader = reader;
 }

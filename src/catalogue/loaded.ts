@@ -32,8 +32,12 @@ export class DocumentCatalogue implements LoadedCatalogue {
     return this.document.size > 0;
   }
 
-  model(key: LangKey): Data {
-    return Data.fromDocument(this.document.get(key), key, this.pool);
+  /**
+   * `checked`: infos known to hold texts only, by identifier (the pool when not given);
+   * whichever a language holds beyond them are checked now.
+   */
+  model(key: LangKey, checked: ReadonlyMap<string, unknown> | undefined = this.pool): Data {
+    return Data.fromDocument(this.document.get(key), key, checked as JsonObject | undefined);
   }
 
   hasInfo(id: string): boolean {

@@ -17,9 +17,11 @@ import {
   startOffline,
 } from '../../test/catalogue-fixtures';
 import { catalogues } from '../../test/reliability/catalogue-docs';
+import layout from '../../test/stored-layout-2.json';
 import { fuzzParameters } from '../../test/reliability/settings';
 import { watchDebugLog } from '../core/debug-log';
 import { Instances } from '../core/instances';
+import { setSliceBudget, whenIdle } from '../core/scheduler';
 import type { LanguageCode } from '../core/languages';
 import type { LargeValueStore } from '../core/large-values';
 import { SplitPreferenceStore } from '../core/split-store';
@@ -214,6 +216,8 @@ async function startNow(store: PreferenceStore, lang: LanguageCode): Promise<Out
   } catch (error) {
     outcome.failure = described(error);
   }
+  // What a first start derives after its first screen, done.
+  await whenIdle();
   outcome.version = JsonHandler.jsonVersion;
   outcome.models.push(view(JsonHandler.data));
   for (const key of kSwitches) {
@@ -224,6 +228,8 @@ async function startNow(store: PreferenceStore, lang: LanguageCode): Promise<Out
   for (const key of kLanguages) {
     outcome.titles[key] = ids.map((id) => JsonHandler.titleOf(id, Lang[key]) ?? null);
   }
+  // And whatever its queries found to derive again.
+  await whenIdle();
   return outcome;
 }
 
@@ -434,6 +440,14 @@ const many: LanguageFixture = {
   ),
 };
 
+// Tags over three pieces of the part, some of them listing infos of the later chunks.
+const manyTags: LanguageFixture = {
+  ...many,
+  tags: Object.fromEntries(
+    Array.from({ length: 150 }, (_, t) => [`t${t}`, manyIds.filter((_, i) => i % 150 === t)]),
+  ),
+};
+
 /** A store after the first start with `stored`: the text, its version and its cache. */
 async function startedStore(stored: string = catalogue): Promise<WatchedStore> {
   const store = storeHolding(stored);
@@ -470,6 +484,18 @@ describe('the start cache', () => {
     expect(log.lines).toEqual([]);
   });
 
+  test('on an English first screen, the pool is asked of the English model, without reading its part', async () => {
+    const store = await startedStore();
+    await Instances.init(store);
+    resetCatalogueForTests(async () => labels);
+    await JsonHandler.init(fakeTexts(), Lang.en);
+    store.watch();
+    // "p" only Portuguese lists.
+    const ids = ['a', '2', 'p', 'never-listed'];
+    expect(ids.filter((id) => JsonHandler.hasInfo(id))).toEqual(['a', '2', 'p']);
+    expect(store.reads).not.toContain('local_json_start_pool');
+  });
+
   test.each(['2024-05', 'versión ü “1”'])(
     'a catalogue of version %j starts from it, whatever characters its version holds',
     async (version) => {
@@ -500,6 +526,24 @@ describe('the start cache', () => {
     ['the part of a later switch damaged', (s) => s.values.set(partKey('es'), '[]'), 'en'],
     ['the pool damaged', (s) => s.values.set('local_json_start_pool', '{'), 'en'],
     ['the English titles damaged', (s) => s.values.set('local_json_start_en_titles', '[0]'), 'fr'],
+    [
+      'a bucket of the pool holding a number, its frame whole',
+      (s) =>
+        s.values.set(
+          'local_json_start_pool',
+          s.getString('local_json_start_pool')!.replace('"p"', '123'),
+        ),
+      'fr',
+    ],
+    [
+      'a bucket of the English titles holding a number, its frame whole',
+      (s) => {
+        const titles = s.getString('local_json_start_en_titles')!;
+        expect(titles).toContain('"a (en)"');
+        s.values.set('local_json_start_en_titles', titles.replace('"a (en)"', '12345678'));
+      },
+      'fr',
+    ],
     [
       'a part of an unknown kind',
       (s) => {
@@ -574,6 +618,29 @@ describe('the start cache', () => {
       expect(store.writes).toEqual([]);
     },
   );
+
+  test('a damaged tags piece after the first, found on a tag’s page: the tags answer as the decoded ones', async () => {
+    const stored = four({ en: manyTags });
+    const store = await startedStore(stored);
+    // Piece 2 holds the lists of tags t64 to t127.
+    store.values.set(
+      partKey('en'),
+      withPiece(store.getString(partKey('en'))!, 2, (p) => p.replace('"t100"', '"t1x0"')),
+    );
+    const expected = Data.fromJson(decodeCatalogue(stored).get('en'), 'en').tags;
+    await Instances.init(store);
+    resetCatalogueForTests(async () => labels);
+    await expect(JsonHandler.init(fakeTexts(), Lang.en)).resolves.toBe(true);
+    const tags = JsonHandler.data!.tags;
+    // A tag of the first piece is read whole, without the damaged one.
+    expect(tags.get('t3')).toEqual(expected.get('t3'));
+    expect(log.lines).toEqual([]);
+    expect(tags.get('t100')).toEqual(expected.get('t100'));
+    expect([...tags]).toEqual([...expected]);
+    expect(log.lines).toEqual([
+      'the start cache\'s "en" part is damaged: the stored catalogue is decoded again',
+    ]);
+  });
 
   /** The part with its `ends` as `change` gives them, and its text from `cut` on replaced by them. */
   function withEnds(part: string, change: (ends: number[]) => number[], cut?: number): string {
@@ -658,6 +725,78 @@ describe('the start cache', () => {
     expect(await startNow(store, 'en')).toEqual(startBefore(downloaded, '1', 'en'));
   });
 
+  describe('a store that refuses the small writes that drop it, then accepts the new text', () => {
+    const titled = (title: string) =>
+      base64(catalogueJson({ en: { categories: { NEWS: ['a'] }, infos: { a: { title } } } }));
+    const title = 'x'.repeat(4000);
+    const before = titled(title);
+    // A download the cache's stamp cannot tell apart: same length, same sampled characters.
+    const downloaded = Array.from({ length: 200 }, (_, i) =>
+      titled(`${title.slice(0, 1000 + i)}y${title.slice(1001 + i)}`),
+    ).find((text) => fingerprint(text) === fingerprint(before))!;
+
+    /** Refuses to empty a cache key, as a full store refuses a write; may refuse removals too. */
+    class RefusingStore extends WatchedStore {
+      refusing = false;
+      constructor(readonly removes: boolean) {
+        super();
+      }
+      override setString(key: string, value: string): void {
+        if (this.refusing && key.startsWith('local_json_start') && value === '') {
+          throw new Error('QuotaExceededError');
+        }
+        super.setString(key, value);
+      }
+      override remove(key: string): void {
+        if (this.refusing && !this.removes) throw new Error('QuotaExceededError');
+        super.remove(key);
+      }
+    }
+
+    async function refusingStarted(removes: boolean): Promise<RefusingStore> {
+      const store = new RefusingStore(removes);
+      store.setString('local_json_base64', before);
+      await startNow(store, 'en');
+      expect(store.getString('local_json_start')).not.toBe('');
+      store.refusing = true;
+      await Instances.init(store);
+      return store;
+    }
+
+    test('the cache is removed instead, and the next start decodes the new text', async () => {
+      const store = await refusingStarted(true);
+      // What the exchange does with a newer catalogue.
+      JsonHandler.jsonBase64 = downloaded;
+      expect(store.getString('local_json_base64')).toBe(downloaded);
+      expect(kStartCacheKeys.filter((key) => store.contains(key))).toEqual([]);
+      expect(await startNow(store, 'en')).toEqual(startBefore(downloaded, '1', 'en'));
+      // And its own cache is written: the start after it decodes nothing.
+      store.watch();
+      expect(await startNow(store, 'en')).toEqual(startBefore(downloaded, '1', 'en'));
+      expect(store.writes).toEqual([]);
+      expect(log.lines).toEqual([]);
+    });
+
+    test('one that cannot remove either: the new text is not written beside the old cache', async () => {
+      const store = await refusingStarted(false);
+      expect(() => {
+        JsonHandler.jsonBase64 = downloaded;
+      }).toThrow(
+        'The new catalogue could not be stored: the device storage refused to free the old one',
+      );
+      expect(store.getString('local_json_base64')).toBe(before);
+      expect(log.lines).toEqual(['the start cache could not be dropped: QuotaExceededError']);
+      log.lines.length = 0;
+      // The exchange's failure then empties the stored text: nothing is served from the
+      // old cache, and the next download tries again.
+      JsonHandler.clearData();
+      expect(store.getString('local_json_base64')).toBe('');
+      const next = await startNow(store, 'en');
+      expect(next).toMatchObject({ failure: null, content: false, pool: [] });
+      expect(next.models.every((model) => model === null)).toBe(true);
+    });
+  });
+
   test('clearData drops it with the stored text', async () => {
     const store = await startedStore();
     await Instances.init(store);
@@ -723,6 +862,139 @@ describe('the start cache', () => {
   });
 });
 
+describe('an update cut short after each of its slices, then started again', () => {
+  afterEach(() => setSliceBudget(12));
+
+  /** Lets the scheduler run one slice: it yields through a timer, which runs in order. */
+  const oneSlice = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const kCachedParts = kStartCacheKeys.filter(
+    (key) => key !== 'local_json_start' && !key.endsWith('progress'),
+  );
+
+  /** A first start on a store holding `stored`, with `slices` slices of its derivation run. */
+  async function firstStartCut(stored: string, slices: number): Promise<WatchedStore> {
+    const store = storeHolding(stored);
+    await Instances.init(store);
+    resetCatalogueForTests(async () => labels);
+    // A step a slice: the derivation after the first screen is cut after every step.
+    setSliceBudget(0);
+    await JsonHandler.init(fakeTexts(), Lang.en);
+    for (let i = 0; i < slices; i++) await oneSlice();
+    // The starts that follow run their slices in full.
+    setSliceBudget(12);
+    return store;
+  }
+
+  async function slicesOfWholeUpdate(stored: string): Promise<number> {
+    let idle = false;
+    await firstStartCut(stored, 0);
+    setSliceBudget(0);
+    void whenIdle().then(() => (idle = true));
+    let slices = 0;
+    while (!idle) {
+      await oneSlice();
+      slices++;
+    }
+    return slices;
+  }
+
+  test.each<[string, string]>([
+    [
+      'infos over several chunks, shared ones replaced by later languages',
+      four({
+        en: many,
+        fr: {
+          categories: { NEWS: ['i1', 'f'] },
+          infos: { f: info('f', 'fr'), i1: info('i1', 'fr') },
+        },
+        pt: { tags: { knee: ['i599'] }, infos: { i599: info('i599', 'pt') } },
+      }),
+    ],
+    ['tags over three pieces', four({ en: manyTags })],
+    ['a French object without categories', withFrench('{"tags":{},"infos":{}}')],
+  ])(
+    '%s: the next start gives what a whole decode gives, writing only what is missing',
+    async (_case, stored) => {
+      const expected = startBefore(stored, '', 'en');
+      const slices = await slicesOfWholeUpdate(stored);
+      expect(slices).toBeGreaterThan(6);
+      for (let cut = 0; cut < slices; cut++) {
+        const store = await firstStartCut(stored, cut);
+        const written = store.writes.filter((key) => kCachedParts.includes(key));
+        // The app closed: a new process on the same store.
+        store.watch();
+        expect([cut, await startNow(store, 'en')]).toEqual([cut, expected]);
+        expect(store.writes.filter((key) => written.includes(key))).toEqual([]);
+        store.watch();
+        expect(await startNow(store, 'en')).toEqual(expected);
+        expect(store.writes).toEqual([]);
+      }
+    },
+    // A start for every step of the derivation: on a busy machine this takes a while.
+    120_000,
+  );
+});
+
+describe('an app updated from the build before, with its store as that build left it', () => {
+  afterEach(() => setSliceBudget(12));
+  const oneSlice = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // Besides the catalogue, what the user set: kept whatever the start does.
+  const settings: [string, string | boolean][] = [
+    ['validate_cgu', true],
+    ['countryCode', 'fr'],
+    ['fav_infos', '["a","p"]'],
+  ];
+
+  /** The store of the build before: text, version, settings and its start cache of format 2. */
+  function storeBefore(): WatchedStore {
+    const store = new WatchedStore();
+    store.values.set('local_json_base64', layout.text);
+    store.values.set('local_json_version', layout.version);
+    for (const [key, value] of settings) store.values.set(key, value);
+    for (const [key, value] of Object.entries(layout.cache)) store.values.set(key, value);
+    return store;
+  }
+  const expected = () => startBefore(layout.text, layout.version, 'en');
+  const settingsOf = (store: WatchedStore) => settings.map(([key]) => store.values.get(key));
+
+  test('keeps its catalogue and settings, and moves to the new cache once', async () => {
+    const store = storeBefore();
+    expect(store.getString('local_json_start')).toMatch(/^2\|/);
+    expect(await startNow(store, 'en')).toEqual(expected());
+    expect(settingsOf(store)).toEqual(settings.map(([, value]) => value));
+    expect(store.getString('local_json_start')).toMatch(/^3\|/);
+    store.watch();
+    expect(await startNow(store, 'en')).toEqual(expected());
+    expect(store.writes).toEqual([]);
+  });
+
+  test('closed after any slice of that first start, the next start loses nothing', async () => {
+    let slices = 0;
+    let idle = false;
+    await Instances.init(storeBefore());
+    resetCatalogueForTests(async () => labels);
+    setSliceBudget(0);
+    await JsonHandler.init(fakeTexts(), Lang.en);
+    void whenIdle().then(() => (idle = true));
+    for (; !idle; slices++) await oneSlice();
+    expect(slices).toBeGreaterThan(6);
+    for (let cut = 0; cut < slices; cut++) {
+      const store = storeBefore();
+      await Instances.init(store);
+      resetCatalogueForTests(async () => labels);
+      setSliceBudget(0);
+      await JsonHandler.init(fakeTexts(), Lang.en);
+      for (let i = 0; i < cut; i++) await oneSlice();
+      setSliceBudget(12);
+      expect([cut, await startNow(store, 'en')]).toEqual([cut, expected()]);
+      expect([cut, settingsOf(store)]).toEqual([cut, settings.map(([, value]) => value)]);
+      store.watch();
+      expect(await startNow(store, 'en')).toEqual(expected());
+      expect(store.writes).toEqual([]);
+    }
+  });
+});
+
 describe('a model from the cache', () => {
   const language: LanguageFixture = {
     tags: { RUN: ['1', 'b'], '3': ['c'], knee: [] },
@@ -753,12 +1025,14 @@ describe('a model from the cache', () => {
     ['has, size and keys', (m) => [m.has('c'), m.has('3'), m.has('d'), m.size, [...m.keys()]]],
     ['the same entry twice', (m) => [m.get('b') === m.get('b'), m.get('b'), m.get('zz')]],
     ['the last entry, then the first', (m) => [m.get('i599'), m.get('i0'), m.get('b')]],
+    ['an entry of the last tags piece, then all', (m) => [m.get('t149') ?? m.get('i599'), [...m]]],
   ];
   test.each(
     (
       [
         ['three infos', language],
         ['600 infos', many],
+        ['150 tags', manyTags],
       ] as const
     ).flatMap(([name, fixture]) => asks.map(([ask, fn]) => [name, ask, fixture, fn] as const)),
   )('answers as the decoded one: %s, %s', async (_name, _ask, fixture, ask) => {

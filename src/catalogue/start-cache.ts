@@ -11,22 +11,27 @@
 // used only while the stamp matches the stored text, and a write cut short leaves no
 // stamp at all.
 //
-//   stamp:     "2|<version as JSON>|<fingerprint>"
-//   language:  [stamp, "model", categories, tag keys, shapes, ids, tags, chunk, ..., chunk, ends]
+//   stamp:     "3|<version as JSON>|<fingerprint>"
+//   language:  [stamp, "model", categories, tag keys, shapes, ids, tags, ..., tags, chunk, ..., chunk, ends]
 //              [stamp, "failed", message, titles]
-//     categories, tags: [key, [id, ...], key, [id, ...], ...]
+//     categories, tags: [key, [id, ...], key, [id, ...], ...]; each "tags" the lists of
+//                the next kChunkTags tag keys
 //     shapes: [[member name, ...], ...], the member names of the infos, each list once
 //     ids:    the infos' identifiers, in order
 //     chunk:  [shape index, text, text, ..., shape index, ...], the next kChunkInfos infos
-//     ends:   where the tags and each chunk start, then where `ends` itself starts
+//     ends:   where each tags piece and each chunk start, then where `ends` itself starts
 //     A start parses only the head (up to the tags) and `ends`, found from the end of the
-//     text; the tags, which only a tag's own screen lists, and each chunk are parsed from
-//     their slice of the text when first asked for, so that a switch costs what its first
-//     screen shows rather than every text of the language. The whole is still one JSON value.
+//     text; each tags piece, which only a tag's own screen lists, and each chunk are parsed
+//     from their slice of the text when first asked for, so that a switch or a tag's page
+//     costs what it shows rather than every list and text of the language. The whole is
+//     still one JSON value.
 //     titles: [id, title, ...] of the language's own infos (a model that failed has none)
-//   English titles: [stamp, id, title, ...], as "titles": the English model holds the
-//              pool in place of English's own infos; read apart, on the first title asked
-//   pool:      [stamp, id, id, ...], every identifier of the pool
+//   English titles: [stamp, bucket, ..., bucket, ends], each bucket [id, title, ...] of
+//              English's own infos whose identifier falls in it (`bucketOf`): the English
+//              model holds the pool in place of English's own infos; a title asked reads
+//              only the bucket of its identifier
+//   pool:      [stamp, bucket, ..., bucket, ends], each bucket [id, ...], every identifier
+//              of the pool in kBuckets buckets, read as the titles are
 
 import { debugLog } from '../core/debug-log';
 import { languageCodes } from '../core/languages';
@@ -37,18 +42,21 @@ import { CatalogueFormatError } from './errors';
 import { DocumentCatalogue, type LoadedCatalogue } from './loaded';
 import type { LangKey } from './lang';
 
-const kFormat = 2;
+const kFormat = 3;
 /** The store key of the stored text, the Base64 of the catalogue document. */
 export const kStoredTextKey = 'local_json_base64';
 const kStampKey = 'local_json_start';
 const kPoolKey = 'local_json_start_pool';
 const kEnglishTitlesKey = 'local_json_start_en_titles';
+/** The parts a derivation has written so far: [stamp, key, ...]. */
+const kProgressKey = 'local_json_start_progress';
 /** The store key of a language's part. */
 export const partKey = (key: LangKey): string => `local_json_start_${key}`;
 
 /** Every key the start cache writes. */
 export const kStartCacheKeys: readonly string[] = Object.freeze([
   kStampKey,
+  kProgressKey,
   kPoolKey,
   kEnglishTitlesKey,
   ...languageCodes.map(partKey),
@@ -91,9 +99,34 @@ export class StartCacheMiss extends Error {
   }
 }
 
-/** Forgets the cache, stamp first. Never fails: a write the store refuses is logged by the caller. */
+/**
+ * Forgets the cache, stamp first: each key emptied or, where the store refuses even that
+ * write (a full store), removed. Throws the store's refusal when a key could be neither,
+ * after trying every key: some part of the cache may then survive.
+ */
 export function dropStartCache(store: PreferenceStore): void {
-  for (const key of kStartCacheKeys) store.setString(key, '');
+  let refusal: unknown;
+  for (const key of kStartCacheKeys) {
+    try {
+      forget(store, key);
+    } catch (error) {
+      refusal ??= error;
+    }
+  }
+  if (refusal !== undefined) throw refusal;
+}
+
+/** Empties a key, or removes it where the store refuses the write; throws the write's refusal. */
+function forget(store: PreferenceStore, key: string): void {
+  try {
+    store.setString(key, '');
+  } catch (error) {
+    try {
+      store.remove(key);
+    } catch {
+      throw error;
+    }
+  }
 }
 
 /**
@@ -125,14 +158,66 @@ export function writeStartCache(
   stamp: string,
   catalogue: DocumentCatalogue,
 ): StoredCatalogue {
-  store.setString(kStampKey, '');
-  for (const key of languageCodes) {
-    store.setString(partKey(key), languagePart(stamp, catalogue, key));
+  const writer = startCacheWriter(store, stamp, catalogue);
+  for (;;) {
+    const next = writer.next();
+    if (next.done === true) return next.value;
   }
-  store.setString(kPoolKey, JSON.stringify([stamp, ...catalogue.pool!.keys()]));
-  store.setString(kEnglishTitlesKey, JSON.stringify([stamp, ...ownTitles(catalogue, 'en')]));
+}
+
+/**
+ * The cache's derivation and writing as a series of steps, each a small part of the work
+ * (a language's model, a chunk of its infos, a piece of its tags, a part written): a
+ * first start runs them after its first screen, a step at a time between frames. Each
+ * part written is noted in the progress key; a derivation cut short (the app closed)
+ * and run again for the same stamp skips the parts already written. The stamp comes
+ * last, so a cache cut short is never used.
+ */
+export function* startCacheWriter(
+  store: PreferenceStore,
+  stamp: string,
+  catalogue: DocumentCatalogue,
+): Generator<void, StoredCatalogue, void> {
+  forget(store, kStampKey);
+  const written = writtenParts(store, stamp);
+  const write = (key: string, text: string) => {
+    store.setString(key, text);
+    written.push(key);
+    store.setString(kProgressKey, JSON.stringify([stamp, ...written]));
+  };
+  for (const key of languageCodes) {
+    if (written.includes(partKey(key))) continue;
+    const text: string = yield* languagePart(stamp, catalogue, key);
+    yield;
+    write(partKey(key), text);
+    yield;
+  }
+  if (!written.includes(kPoolKey)) {
+    const text: string = yield* bucketedPart(stamp, catalogue.pool!.keys(), 1);
+    write(kPoolKey, text);
+    yield;
+  }
+  if (!written.includes(kEnglishTitlesKey)) {
+    const titles: string[] = yield* ownTitlesInSteps(catalogue, 'en');
+    const text: string = yield* bucketedPart(stamp, titles, 2);
+    write(kEnglishTitlesKey, text);
+    yield;
+  }
   store.setString(kStampKey, stamp);
   return new StoredCatalogue(store, stamp);
+}
+
+/** The parts the progress key says were written for this stamp. */
+function writtenParts(store: PreferenceStore, stamp: string): string[] {
+  try {
+    const progress = JSON.parse(store.getString(kProgressKey) ?? '') as unknown;
+    if (Array.isArray(progress) && progress[0] === stamp) {
+      return progress.slice(1).filter((key): key is string => kStartCacheKeys.includes(key));
+    }
+  } catch {
+    // No progress, or none of this text's.
+  }
+  return [];
 }
 
 type Part = readonly unknown[];
@@ -143,15 +228,25 @@ type Part = readonly unknown[];
  * the first chunks; a few hundred keep a chunk's parse well under a millisecond.
  */
 const kChunkInfos = 256;
+/** Tag keys per tags piece: a tag's page parses the lists of this many tags. */
+const kChunkTags = 64;
 
 /** A language's part as the text it is stored as (see the top of this file). */
-function languagePart(stamp: string, catalogue: DocumentCatalogue, key: LangKey): string {
+function* languagePart(
+  stamp: string,
+  catalogue: DocumentCatalogue,
+  key: LangKey,
+): Generator<void, string, void> {
   let model: Data;
+  // The language's infos checked a step at a time first: the model then takes them as
+  // checked, and a fault among them is left for the model to report as it always does.
+  const verified = yield* verifiedInfos(catalogue, key);
   try {
-    model = catalogue.model(key);
+    model = (yield* checkedModel(catalogue, key, verified)) ?? catalogue.model(key, verified);
   } catch (error) {
     return JSON.stringify([stamp, 'failed', (error as Error).message, ownTitles(catalogue, key)]);
   }
+  yield;
   const shapes: string[][] = [];
   const shapeOf = new Map<string, number>();
   const chunks: string[] = [];
@@ -172,25 +267,118 @@ function languagePart(stamp: string, catalogue: DocumentCatalogue, key: LangKey)
       chunks.push(asciiJson(chunk));
       chunk = [];
       inChunk = 0;
+      yield;
     }
   }
   if (inChunk > 0) chunks.push(asciiJson(chunk));
-  const head = asciiJson([
-    stamp,
-    'model',
-    flatLists(model.categories),
-    [...model.tags.keys()],
-    shapes,
-    [...model.infos.keys()],
-  ]).slice(0, -1);
-  const pieces = [head, asciiJson(flatLists(model.tags)), ...chunks];
-  const ends: number[] = [];
-  let at = 0;
-  for (const piece of pieces) {
-    at += piece.length + 1;
-    ends.push(at);
+  yield;
+  // The head as asciiJson([stamp, "model", categories, tag keys, shapes, ids]) writes it,
+  // without its closing bracket, its long lists written a slice at a time.
+  const categories = yield* listJson(flatLists(model.categories), idsIn);
+  const tagKeys = yield* listJson([...model.tags.keys()]);
+  const shapeList = yield* listJson(shapes, idsIn);
+  const ids = yield* listJson([...model.infos.keys()]);
+  const head = `${asciiJson([stamp, 'model']).slice(0, -1)},${categories},${tagKeys},${shapeList},${ids}`;
+  const tagPieces: string[] = [];
+  const tagLists = [...model.tags];
+  for (let i = 0; i < tagLists.length; i += kChunkTags) {
+    tagPieces.push(asciiJson(flatLists(new Map(tagLists.slice(i, i + kChunkTags)))));
+    if (tagPieces.length % 4 === 0) yield;
   }
-  return `${pieces.join(',')},${JSON.stringify(ends)}]`;
+  yield;
+  return joinPieces([head, ...tagPieces, ...chunks]);
+}
+
+/**
+ * The infos of a language whose members are all texts (checked a step for every
+ * kStepIds of them), identifier to info, as `Data.fromDocument` takes the checked pool;
+ * undefined when the language object has no object of infos (the model then fails).
+ */
+function* verifiedInfos(
+  catalogue: DocumentCatalogue,
+  key: LangKey,
+): Generator<void, ReadonlyMap<string, unknown> | undefined, void> {
+  const infos = ownInfos(catalogue, key);
+  if (infos === undefined || infos === catalogue.pool) return catalogue.pool;
+  const verified = new Map<string, unknown>();
+  let seen = 0;
+  for (const [id, info] of infos) {
+    if (isTextMap(info)) verified.set(id, info);
+    if (++seen % kStepIds === 0) yield;
+  }
+  return verified;
+}
+
+/**
+ * The model `catalogue.model(key)` gives, checked and built a step at a time, when the
+ * language is whole: its lists arrays of texts, its infos all among `verified`. Undefined
+ * otherwise: the model is then asked for at once, and fails as it always has.
+ */
+function* checkedModel(
+  catalogue: DocumentCatalogue,
+  key: LangKey,
+  verified: ReadonlyMap<string, unknown> | undefined,
+): Generator<void, Data | undefined, void> {
+  const object = catalogue.document.get(key);
+  if (!(object instanceof Map) || verified === undefined) return undefined;
+  const [categories, tags, infos] = ['categories', 'tags', 'infos'].map((name) => object.get(name));
+  if (!(categories instanceof Map && tags instanceof Map && infos instanceof Map)) return undefined;
+  const lists: Map<string, readonly string[]>[] = [];
+  let seen = 0;
+  for (const members of [categories, tags]) {
+    const checked = new Map<string, readonly string[]>();
+    for (const [name, ids] of members) {
+      if (!Array.isArray(ids)) return undefined;
+      for (const id of ids) if (typeof id !== 'string') return undefined;
+      // Frozen in place, as the model of a decoded document takes its lists.
+      checked.set(name, Object.freeze(ids as string[]));
+      seen += ids.length;
+      if (seen >= kStepIds) {
+        seen = 0;
+        yield;
+      }
+    }
+    lists.push(checked);
+  }
+  for (const [id, info] of infos) {
+    if (verified.get(id) !== info) return undefined;
+    if (++seen % (4 * kStepIds) === 0) yield;
+  }
+  return Data.ofChecked(lists[0], lists[1], infos as ReadonlyMap<string, Info>);
+}
+
+function isTextMap(value: unknown): boolean {
+  if (!(value instanceof Map)) return false;
+  for (const text of value.values()) if (typeof text !== 'string') return false;
+  return true;
+}
+
+/** About how many identifiers a step of the derivation writes as JSON. */
+const kStepIds = 2048;
+
+/** How many texts an item of a list holds: one, or those of its lists. */
+function idsIn(item: unknown): number {
+  return Array.isArray(item) ? item.length : 1;
+}
+
+/** asciiJson(items), a step for about every kStepIds texts of them. */
+function* listJson(
+  items: readonly unknown[],
+  weight: (item: unknown) => number = () => 1,
+): Generator<void, string, void> {
+  const parts: string[] = [];
+  let from = 0;
+  let held = 0;
+  for (let i = 0; i < items.length; i++) {
+    held += weight(items[i]);
+    if (held >= kStepIds || i === items.length - 1) {
+      parts.push(asciiJson(items.slice(from, i + 1)).slice(1, -1));
+      from = i + 1;
+      held = 0;
+      yield;
+    }
+  }
+  return `[${parts.join(',')}]`;
 }
 
 /** How a model part of this stamp starts, as the writer writes its head. */
@@ -219,12 +407,25 @@ function flatLists(lists: ReadonlyMap<string, readonly string[]>): unknown[] {
 
 /** The titles the document's own infos of a language give, as the decoded catalogue answers them. */
 function ownTitles(catalogue: DocumentCatalogue, key: LangKey): string[] {
+  const steps = ownTitlesInSteps(catalogue, key);
+  for (;;) {
+    const next = steps.next();
+    if (next.done === true) return next.value;
+  }
+}
+
+function* ownTitlesInSteps(
+  catalogue: DocumentCatalogue,
+  key: LangKey,
+): Generator<void, string[], void> {
   const titles: string[] = [];
   const infos = key === 'en' ? catalogue.englishInfos : ownInfos(catalogue, key);
   if (infos === undefined) return titles;
+  let seen = 0;
   for (const id of infos.keys()) {
     const title = catalogue.titleOf(id, key);
     if (title !== undefined) titles.push(id, title);
+    if (++seen % kStepIds === 0) yield;
   }
   return titles;
 }
@@ -257,8 +458,9 @@ function titlesOf(built: Built): Titles {
 export class StoredCatalogue implements LoadedCatalogue {
   readonly present = true;
   private last: Built | undefined;
-  private pool: ReadonlySet<string> | undefined;
-  /** Title lookups of English and of languages other than the last built, once asked for. */
+  /** The bucketed parts once read, with the buckets parsed so far. */
+  private readonly buckets = new Map<string, { pieces: Pieces; read: Map<number, unknown> }>();
+  /** Title lookups of languages other than English and the last built, once asked for. */
   private readonly titles = new Map<LangKey, Titles>();
   /** Models decoded from the stored text for a part found damaged after it was built. */
   private readonly decoded = new Map<LangKey, Data | undefined>();
@@ -280,22 +482,22 @@ export class StoredCatalogue implements LoadedCatalogue {
   }
 
   hasInfo(id: string): boolean {
-    if (this.pool === undefined) {
-      const part = this.read(kPoolKey, 'pool');
-      const ids = new Set<string>();
-      for (let i = 1; i < part.length; i++) ids.add(part[i] as string);
-      this.pool = ids;
+    // The English model's infos are the pool itself: while it is built, it answers, and
+    // a link or a push on an English first screen reads no pool part.
+    const last = this.last;
+    if (last !== undefined && last.key === 'en' && 'model' in last) {
+      return last.model.infos.has(id);
     }
-    return this.pool.has(id);
+    return this.bucket(kPoolKey, 'pool', id, 1, (ids) => new Set(ids)).has(id);
   }
 
   titleOf(id: string, key: LangKey): string | undefined {
+    if (key === 'en') {
+      return this.bucket(kEnglishTitlesKey, 'English titles', id, 2, titleMap).get(id);
+    }
     let lookup = this.titles.get(key);
     if (lookup === undefined) {
-      if (key === 'en') {
-        lookup = titleMap(this.read(kEnglishTitlesKey, 'English titles').slice(1));
-        this.titles.set(key, lookup);
-      } else if (this.last !== undefined && this.last.key === key) {
+      if (this.last !== undefined && this.last.key === key) {
         lookup = titlesOf(this.last);
       } else {
         lookup = titlesOf(this.build(key));
@@ -356,9 +558,38 @@ export class StoredCatalogue implements LoadedCatalogue {
     return this.decoded.get(key);
   }
 
-  /** A part as JSON.parse gives it, checked to belong to this stamp. */
-  private read(storeKey: string, what: string): Part {
-    return this.parse(this.store.getString(storeKey) ?? '', what);
+  /**
+   * The lookup `make` builds of `id`'s bucket of a bucketed part, read and checked to
+   * belong to this stamp on first use, each bucket parsed once.
+   */
+  private bucket<T>(
+    storeKey: string,
+    what: string,
+    id: string,
+    width: number,
+    make: (entries: string[]) => T,
+  ): T {
+    try {
+      let part = this.buckets.get(storeKey);
+      if (part === undefined) {
+        const pieces = framed(this.store.getString(storeKey) ?? '');
+        const head = JSON.parse(`${piece(pieces, 0)}]`) as unknown;
+        if (!Array.isArray(head) || head[0] !== this.stamp || pieces.ends.length !== 1 + kBuckets) {
+          throw new TypeError('a part of another text');
+        }
+        part = { pieces, read: new Map() };
+        this.buckets.set(storeKey, part);
+      }
+      const b = bucketOf(id);
+      let lookup = part.read.get(b) as T | undefined;
+      if (lookup === undefined) {
+        lookup = make(readBucket(part.pieces, b, width));
+        part.read.set(b, lookup);
+      }
+      return lookup;
+    } catch {
+      throw new StartCacheMiss(what);
+    }
   }
 
   private parse(text: string, what: string): Part {
@@ -375,7 +606,7 @@ export class StoredCatalogue implements LoadedCatalogue {
 
 /**
  * A model part's text with where its pieces start, as `ends` gives them: piece 0 is the
- * head, 1 the tags, then the chunks.
+ * head, then the tags pieces, then the chunks.
  */
 interface Pieces {
   readonly text: string;
@@ -386,15 +617,11 @@ function piece(pieces: Pieces, i: number): string {
   return pieces.text.slice(pieces.ends[i - 1], pieces.ends[i] - 1);
 }
 
-/**
- * A model from its part's text: the head and `ends` parsed now and checked against the
- * text's frame; tags and chunks on first use, from `recover` should one of them turn out
- * damaged then. Throws on a frame or head that is not the writer's.
- */
-function storedModel(text: string, recover: () => Data | undefined): Data {
+/** A text's pieces, as the `ends` at its end give them; throws on a frame not the writer's. */
+function framed(text: string): Pieces {
   const at = text.lastIndexOf('[');
   const ends = JSON.parse(text.slice(at, -1)) as unknown;
-  if (!Array.isArray(ends) || ends.length < 2 || ends[ends.length - 1] !== at) {
+  if (!Array.isArray(ends) || ends.length < 1 || ends[ends.length - 1] !== at) {
     throw new TypeError('ends that are not the text’s');
   }
   // Each piece is followed by a comma, in order: ends that point elsewhere are not this text's.
@@ -405,16 +632,89 @@ function storedModel(text: string, recover: () => Data | undefined): Data {
     }
     previous = end;
   }
-  const pieces: Pieces = { text, ends };
+  return { text, ends };
+}
+
+/** The pieces joined into one JSON list, `ends` last (see the top of this file). */
+function joinPieces(pieces: readonly string[]): string {
+  const ends: number[] = [];
+  let at = 0;
+  for (const piece of pieces) {
+    at += piece.length + 1;
+    ends.push(at);
+  }
+  return `${pieces.join(',')},${JSON.stringify(ends)}]`;
+}
+
+/**
+ * Buckets of the pool and of the English titles: a link, a push or a tile's title reads
+ * the bucket of its identifier, about 1 / kBuckets of them, instead of all of them.
+ */
+const kBuckets = 256;
+
+/** An identifier's bucket: a string hash of its characters. */
+export function bucketOf(id: string): number {
+  let hash = 0;
+  for (let i = 0; i < id.length; i++) hash = (hash * 31 + id.charCodeAt(i)) | 0;
+  return (hash >>> 0) % kBuckets;
+}
+
+/**
+ * A bucketed part: [stamp, bucket, ..., bucket, ends], each bucket the entries of its
+ * identifiers in order, `width` values each (the identifier first).
+ */
+function* bucketedPart(
+  stamp: string,
+  entries: Iterable<string>,
+  width: number,
+): Generator<void, string, void> {
+  const buckets: string[][] = Array.from({ length: kBuckets }, () => []);
+  // Taken as they come (the pool's keys are not copied into a list first), the first of
+  // every `width` texts naming the bucket.
+  let bucket: string[] = [];
+  let i = 0;
+  for (const text of entries) {
+    if (i % width === 0) bucket = buckets[bucketOf(text)];
+    bucket.push(text);
+    if (++i % (4 * kStepIds * width) === 0) yield;
+  }
+  const pieces = [asciiJson([stamp]).slice(0, -1)];
+  for (const bucket of buckets) {
+    pieces.push(asciiJson(bucket));
+    if (pieces.length % 8 === 0) yield;
+  }
+  return joinPieces(pieces);
+}
+
+/** Bucket `b` of a bucketed part's text, checked to be texts of whole entries. */
+function readBucket(pieces: Pieces, b: number, width: number): string[] {
+  const bucket = JSON.parse(piece(pieces, 1 + b)) as unknown;
+  if (!Array.isArray(bucket) || bucket.length % width !== 0) throw new TypeError('a bucket');
+  for (const text of bucket) if (typeof text !== 'string') throw new TypeError('a bucket');
+  return bucket as string[];
+}
+
+/**
+ * A model from its part's text: the head and `ends` parsed now and checked against the
+ * text's frame; tags and chunks on first use, from `recover` should one of them turn out
+ * damaged then. Throws on a frame or head that is not the writer's.
+ */
+function storedModel(text: string, recover: () => Data | undefined): Data {
+  const pieces = framed(text);
+  const { ends } = pieces;
   const head = JSON.parse(`${text.slice(0, ends[0] - 1)}]`) as unknown[];
+  const tagKeys = head[3] as string[];
   const ids = head[5] as string[];
-  if (!Array.isArray(ids) || ends.length !== 2 + Math.ceil(ids.length / kChunkInfos)) {
-    throw new TypeError('chunks that are not the infos’');
+  if (!Array.isArray(ids) || !Array.isArray(tagKeys))
+    throw new TypeError('a head not the writer’s');
+  const tagPieces = Math.ceil(tagKeys.length / kChunkTags);
+  if (ends.length !== 1 + tagPieces + Math.ceil(ids.length / kChunkInfos)) {
+    throw new TypeError('pieces that are not the tags’ and the infos’');
   }
   return Data.ofChecked(
     listMap(head[2]),
-    new TagTable(head[3] as string[], pieces, recover),
-    new InfoTable(ids, head[4] as string[][], pieces, recover),
+    new TagTable(tagKeys, pieces, recover),
+    new InfoTable(ids, head[4] as string[][], pieces, 1 + tagPieces, recover),
   );
 }
 
@@ -449,26 +749,33 @@ function parsedOrUndefined(text: string): unknown {
   }
 }
 
-const kUnread: readonly string[] = Object.freeze([]);
-
 /**
- * A model's tags: their keys at once (what the drawer and the links ask), their lists
- * parsed from the part's text when first asked for, which only a tag's screen does. They
- * hold about two thirds of a model's identifiers.
+ * A model's tags: their keys at once (what the drawer and the links ask), the lists of
+ * each piece of kChunkTags tags parsed from the part's text when one of them is first
+ * asked for, which only a tag's screen does. They hold about two thirds of a model's
+ * identifiers. Whatever iterates the lists gets every piece parsed first.
  */
 class TagTable extends Map<string, readonly string[]> {
+  // The part while some pieces are unread; an unread tag's value is its place among the keys.
   #pieces: Pieces | undefined;
+  readonly #keys: readonly string[];
   readonly #recover: () => Data | undefined;
+  #unread: number;
 
   constructor(keys: readonly string[], pieces: Pieces, recover: () => Data | undefined) {
     super();
-    for (const key of keys) super.set(key, kUnread);
+    for (let i = 0; i < keys.length; i++) super.set(keys[i], i as unknown as readonly string[]);
+    this.#keys = keys;
     this.#pieces = pieces;
     this.#recover = recover;
+    this.#unread = Math.ceil(keys.length / kChunkTags);
+    if (this.#unread === 0) this.#pieces = undefined;
   }
 
   override get(key: string): readonly string[] | undefined {
-    this.#read();
+    const value = super.get(key) as readonly string[] | number | undefined;
+    if (typeof value !== 'number') return value;
+    this.#read(Math.floor(value / kChunkTags));
     return super.get(key);
   }
 
@@ -476,43 +783,59 @@ class TagTable extends Map<string, readonly string[]> {
     callback: (ids: readonly string[], key: string, map: Map<string, readonly string[]>) => void,
     thisArg?: unknown,
   ): void {
-    this.#read();
+    this.#readAll();
     super.forEach(callback, thisArg);
   }
 
   override entries(): MapIterator<[string, readonly string[]]> {
-    this.#read();
+    this.#readAll();
     return super.entries();
   }
 
   override values(): MapIterator<readonly string[]> {
-    this.#read();
+    this.#readAll();
     return super.values();
   }
 
   override [Symbol.iterator](): MapIterator<[string, readonly string[]]> {
-    this.#read();
+    this.#readAll();
     return super[Symbol.iterator]();
   }
 
-  #read(): void {
-    if (this.#pieces === undefined) return;
-    let lists: ReadonlyMap<string, readonly string[]> | undefined = checkedLists(
-      parsedOrUndefined(piece(this.#pieces, 1)),
-    );
-    this.#pieces = undefined;
-    if (lists === undefined || !sameKeys(lists, this)) {
-      lists = this.#recover()?.tags;
-      super.clear();
+  #read(chunk: number): void {
+    const first = chunk * kChunkTags;
+    const keys = this.#keys.slice(first, first + kChunkTags);
+    const lists = checkedLists(parsedOrUndefined(piece(this.#pieces!, 1 + chunk)));
+    if (lists === undefined || !sameKeys(lists, keys)) {
+      this.#takeDecoded();
+      return;
     }
     // Setting a key the map holds keeps its place.
+    lists.forEach((ids, key) => super.set(key, ids));
+    if (--this.#unread === 0) this.#pieces = undefined;
+  }
+
+  /** The decoded model's tags in place of the part's, every one of them. */
+  #takeDecoded(): void {
+    const lists = this.#recover()?.tags;
+    this.#pieces = undefined;
+    this.#unread = 0;
+    super.clear();
     lists?.forEach((ids, key) => super.set(key, ids));
+  }
+
+  #readAll(): void {
+    for (let chunk = 0; this.#pieces !== undefined; chunk++) {
+      if (typeof super.get(this.#keys[chunk * kChunkTags]) === 'number') this.#read(chunk);
+    }
   }
 }
 
-function sameKeys(lists: ReadonlyMap<string, unknown>, keys: ReadonlyMap<string, unknown>) {
-  if (lists.size !== keys.size) return false;
-  for (const key of lists.keys()) if (!keys.has(key)) return false;
+/** The lists are of exactly these keys, in this order. */
+function sameKeys(lists: ReadonlyMap<string, unknown>, keys: readonly string[]) {
+  if (lists.size !== keys.length) return false;
+  let i = 0;
+  for (const key of lists.keys()) if (key !== keys[i++]) return false;
   return true;
 }
 
@@ -528,6 +851,7 @@ class InfoTable extends Map<string, Info> {
   #pieces: Pieces | undefined;
   readonly #ids: readonly string[];
   readonly #shapes: readonly (readonly string[])[];
+  readonly #firstPiece: number;
   readonly #recover: () => Data | undefined;
   #unbuilt: number;
 
@@ -535,6 +859,8 @@ class InfoTable extends Map<string, Info> {
     ids: readonly string[],
     shapes: readonly (readonly string[])[],
     pieces: Pieces,
+    /** The piece of the first chunk. */
+    firstPiece: number,
     recover: () => Data | undefined,
   ) {
     super();
@@ -543,8 +869,9 @@ class InfoTable extends Map<string, Info> {
     this.#ids = ids;
     this.#shapes = shapes;
     this.#pieces = pieces;
+    this.#firstPiece = firstPiece;
     this.#recover = recover;
-    this.#unbuilt = pieces.ends.length - 2;
+    this.#unbuilt = pieces.ends.length - firstPiece;
     if (this.#unbuilt === 0) this.#pieces = undefined;
   }
 
@@ -592,7 +919,7 @@ class InfoTable extends Map<string, Info> {
 
   /** A chunk's infos, or undefined when its text is not what the writer wrote. */
   #chunk(chunk: number, first: number, count: number): Info[] | undefined {
-    const items = parsedOrUndefined(piece(this.#pieces!, chunk + 2));
+    const items = parsedOrUndefined(piece(this.#pieces!, this.#firstPiece + chunk));
     if (!Array.isArray(items)) return undefined;
     const infos: Info[] = [];
     let at = 0;

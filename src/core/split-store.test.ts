@@ -76,6 +76,25 @@ describe('where each text is kept', () => {
     expect(reopened.getString('k')).toBe('');
   });
 
+  test.each([
+    ['a small text', 'x'],
+    ['a large text', big('r')],
+  ])('%s removed is gone from both stores, also after reopening', async (_case, value) => {
+    const { small, large, store } = await openStores({});
+    store.setString('k', value);
+    await settle();
+    store.remove('k');
+    await settle();
+
+    expect([store.getString('k'), small.contains('k'), large.values.has('k')]).toEqual([
+      undefined,
+      false,
+      false,
+    ]);
+    const reopened = await SplitPreferenceStore.open(small, large);
+    expect(reopened.getString('k')).toBeUndefined();
+  });
+
   test('other types written under a key that held a large text replace it', async () => {
     const { large, store } = await openStores({ large: { k: big('b') } });
     store.setBool('k', true);

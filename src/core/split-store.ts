@@ -114,6 +114,12 @@ export class SplitPreferenceStore implements PreferenceStore {
     if (first.done !== true) throw first.value;
   }
 
+  remove(key: string): void {
+    this.small.remove(key);
+    this.unsaved.delete(key);
+    this.forgetLarge(key);
+  }
+
   getBool(key: string): boolean | undefined {
     return this.largeValues.has(key) ? undefined : this.small.getBool(key);
   }

@@ -10,6 +10,8 @@ import { debugLog } from './debug-log';
 export interface PreferenceStore {
   getString(key: string): string | undefined;
   setString(key: string, value: string): void;
+  /** Forgets a key, whatever its type. A full store that refuses writes may still forget. */
+  remove(key: string): void;
   getBool(key: string): boolean | undefined;
   setBool(key: string, value: boolean): void;
   getInt(key: string): number | undefined;
@@ -24,10 +26,9 @@ export interface PreferenceStore {
   flush(): Promise<void>;
 }
 
-/** A store that can also tell whether it holds a key, and forget one, whatever its type. */
+/** A store that can also tell whether it holds a key. */
 export interface RemovableStore extends PreferenceStore {
   contains(key: string): boolean;
-  remove(key: string): void;
 }
 
 /**

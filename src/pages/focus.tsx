@@ -74,7 +74,7 @@ export function onSwipe(
  * text of "@error/unexpected" when the platform cannot open it.
  */
 export async function openUrl(id: string, texts: TextLookup): Promise<void> {
-  const source = JsonHandler.rawCategories.get(id)?.get('source');
+  const source = JsonHandler.categorisedInfo(id)?.get('source');
   if (source === undefined) throw new Error(`no source for id: ${id}`);
   await openWebUrl(source, texts);
 }
