@@ -449,6 +449,21 @@ const manyTags: LanguageFixture = {
 };
 
 /** A store after the first start with `stored`: the text, its version and its cache. */
+/**
+ * Two catalogue texts the cache's stamp cannot tell apart: one letter changed where no sample
+ * falls, so the same length and the same sampled characters.
+ */
+function stampTwins(): { before: string; downloaded: string } {
+  const titled = (title: string) =>
+    base64(catalogueJson({ en: { categories: { NEWS: ['a'] }, infos: { a: { title } } } }));
+  const title = 'x'.repeat(4000);
+  const before = titled(title);
+  const downloaded = Array.from({ length: 200 }, (_, i) =>
+    titled(`${title.slice(0, 1000 + i)}y${title.slice(1001 + i)}`),
+  ).find((text) => fingerprint(text) === fingerprint(before))!;
+  return { before, downloaded };
+}
+
 async function startedStore(stored: string = catalogue): Promise<WatchedStore> {
   const store = storeHolding(stored);
   await startNow(store, 'en');
@@ -709,14 +724,7 @@ describe('the start cache', () => {
   });
 
   test('a download drops it, even for a text its fingerprint cannot tell apart', async () => {
-    const titled = (title: string) =>
-      base64(catalogueJson({ en: { categories: { NEWS: ['a'] }, infos: { a: { title } } } }));
-    const title = 'x'.repeat(4000);
-    const before = titled(title);
-    // One letter changed where no sample falls: same length, same samples.
-    const downloaded = Array.from({ length: 200 }, (_, i) =>
-      titled(`${title.slice(0, 1000 + i)}y${title.slice(1001 + i)}`),
-    ).find((text) => fingerprint(text) === fingerprint(before))!;
+    const { before, downloaded } = stampTwins();
     expect(downloaded).not.toBe(before);
     const store = await startedStore(before);
     await Instances.init(store);
@@ -726,14 +734,7 @@ describe('the start cache', () => {
   });
 
   describe('a store that refuses the small writes that drop it, then accepts the new text', () => {
-    const titled = (title: string) =>
-      base64(catalogueJson({ en: { categories: { NEWS: ['a'] }, infos: { a: { title } } } }));
-    const title = 'x'.repeat(4000);
-    const before = titled(title);
-    // A download the cache's stamp cannot tell apart: same length, same sampled characters.
-    const downloaded = Array.from({ length: 200 }, (_, i) =>
-      titled(`${title.slice(0, 1000 + i)}y${title.slice(1001 + i)}`),
-    ).find((text) => fingerprint(text) === fingerprint(before))!;
+    const { before, downloaded } = stampTwins();
 
     /** Refuses to empty a cache key, as a full store refuses a write; may refuse removals too. */
     class RefusingStore extends WatchedStore {
