@@ -6,6 +6,7 @@ import type { Catalogue } from '../catalogue-codec';
 import { crossOrigin } from '../cross-origin';
 import { faultyReply, type Fault } from '../faults';
 import { acceptsGzip, gzip } from '../http-cache';
+import type { ServiceLog } from '../log';
 import { bodySizeLimit, json, JSON_TYPE, notAllowed, sharedBody } from './replies';
 
 /** An exchange body is one small JSON object; anything bigger is refused unread. */
@@ -30,6 +31,7 @@ export type ExchangeOptions = {
   onExchange?: (request: RecordedRequest) => void;
   /** The origin to allow for a request's Origin header, or null. */
   allowOrigin: (origin: string) => string | null;
+  log: ServiceLog;
 };
 
 /**
@@ -82,7 +84,7 @@ async function answer(c: Context, options: ExchangeOptions): Promise<Response> {
   try {
     catalogue = await options.content.catalogue();
   } catch (e) {
-    console.error(`catalogue unavailable: ${(e as Error).message}`);
+    options.log.error(`catalogue unavailable: ${(e as Error).message}`, { status: 503 });
     return json({ error: 'catalogue unavailable' }, 503);
   }
   const reply = exchangeReply(catalogue, version);
