@@ -16,6 +16,8 @@ export type SinkOptions = {
   maxBytes?: number;
   /** How long to wait before writing again after EAGAIN. */
   retryMs?: number;
+  /** A write pending for longer than this (a reader that stopped reading) counts as failing. */
+  stallMs?: number;
   /** Told once, at the first line lost. Default: standard error, if it can take it. */
   onFirstLoss?: (message: string) => void;
   /** The file system calls, so that a test can make them fail. */
@@ -34,12 +36,13 @@ export class BoundedSink implements DestinationStream {
   private readonly fd: number;
   private readonly maxBytes: number;
   private readonly retryMs: number;
+  private readonly stallMs: number;
   private readonly onFirstLoss: (message: string) => void;
   private readonly fsWrite: typeof fs.write;
   private queue: string[] = [];
   private queuedBytes = 0;
   // The batch being written (or waiting after EAGAIN), and the lines it holds.
-  private inFlight: { bytes: Buffer; lines: number } | null = null;
+  private inFlight: { bytes: Buffer; lines: number; since: number } | null = null;
   private lost = 0;
   private failing = false;
   private told = false;
@@ -49,6 +52,7 @@ export class BoundedSink implements DestinationStream {
     this.fd = options.fd ?? 1;
     this.maxBytes = options.maxBytes ?? DEFAULT_MAX_BYTES;
     this.retryMs = options.retryMs ?? 100;
+    this.stallMs = options.stallMs ?? 5000;
     this.onFirstLoss = options.onFirstLoss ?? toStderr;
     this.fsWrite = options.write ?? fs.write;
   }
@@ -66,7 +70,8 @@ export class BoundedSink implements DestinationStream {
   }
 
   health(): LogHealth {
-    return { failing: this.failing, lost: this.lost };
+    const stalled = this.inFlight !== null && Date.now() - this.inFlight.since > this.stallMs;
+    return { failing: this.failing || stalled, lost: this.lost };
   }
 
   /** Resolves once nothing waits to be written (or at once when nothing does). */
@@ -81,7 +86,11 @@ export class BoundedSink implements DestinationStream {
       for (const resolve of this.idle.splice(0)) resolve();
       return;
     }
-    this.inFlight = { bytes: Buffer.from(this.queue.join('')), lines: this.queue.length };
+    this.inFlight = {
+      bytes: Buffer.from(this.queue.join('')),
+      lines: this.queue.length,
+      since: Date.now(),
+    };
     this.queue = [];
     this.queuedBytes = 0;
     this.attempt();
