@@ -91,16 +91,20 @@ describe.each(outputs)('standard output: $name', (output) => {
     const port = await freePort();
     const base = `http://127.0.0.1:${port}`;
     const out = output.stdout();
-    const child = spawn(process.execPath, ['--import', TSX, MAIN, '--content', contentDir], {
-      env: {
-        ...process.env,
-        PORT: String(port),
-        DIST_DIR: root,
-        RATE_LIMIT: 'off',
-        PUBLISH_TOKEN: TOKEN,
+    const child: ChildProcess = spawn(
+      process.execPath,
+      ['--import', TSX, MAIN, '--content', contentDir],
+      {
+        env: {
+          ...process.env,
+          PORT: String(port),
+          DIST_DIR: root,
+          RATE_LIMIT: 'off',
+          PUBLISH_TOKEN: TOKEN,
+        },
+        stdio: ['ignore', out.stdio, 'pipe'],
       },
-      stdio: ['ignore', out.stdio, 'pipe'],
-    });
+    );
     out.close();
     out.after(child);
     let stderr = '';
