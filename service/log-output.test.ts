@@ -1,7 +1,7 @@
 // The service as started from the command line, with its standard output broken in each
 // way an operator's set-up can break it: it goes on answering, and its probe says the log
 // is failing.
-import { execFileSync, spawn, type ChildProcess, type StdioOptions } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, openSync, closeSync, promises as fs } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -41,7 +41,7 @@ type Output = {
   skip?: string | null;
   /** Standard output for the child, and what to do with it once the child runs. */
   stdout(): {
-    stdio: StdioOptions[number];
+    stdio: 'pipe' | number;
     after(child: ChildProcess): void;
     /** Once the child holds it. */
     close(): void;
