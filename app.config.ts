@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { appLinkConfig, linkHostOf } from './src/core/app-links';
 import { appVariant, assertReleaseSettings, pushMode } from './scripts/release-settings';
 
 // Compiled-in settings reach the app as EXPO_PUBLIC_* variables, inlined at build time
@@ -13,6 +14,12 @@ if (variant === 'production') assertReleaseSettings(process.env);
 // (src/core/launch-screen.ts; Expo compiles this file alone, so they are written out here).
 const kLaunchBackground = '#023650';
 const kLaunchImageWidth = 260;
+
+// Web links to a screen (https://<host>/focus/<id>) open the app where it is installed: the
+// host is the catalogue service's, which serves the web app and the files both platforms
+// verify the app against (service/README.md). The local service over HTTP declares none.
+const linkHost = linkHostOf(process.env.EXPO_PUBLIC_CATALOGUE_URL);
+const appLinks = linkHost === null ? null : appLinkConfig(linkHost);
 
 const androidStoreId = process.env.EXPO_PUBLIC_ANDROID_STORE_ID ?? 'com.vantelo.infographics';
 
@@ -32,6 +39,7 @@ const config: ExpoConfig = {
     supportsTablet: false,
     requireFullScreen: true,
     appStoreUrl: process.env.EXPO_PUBLIC_IOS_STORE_URL || undefined,
+    ...(appLinks && { associatedDomains: appLinks.associatedDomains }),
   },
   android: {
     package: 'com.vantelo.infographics',
@@ -45,6 +53,7 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
+    ...(appLinks && { intentFilters: appLinks.intentFilters }),
   },
   web: {
     bundler: 'metro',

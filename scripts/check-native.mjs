@@ -18,6 +18,7 @@ import {
   rmSync,
   symlinkSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -60,6 +61,9 @@ const RELEASE_ENV = {
   EXPO_PUBLIC_IOS_STORE_URL: 'https://apps.apple.com/app/id1234567890',
 };
 const REFUSAL_HEADING = 'A production build (APP_VARIANT=production) refuses its settings:';
+// The paths whose web links open the app, as the config declares them.
+const { kLinkedPaths } = createRequire(import.meta.url)('../src/core/app-links.js');
+const LINK_HOST = new URL(RELEASE_ENV.EXPO_PUBLIC_CATALOGUE_URL).hostname;
 
 let passed = 0;
 let failed = 0;
@@ -408,6 +412,56 @@ function checkIos(project, picture, colour, width) {
   check('vantelo:// links open it', /<string>vantelo<\/string>/.test(plist));
 }
 
+/** The https links of `host` declared by the prebuilt projects; none when `host` is null. */
+function checkAppLinks(project, host) {
+  const manifest = read(path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
+  const activity =
+    /<activity[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
+  const filters = [...activity.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+  const https = filters.filter(([, , body]) => /android:scheme="https"/.test(body));
+  const entitlements = read(path.join(project, 'ios', 'Vantelo', 'Vantelo.entitlements'));
+  const domains =
+    /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/
+      .exec(entitlements)?.[1]
+      ?.match(/<string>[^<]*<\/string>/g)
+      ?.map((tag) => tag.slice(8, -9)) ?? [];
+  if (host === null) {
+    check('no https links open it', https.length === 0, https.map(([tag]) => tag).join('\n'));
+    check('no associated domains', domains.length === 0, domains.join(', '));
+    return;
+  }
+  const [filter] = https;
+  const attributes = (tag) =>
+    Object.fromEntries([...tag.matchAll(/android:(\w+)="([^"]*)"/g)].map(([, k, v]) => [k, v]));
+  const data = filter
+    ? [...filter[2].matchAll(/<data [^>]*\/>/g)].map(([tag]) => attributes(tag))
+    : [];
+  const wanted = kLinkedPaths.map((linked) =>
+    JSON.stringify({
+      scheme: 'https',
+      host,
+      ...('prefix' in linked ? { pathPrefix: linked.prefix } : { path: linked.path }),
+    }),
+  );
+  const declared = data.map((entry) => JSON.stringify(entry));
+  check(
+    `https://${host}/focus/…, /category/…, /tags/…, /fav, /settings, /more open it, verified`,
+    https.length === 1 &&
+      /android:autoVerify="true"/.test(filter[1]) &&
+      /<action android:name="android\.intent\.action\.VIEW"\/>/.test(filter[2]) &&
+      /android\.intent\.category\.BROWSABLE/.test(filter[2]) &&
+      /android\.intent\.category\.DEFAULT/.test(filter[2]) &&
+      declared.length === wanted.length &&
+      wanted.every((entry) => declared.includes(entry)),
+    https.map(([tag]) => tag).join('\n') || 'no https intent filter',
+  );
+  check(
+    `iOS associates the app with ${host}`,
+    domains.length === 1 && domains[0] === `applinks:${host}`,
+    domains.join(', ') || 'no associated domains',
+  );
+}
+
 function apsEnvironment(project) {
   const entitlements = read(path.join(project, 'ios', 'Vantelo', 'Vantelo.entitlements'));
   return /<key>aps-environment<\/key>\s*<string>([^<]+)<\/string>/.exec(entitlements)?.[1];
@@ -419,10 +473,12 @@ function projectCopy(dir) {
   for (const entry of ['app.config.ts', 'package.json', 'assets']) {
     cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
-  cpSync(
-    path.join(root, 'scripts', 'release-settings.js'),
-    path.join(dir, 'scripts', 'release-settings.js'),
-  );
+  for (const file of [
+    path.join('scripts', 'release-settings.js'),
+    path.join('src', 'core', 'app-links.js'),
+  ]) {
+    cpSync(path.join(root, file), path.join(dir, file), { recursive: true });
+  }
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
 }
@@ -554,6 +610,7 @@ async function main() {
         apsEnvironment(project) === 'development',
         `aps-environment ${apsEnvironment(project)}`,
       );
+      checkAppLinks(project, null);
       if (shotsDir) await shoot(project, colour, width);
     }
 
@@ -562,6 +619,28 @@ async function main() {
       'a preview build uses the production push environment',
       preview.code === 0 && apsEnvironment(project) === 'production',
       preview.code === 0 ? `aps-environment ${apsEnvironment(project)}` : tail(preview.output),
+    );
+
+    console.log(`Prebuild with production settings (links of ${LINK_HOST})`);
+    const linked = await prebuild(project, template, cleanEnv(RELEASE_ENV));
+    if (check('expo prebuild succeeds', linked.code === 0, tail(linked.output))) {
+      checkAppLinks(project, LINK_HOST);
+    }
+    const numbered = 'https://203.0.113.7/api/catalogue';
+    const hostless = await prebuild(
+      project,
+      template,
+      cleanEnv({ ...RELEASE_ENV, EXPO_PUBLIC_CATALOGUE_URL: numbered }),
+      'android',
+    );
+    check(
+      'a production build without a public host for its links is refused, saying why',
+      hostless.code !== 0 &&
+        hostless.output.includes(REFUSAL_HEADING) &&
+        hostless.output.includes(
+          `EXPO_PUBLIC_CATALOGUE_URL's host is a number, not a domain name, so web links cannot open the app ("${numbered}")`,
+        ),
+      tail(hostless.output),
     );
 
     console.log('Exports');

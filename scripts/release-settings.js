@@ -89,6 +89,38 @@ function hostProblem(name, value) {
   return null;
 }
 
+// Names that never resolve on the internet (RFC 2606, 6761, 6762, 8375): no platform can
+// fetch a verification file from them.
+const kPrivateSuffixes = ['local', 'internal', 'lan', 'home.arpa', 'test', 'invalid', 'example'];
+
+/**
+ * Why web links could not open the app from this host, or null: Android and iOS fetch its
+ * verification files from the internet, from a domain name on the default port.
+ * @param {URL} url
+ * @returns {string | null}
+ */
+function linkHostFault(url) {
+  const name = url.hostname.toLowerCase();
+  if (url.port !== '') return `is on port ${url.port}; links are verified on 443 only`;
+  if (name.startsWith('[') || /^[\d.]+$/.test(name)) return 'is a number, not a domain name';
+  const isPrivate = kPrivateSuffixes.some((end) => name === end || name.endsWith(`.${end}`));
+  if (!name.includes('.') || isPrivate) return 'is not a public domain name';
+  return null;
+}
+
+/**
+ * The catalogue address's host is also the host of the web links that open the app.
+ * @param {string | undefined} value
+ * @returns {string | null}
+ */
+function linkHostProblem(value) {
+  if (value === undefined || addressProblem('', value) !== null) return null;
+  const why = linkHostFault(new URL(value));
+  return why === null
+    ? null
+    : `EXPO_PUBLIC_CATALOGUE_URL's host ${why}, so web links cannot open the app ("${value}")`;
+}
+
 /**
  * @param {string | undefined} value
  * @returns {string | null}
@@ -112,6 +144,7 @@ function pushAppIdProblem(value) {
 function releaseSettingsProblems(env) {
   const problems = [
     addressProblem('EXPO_PUBLIC_CATALOGUE_URL', env.EXPO_PUBLIC_CATALOGUE_URL),
+    linkHostProblem(env.EXPO_PUBLIC_CATALOGUE_URL),
     hostProblem('EXPO_PUBLIC_PROBE_HOST', env.EXPO_PUBLIC_PROBE_HOST),
     addressProblem('EXPO_PUBLIC_IMAGE_BASE_URL', env.EXPO_PUBLIC_IMAGE_BASE_URL),
     pushAppIdProblem(env.EXPO_PUBLIC_PUSH_APP_ID),

@@ -82,6 +82,25 @@ describe('the settings a production build refuses', () => {
       { EXPO_PUBLIC_PROBE_HOST: 'https://catalogue.example.com' },
       ['EXPO_PUBLIC_PROBE_HOST is a host[:port], not an address ("https://catalogue.example.com")'],
     ],
+    ...(
+      [
+        [
+          'on another port',
+          'https://catalogue.example.com:8443/api',
+          'is on port 8443; links are verified on 443 only',
+        ],
+        ['a number', 'https://203.0.113.7/api', 'is a number, not a domain name'],
+        ['an IPv6 number', 'https://[2001:db8::1]/api', 'is a number, not a domain name'],
+        ['a single name', 'https://catalogue/api', 'is not a public domain name'],
+        ['a local network name', 'https://catalogue.local/api', 'is not a public domain name'],
+        ['a home network name', 'https://nas.home.arpa/api', 'is not a public domain name'],
+        ['a name for tests', 'https://catalogue.test/api', 'is not a public domain name'],
+      ] as const
+    ).map(([kind, url, why]): [string, BuildEnv, string[]] => [
+      `a catalogue host that web links cannot use: ${kind}`,
+      { EXPO_PUBLIC_CATALOGUE_URL: url },
+      [`EXPO_PUBLIC_CATALOGUE_URL's host ${why}, so web links cannot open the app ("${url}")`],
+    ]),
     [
       'the stand-in push app id',
       { EXPO_PUBLIC_PUSH_APP_ID: kStandInPushAppId },
@@ -176,6 +195,51 @@ describe('the app config by build variant', () => {
     ['PUSH_MODE', { PUSH_MODE: 'prod' }, 'PUSH_MODE must be development or production'],
   ])('an unknown %s is refused', (_, env, message) => {
     expect(() => appConfig(env)).toThrow(message);
+  });
+
+  test("the catalogue's https host is the link host of both platforms", () => {
+    const config = appConfig({ EXPO_PUBLIC_CATALOGUE_URL: good.EXPO_PUBLIC_CATALOGUE_URL });
+    expect(config.ios?.associatedDomains).toEqual(['applinks:catalogue.example.com']);
+    const [filter, ...others] = config.android?.intentFilters ?? [];
+    expect(others).toEqual([]);
+    expect(filter).toMatchObject({
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+    });
+    const data = filter?.data;
+    expect(Array.isArray(data) ? data : [data]).toEqual(
+      [
+        { pathPrefix: '/focus/' },
+        { pathPrefix: '/category/' },
+        { pathPrefix: '/tags/' },
+        { path: '/fav' },
+        { path: '/settings' },
+        { path: '/more' },
+      ].map((path) => ({ scheme: 'https', host: 'catalogue.example.com', ...path })),
+    );
+  });
+
+  test('a port other than 443 is declared with the host', () => {
+    const config = appConfig({ EXPO_PUBLIC_CATALOGUE_URL: 'https://links.example.com:8443/api' });
+    expect(config.ios?.associatedDomains).toEqual(['applinks:links.example.com:8443']);
+    expect(config.android?.intentFilters?.[0]?.data).toContainEqual({
+      scheme: 'https',
+      host: 'links.example.com',
+      port: '8443',
+      pathPrefix: '/focus/',
+    });
+  });
+
+  test.each([
+    ['the local service', {}],
+    ['a catalogue over plain HTTP', { EXPO_PUBLIC_CATALOGUE_URL: 'http://192.168.1.20:8787/api' }],
+  ])('%s: no web links open the app', (_, env) => {
+    const config = appConfig(env);
+    expect(config.ios?.associatedDomains).toBeUndefined();
+    expect(config.android?.intentFilters).toBeUndefined();
+    // The scheme still does.
+    expect(config.scheme).toBe('vantelo');
   });
 
   test('the App Store page of the settings reaches the config; without one there is none', () => {

@@ -7,6 +7,7 @@
 import { Hono, type Context, type ErrorHandler, type MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 
+import type { AppLinkSettings } from './app-links';
 import { clientGone } from './audit';
 import type { Fault } from './faults';
 import { ByteBudget, RateLimiter, type ByteLimit, type RateLimit } from './rate-limit';
@@ -21,6 +22,7 @@ import { DEFAULT_MAX_PUBLISH_BYTES, publishRoutes, type PublishOptions } from '.
 import { json } from './routes/replies';
 import { probeRoutes, webAppRoutes, type StaticSource } from './routes/web';
 import { consoleServiceLog, type ServiceLog } from './log';
+import { WELL_KNOWN_PATH, wellKnownRoutes } from './routes/well-known';
 import { securityHeaders } from './security-headers';
 
 export { DEFAULT_MAX_PUBLISH_BYTES, IMAGES_PATH, MAX_REQUEST_BYTES };
@@ -47,6 +49,8 @@ export type AppOptions = {
    * image store it was built for, if elsewhere (its Content-Security-Policy).
    */
   appOrigins?: readonly string[];
+  /** What /.well-known/ tells Android and iOS of the app; absent: neither file. */
+  appLinks?: AppLinkSettings | null;
   /** The publish endpoint; absent: there is none. */
   publish?: PublishOptions | null;
   /** Per-client rate limit; null: none. */
@@ -90,6 +94,7 @@ export function createApp(options: AppOptions): Hono {
   }
   app.all('/api/*', () => json({ error: 'not found' }, 404));
   app.route(IMAGES_PATH.slice(0, -1), imageRoutes(content, allowOrigin));
+  app.route(WELL_KNOWN_PATH, wellKnownRoutes(options.appLinks ?? null));
   app.route('/', probeRoutes(web, log));
   app.route('/', webAppRoutes(web));
   return app;

@@ -1,16 +1,19 @@
 // tsx service/main.ts [--content <dir>] [--port <n>] [--dist <dir>] [--host <address>]
 //   [--cors-origin <origin>]... [--app-origin <origin>]... [--rate-limit <burst>/<per s>|off]
-//   [--byte-limit <MB>/<seconds>|off] [--trust-proxy <hops>]
+//   [--byte-limit <MB>/<seconds>|off] [--trust-proxy <hops>] [--android-package <name>]
+//   [--android-cert-fingerprints <sha256,...>] [--apple-team-id <id>] [--ios-bundle-id <id>]
 // Environment: CONTENT_DIR, PORT, DIST_DIR, HOST, CORS_ORIGINS and APP_ORIGINS
 // (comma-separated), RATE_LIMIT, BYTE_LIMIT, TRUST_PROXY, and PUBLISH_TOKEN, which turns
 // the publish endpoint on. The token has no flag, so that it never shows in a process list.
+// The app link settings: ANDROID_PACKAGE, ANDROID_CERT_FINGERPRINTS, APPLE_TEAM_ID and
+// IOS_BUNDLE_ID; with NODE_ENV=production the service does not start without them.
 // Every line (start-up, the audit trail of publishes, rollbacks and refused tokens, faults)
 // goes to standard output, one JSON object a line; a broken output never stops the service.
 import { writeSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
+import { appLinkSettings } from './app-links';
 import { processLog } from './node-log';
-
 import {
   DEFAULT_BYTE_LIMIT,
   DEFAULT_RATE_LIMIT,
@@ -72,6 +75,10 @@ async function main() {
       'rate-limit': { type: 'string' },
       'byte-limit': { type: 'string' },
       'trust-proxy': { type: 'string' },
+      'android-package': { type: 'string' },
+      'android-cert-fingerprints': { type: 'string' },
+      'apple-team-id': { type: 'string' },
+      'ios-bundle-id': { type: 'string' },
     },
   });
   const env = process.env;
@@ -91,6 +98,13 @@ async function main() {
     rateLimit: parseRateLimit(values['rate-limit'] ?? env.RATE_LIMIT),
     byteLimit: parseByteLimit(values['byte-limit'] ?? env.BYTE_LIMIT),
     trustProxy: hops,
+    appLinks: appLinkSettings({
+      androidPackage: values['android-package'] ?? env.ANDROID_PACKAGE,
+      androidFingerprints: values['android-cert-fingerprints'] ?? env.ANDROID_CERT_FINGERPRINTS,
+      appleTeamId: values['apple-team-id'] ?? env.APPLE_TEAM_ID,
+      iosBundleId: values['ios-bundle-id'] ?? env.IOS_BUNDLE_ID,
+    }),
+    production: env.NODE_ENV === 'production',
     publishToken: token,
   });
   log.info(`Vantelo is running at ${service.url}`, { url: service.url });

@@ -3,6 +3,7 @@ import { serve } from '@hono/node-server';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
+import { appLinkProblems, type AppLinkSettings } from './app-links';
 import { createApp, forwardedClient, socketAddress, type RecordedRequest } from './app';
 import { ContentFolder, type ContentOptions } from './content';
 import type { Fault } from './faults';
@@ -54,6 +55,13 @@ export type ServiceOptions = {
   corsOrigins?: readonly string[];
   /** Origins the served web app talks to besides its own (see createApp). */
   appOrigins?: readonly string[];
+  /** What /.well-known/ tells Android and iOS of the app (see app-links.ts). */
+  appLinks?: AppLinkSettings | null;
+  /**
+   * A service open to the public (NODE_ENV=production): it refuses to start without the
+   * settings both platforms need to let its web links open the app.
+   */
+  production?: boolean;
   /** Turns the publish endpoint on; without it there is none. */
   publishToken?: string | null;
   maxPublishBytes?: number;
@@ -124,6 +132,14 @@ function refuseMalformed(error: NodeJS.ErrnoException, socket: ClientSocket): vo
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  if (options.production) {
+    const problems = options.appLinks
+      ? appLinkProblems(options.appLinks)
+      : ['the app link settings are not given'];
+    if (problems.length > 0) {
+      throw new Error(`a production service refuses to start: ${problems.join('; ')}`);
+    }
+  }
   const token = options.publishToken ?? null;
   if (token !== null && token.length < MIN_TOKEN_LENGTH) {
     throw new Error(`the publish token must have at least ${MIN_TOKEN_LENGTH} characters`);
@@ -169,6 +185,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     // A service that other machines reach serves a deployed web build, not the dev server.
     loopbackOrigins: isLoopback(hostname),
     appOrigins: options.appOrigins,
+    appLinks: options.appLinks ?? null,
     publish: token ? { token, publisher: content, maxBytes: options.maxPublishBytes } : null,
     rateLimit: options.rateLimit === undefined ? DEFAULT_RATE_LIMIT : options.rateLimit,
     byteLimit: options.byteLimit === undefined ? DEFAULT_BYTE_LIMIT : options.byteLimit,

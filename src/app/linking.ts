@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { JsonHandler } from '../catalogue/json-handler';
+import { kLinkHost } from '../core/settings';
 import type { RootStackParamList, RouteName } from '../navigation/route-args';
 
 /** A screen that an address can open, with what the address says about it. */
@@ -166,13 +167,17 @@ export function openLink(
 }
 
 /**
- * The navigator's address handling: "vantelo://focus/<id>" on a phone and "/focus/<id>"
- * on the web open that screen; on the web the address follows the screen and the
- * browser's back and forward move through the stack.
+ * The navigator's address handling: "vantelo://focus/<id>" and, when the app declares a
+ * link host, "https://<host>/focus/<id>" on a phone, "/focus/<id>" on the web, open that
+ * screen; on the web the address follows the screen and the browser's back and forward
+ * move through the stack. Addresses of any other host or scheme are not the app's.
  */
-export function createLinking(startLink: StartLink): LinkingOptions<RootStackParamList> {
+export function createLinking(
+  startLink: StartLink,
+  linkHost: string | null = kLinkHost,
+): LinkingOptions<RootStackParamList> {
   return {
-    prefixes: [`${kScheme}://`],
+    prefixes: [`${kScheme}://`, ...(linkHost === null ? [] : [`https://${linkHost}`])],
     getStateFromPath(path) {
       const target = linkTargetFromPath(path);
       if (!startLink.isStarted) {

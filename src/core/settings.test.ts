@@ -111,6 +111,20 @@ describe('the catalogue, probe and image addresses', () => {
     expect(addresses(settingsOf(build))).toEqual(expected);
   });
 
+  test.each<[string, Build, string | null]>([
+    ['a phone on the local service', { platform: 'native' }, null],
+    [
+      'a phone given its catalogue address',
+      {
+        platform: 'native',
+        env: { EXPO_PUBLIC_CATALOGUE_URL: 'https://Catalogue.example.com/api/catalogue' },
+      },
+      'catalogue.example.com',
+    ],
+  ])('%s: web links of host %p open the app', (_name, build, host) => {
+    expect(settingsOf(build).kLinkHost).toBe(host);
+  });
+
   test('a release web build served over plain HTTP from another machine refuses to start', () => {
     const build: Build = { platform: 'web', page: 'http://192.168.1.20:8787/' };
     expect(() => settingsOf(build)).toThrow(

@@ -4,6 +4,7 @@
 // Expo inlines `process.env.EXPO_PUBLIC_*` only when written out in full, so each
 // variable is read by name below. The defaults are worked out only when the variable is
 // unset, so a build given its addresses holds none of the local ones.
+import { linkHostOf } from './app-links';
 import { defaultOriginApi } from './default-origin';
 
 const LOCAL = 'http://localhost:8787';
@@ -31,6 +32,12 @@ export const kCatalogueUrl = requireSecureUrl(
     `${defaultOriginApi.servingOrigin()?.origin ?? LOCAL}/api/catalogue`,
   production,
 );
+
+/**
+ * The host whose web links (https://<host>/focus/<id>) open the app: the catalogue
+ * service's, as the app config declares it to the platforms. None over plain HTTP.
+ */
+export const kLinkHost: string | null = linkHostOf(kCatalogueUrl);
 
 /** Host (with an optional port) that the connectivity probe asks; see catalogue/connectivity. */
 export const kProbeHost =

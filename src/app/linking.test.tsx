@@ -1,8 +1,17 @@
-import type { NavigationState } from '@react-navigation/native';
-import { act } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
 
+import { kLinkedPaths } from '../core/app-links';
+import { routeNames, type RootStackParamList } from '../navigation/route-args';
 import { loadInfoCatalogue } from '../../test/info-catalogue';
-import { renderStack, settle, stackOf } from '../../test/stack-harness';
+import { renderStack, settle, stackOf, type Navigator } from '../../test/stack-harness';
 import {
   createLinking,
   linkTargetFromPath,
@@ -125,5 +134,90 @@ describe('a link the app starts with', () => {
     await settle();
 
     expect(stackOf(navigator)).toEqual([{ name: '/home' }, ...opened]);
+  });
+});
+
+describe('an address from outside the app', () => {
+  const host = 'links.example.com';
+  const catalogue = {
+    categories: { NEWS: ['101'] },
+    infos: { '101': { title: 'One', source: 'https://example.org/101' } },
+  };
+  const homeState = { index: 0, routes: [{ name: '/home' }] } as NavigationState;
+  const Stack = createStackNavigator<RootStackParamList>();
+  function StandIn() {
+    return <Text>{useRoute().name}</Text>;
+  }
+
+  /** The navigator with the app's address handling, opened with `initialUrl`. */
+  async function openWith(initialUrl: string | null, linkHost: string | null, started: boolean) {
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce(initialUrl);
+    const startLink = new StartLink();
+    if (started) startLink.takeOnHome(homeState);
+    const navigator: Navigator = createNavigationContainerRef<RootStackParamList>();
+    render(
+      <NavigationContainer ref={navigator} linking={createLinking(startLink, linkHost)}>
+        <Stack.Navigator
+          initialRouteName={started ? '/home' : '/'}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {routeNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={StandIn} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await settle();
+    return { navigator, startLink };
+  }
+
+  /** What the system hands the running app when a link is tapped. */
+  function receive(url: string) {
+    const [, listener] = jest.mocked(Linking.addEventListener).mock.calls.at(-1) ?? [];
+    act(() => (listener as (event: { url: string }) => void)({ url }));
+  }
+
+  const focus101 = [
+    { name: '/home' },
+    { name: '/focus', params: { id: '101', tag: '', ids: ['101'] } },
+  ];
+  test.each<[string, string, { name: string; params?: object }[]]>([
+    ['the scheme', 'vantelo://focus/101', focus101],
+    ['a web link of the host', `https://${host}/focus/101`, focus101],
+    ['a web link with a query', `https://${host}/focus/101?utm_source=share`, focus101],
+    [
+      'a web link to a category',
+      `https://${host}/category/NEWS`,
+      [{ name: '/home' }, { name: '/category', params: { category: 'NEWS' } }],
+    ],
+    ['a web link to the favourites', `https://${host}/fav`, [{ name: '/home' }, { name: '/fav' }]],
+    ['plain HTTP to the host', `http://${host}/focus/101`, [{ name: '/home' }]],
+    ['another host', 'https://other.example.com/focus/101', [{ name: '/home' }]],
+    ['a host that starts like it', `https://${host}.evil.example/focus/101`, [{ name: '/home' }]],
+    ['a name under it', `https://www.${host}/focus/101`, [{ name: '/home' }]],
+  ])('%s, while the app runs: %s', async (_case, url, stack) => {
+    await loadInfoCatalogue(catalogue);
+    const { navigator } = await openWith(null, host, true);
+    receive(url);
+    await settle();
+    expect(stackOf(navigator)).toEqual(stack);
+  });
+
+  test.each<[string, string | null, string, LinkTarget | null]>([
+    ['a web link of the host', host, `https://${host}/focus/101`, { name: '/focus', id: '101' }],
+    ['the scheme', host, 'vantelo://tags/zone2', { name: '/tags', tag: 'zone2' }],
+    ['a web link, when the build declares no host', null, `https://${host}/focus/101`, null],
+  ])('%s the app starts with waits for home', async (_case, linkHost, url, target) => {
+    const { navigator, startLink } = await openWith(url, linkHost, false);
+    expect(stackOf(navigator)).toEqual([{ name: '/' }]);
+    expect(startLink.takeOnHome(homeState)).toEqual(target);
+  });
+
+  test('every path the app config declares for the host names a screen', () => {
+    const examples = kLinkedPaths.map((linked) =>
+      'prefix' in linked ? `${linked.prefix}some-id` : linked.path,
+    );
+    const unopened = examples.filter((path) => linkTargetFromPath(path) === null);
+    expect(unopened).toEqual([]);
   });
 });
