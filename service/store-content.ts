@@ -131,7 +131,8 @@ export class StoreContent {
         () => (this.refreshing = null),
         () => (this.refreshing = null),
       );
-      if (this.held) keepGoing?.(refresh);
+      // Also before the first catalogue: other requests wait on it, whatever becomes of this one.
+      keepGoing?.(refresh);
     }
     if (this.held) return this.held.catalogue;
     return this.refreshing;
