@@ -50,11 +50,15 @@ function findFiles(dir, test) {
   return out;
 }
 
-/** Test cases of a Jest report, optionally of the files whose path matches `file`. */
-function cases(report, file = /./) {
+/**
+ * Test cases of a Jest report, optionally of the files whose path matches `file` and
+ * with full names that match `name`.
+ */
+function cases(report, file = /./, name = /./) {
   const all = (report?.testResults ?? [])
     .filter((result) => file.test(relative(root, result.name)))
-    .flatMap((result) => result.assertionResults);
+    .flatMap((result) => result.assertionResults)
+    .filter((test) => name.test(test.fullName));
   return {
     total: all.length,
     passed: all.filter((test) => test.status === 'passed').length,
@@ -83,6 +87,42 @@ const hostile =
         ['jest', '--selectProjects', 'node', '--runTestsByPath', ...hostileFiles],
         'hostile',
       );
+
+// The service's outages a client could cause or an operator meet: each row the cases of a
+// file (of those named `name`), by test path.
+const outageRows = [
+  ['standard output closed, full, stalled', 'service/log-output.test.ts', /./, 'survived'],
+  [
+    'store hung, 500, cut, oversized (Node, workerd)',
+    'service/edge/store-trouble.test.ts',
+    /./,
+    'survived',
+  ],
+  [
+    'versions that would jam publishing',
+    'service/publish.test.ts',
+    /^a version that could jam/,
+    'refused',
+  ],
+  [
+    'hand damage: lock path, rollback target',
+    'service/hand-damage.test.ts',
+    /./,
+    'answered clearly',
+  ],
+];
+const outages = run(
+  'Service outages',
+  'npx',
+  [
+    'jest',
+    '--selectProjects',
+    'node',
+    '--runTestsByPath',
+    ...new Set(outageRows.map((row) => row[1])),
+  ],
+  'outages',
+);
 
 // --- The tally ----------------------------------------------------------------------
 
@@ -144,6 +184,11 @@ if (e2e === null) {
   );
 }
 
+for (const [what, file, name, verb] of outageRows) {
+  const found = cases(outages.report, new RegExp(`^${file.replaceAll('.', '\\.')}$`), name);
+  line('outages', `service: ${what}`, `${found.passed} of ${found.total} ${verb}`);
+}
+
 let fuzzTotal = 0;
 for (const [group, outcomes] of merged('fuzz')) {
   fuzzTotal += sum(outcomes);
@@ -199,8 +244,9 @@ const failures = [
   ...cases(unit.report).failed,
   ...(e2e ? cases(e2e.report).failed : []),
   ...(hostile ? cases(hostile.report).failed : []),
+  ...cases(outages.report).failed,
 ];
-const broken = [unit, e2e, hostile].some(
+const broken = [unit, e2e, hostile, outages].some(
   (r) => r !== null && (r.status !== 0 || r.report === null),
 );
 if (failures.length > 0)

@@ -8,7 +8,7 @@ import { Hono, type Context, type ErrorHandler, type MiddlewareHandler } from 'h
 import { HTTPException } from 'hono/http-exception';
 
 import type { AppLinkSettings } from './app-links';
-import { clientGone, consoleLog, type AuditLog } from './audit';
+import { clientGone } from './audit';
 import type { Fault } from './faults';
 import { ByteBudget, RateLimiter, type ByteLimit, type RateLimit } from './rate-limit';
 import {
@@ -21,6 +21,7 @@ import { IMAGES_PATH, imageRoutes, type ImageSource } from './routes/images';
 import { DEFAULT_MAX_PUBLISH_BYTES, publishRoutes, type PublishOptions } from './routes/publish';
 import { json } from './routes/replies';
 import { probeRoutes, webAppRoutes, type StaticSource } from './routes/web';
+import { consoleServiceLog, type ServiceLog } from './log';
 import { WELL_KNOWN_PATH, wellKnownRoutes } from './routes/well-known';
 import { securityHeaders } from './security-headers';
 
@@ -56,8 +57,8 @@ export type AppOptions = {
   rateLimit?: RateLimit | null;
   /** Per-client budget of catalogue and image bytes; null: none. */
   byteLimit?: ByteLimit | null;
-  /** Where the audit lines go (publishes, rollbacks, refused tokens, abandoned requests). */
-  log?: AuditLog;
+  /** The service's log: audit records and every other line. Default: the runtime's console. */
+  log?: ServiceLog;
   /**
    * Who is asking, for the limits and the audit log. Default: the socket's address under Node; on a
    * runtime without one, give the address the platform reports. Null: not limited.
@@ -70,7 +71,7 @@ export function createApp(options: AppOptions): Hono {
   const loopback = options.loopbackOrigins ?? true;
   const allowOrigin = originCheck(loopback, options.corsOrigins ?? []);
 
-  const log = options.log ?? consoleLog;
+  const log = options.log ?? consoleServiceLog();
   const clientOf = options.clientAddress ?? socketAddress;
 
   const app = new Hono();
@@ -86,7 +87,7 @@ export function createApp(options: AppOptions): Hono {
   const fault = options.fault ?? (() => null);
   app.route(
     EXCHANGE_PATH,
-    exchangeRoutes({ content, fault, onExchange: options.onExchange, allowOrigin }),
+    exchangeRoutes({ content, fault, onExchange: options.onExchange, allowOrigin, log }),
   );
   if (options.publish) {
     app.route(PUBLISH_PATH, publishRoutes({ ...options.publish, clientOf, log }));
@@ -94,7 +95,7 @@ export function createApp(options: AppOptions): Hono {
   app.all('/api/*', () => json({ error: 'not found' }, 404));
   app.route(IMAGES_PATH.slice(0, -1), imageRoutes(content, allowOrigin));
   app.route(WELL_KNOWN_PATH, wellKnownRoutes(options.appLinks ?? null));
-  app.route('/', probeRoutes(web));
+  app.route('/', probeRoutes(web, log));
   app.route('/', webAppRoutes(web));
   return app;
 }
@@ -113,14 +114,14 @@ function originCheck(loopback: boolean, listed: readonly string[]) {
 // mid-request is its own doing: one audit line. Anything else: no stack, no message from
 // inside; the log has those.
 function errorReply(
-  log: AuditLog,
+  log: ServiceLog,
   clientOf: (c: Context) => string | null | undefined,
 ): ErrorHandler {
   return (error, c) => {
     if (error instanceof HTTPException) return error.getResponse();
     const { pathname } = new URL(c.req.url);
     if (clientGone(c.req.raw, error)) {
-      log({
+      log.audit({
         time: new Date().toISOString(),
         event: 'client aborted',
         outcome: 'client aborted',
@@ -130,7 +131,7 @@ function errorReply(
       });
       return json({ error: 'the request ended before its body' }, 400);
     }
-    console.error(`${c.req.method} ${pathname}: ${error.message}`);
+    log.error(`${c.req.method} ${pathname}: ${error.message}`, { stack: error.stack });
     return json({ error: 'internal error' }, 500);
   };
 }

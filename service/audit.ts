@@ -1,6 +1,6 @@
-// The audit trail: one JSON line for each publish, rollback and refused publish token, for
-// each recovery from an interrupted publish, and for each request its client abandoned.
-// Web standards only, like the handler that writes it.
+// The audit trail: one record for each publish, rollback and refused publish token, for
+// each recovery from an interrupted publish, and for each request its client abandoned,
+// written to the service's log (log.ts). Web standards only, like the handler that writes it.
 
 export type AuditEntry = {
   /** ISO time. */
@@ -20,11 +20,6 @@ export type AuditEntry = {
   token?: string;
   detail?: string;
 };
-
-export type AuditLog = (entry: AuditEntry) => void;
-
-/** The service's own log: standard output, one JSON object a line. */
-export const consoleLog: AuditLog = (entry) => console.log(JSON.stringify(entry));
 
 /** The first 8 hex digits of the SHA-256 of `token`: enough to tell tokens apart in a log. */
 export async function tokenFingerprint(token: string): Promise<string> {

@@ -53,6 +53,7 @@ export type ProblemCode =
   | 'image-missing'
   | 'image-not-png'
   | 'version-missing'
+  | 'version-unsafe'
   // shown, but oddly
   | 'home-category-missing'
   | 'list-empty'
@@ -72,6 +73,31 @@ export type Problem = {
   /** One line: what to change. */
   fix: string;
 };
+
+/** Digits only: a version compared as a whole number; every other text is compared as text. */
+export const WHOLE_VERSION = /^\d+$/;
+
+/**
+ * Why a version (in its text form) could jam publishing for good, or null. The ledger
+ * keeps every version ever used and a whole number must be above every one in it, so a
+ * whole number past what a double holds exactly would leave no version to publish next;
+ * white space around a text is invisible in every listing and easily sent again without it.
+ */
+export function unsafeVersion(text: string): { message: string; fix: string } | null {
+  if (WHOLE_VERSION.test(text) && !Number.isSafeInteger(Number(text))) {
+    return {
+      message: `the whole-number version ${text.length > 24 ? `${text.slice(0, 20)}… (${text.length} digits)` : text} is above ${Number.MAX_SAFE_INTEGER} (2^53 - 1), the highest a version may be`,
+      fix: `use a whole number of at most ${Number.MAX_SAFE_INTEGER}`,
+    };
+  }
+  if (text !== text.trim()) {
+    return {
+      message: `the version ${JSON.stringify(text)} begins or ends with white space`,
+      fix: `write it without: ${JSON.stringify(text.trim())}`,
+    };
+  }
+  return null;
+}
 
 /** Faults that stop the app from decoding the document or building a language's model. */
 const SHAPE_CODES: ReadonlySet<ProblemCode> = new Set([
@@ -233,6 +259,9 @@ export function checkDocument(
       message: `"version" must be a number or a text, not ${kind(version)}`,
       fix: 'write "version": 15',
     });
+  } else {
+    const unsafe = unsafeVersion(String(version));
+    if (unsafe) add({ code: 'version-unsafe', path: ['version'], ...unsafe });
   }
 
   for (const key of doc.keys()) {

@@ -23,15 +23,20 @@ import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { consoleLog, type AuditLog } from './audit';
-import { checkImages, isImageName, LANGUAGES, type Problem } from './catalogue-check';
+import {
+  checkImages,
+  isImageName,
+  LANGUAGES,
+  WHOLE_VERSION,
+  type Problem,
+} from './catalogue-check';
 import { ContentError, encodeCatalogue, type Catalogue, type ImageFile } from './catalogue-codec';
 import { FolderImages } from './cli/source';
 import { documentThread, ownBuffer, type DocumentWork } from './document-thread';
 import { sha256, type Submission } from './document-work';
 import { FileCache } from './file-cache';
 import { diskWrites, errorCode, isNoSpace, type FileWrites } from './file-writes';
-import { FolderLock, LockBusy, type LockOptions } from './folder-lock';
+import { FolderLock, LockBusy, LockDamaged, type LockOptions } from './folder-lock';
 import { FolderWatch, type Mark } from './folder-watch';
 import {
   LEDGER_FILE,
@@ -42,9 +47,12 @@ import {
   type LedgerRecord,
   type Pointer,
 } from './ledger';
+import type { ServiceLog } from './log';
+import { processLog } from './node-log';
 import {
   PublishBusy,
   PublishConflict,
+  PublishDamaged,
   PublishNoSpace,
   PublishRefused,
   PublishUnreadable,
@@ -108,8 +116,8 @@ export type ContentOptions = {
   work?: DocumentWork;
   lock?: LockOptions;
   keptVersions?: number;
-  /** Receives a line for each recovery from an interrupted publish. */
-  log?: AuditLog;
+  /** The service's log: a record for each recovery, and what goes wrong. Default: the process's. */
+  log?: ServiceLog;
 };
 
 /** The ledger and where the pointer stands, as read under the lock. */
@@ -131,7 +139,7 @@ export class ContentFolder implements Publisher {
   private readonly work: DocumentWork;
   private readonly lock: FolderLock;
   private readonly keptVersions: number;
-  private readonly log: AuditLog;
+  private readonly log: ServiceLog;
   // Publishes and rollbacks of this instance run one at a time (the lock is for the others).
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -146,7 +154,7 @@ export class ContentFolder implements Publisher {
     this.work = options.work ?? documentThread;
     this.lock = new FolderLock(path.join(this.dir, LOCK_FILE), this.writes, options.lock);
     this.keptVersions = Math.max(1, options.keptVersions ?? KEPT_VERSIONS);
-    this.log = options.log ?? consoleLog;
+    this.log = options.log ?? processLog();
   }
 
   private get currentFile() {
@@ -244,7 +252,7 @@ export class ContentFolder implements Publisher {
           : new ContentError(`cannot read ${path.basename(file)}: ${(e as Error).message}`);
       if (!this.cached) throw error;
       if (latest() && this.rejected !== stamp) {
-        console.error(
+        this.log.warn(
           `${file}: ${error.message}; still serving version ${this.cached.catalogue.version}`,
         );
         this.rejected = stamp;
@@ -288,6 +296,10 @@ export class ContentFolder implements Publisher {
       return await this.lock.hold(async () => task(await this.recoverLocked()), waitMs);
     } catch (e) {
       if (e instanceof LockBusy) throw new PublishBusy(e.message);
+      if (e instanceof LockDamaged) {
+        this.log.error(e.message, { path: e.file });
+        throw new PublishDamaged(e.message);
+      }
       if (isNoSpace(e)) throw new PublishNoSpace(NO_SPACE);
       throw e;
     }
@@ -428,7 +440,7 @@ export class ContentFolder implements Publisher {
     await this.prune(pointer);
 
     if (removed.length > 0 || finished || built) {
-      this.log({
+      this.log.audit({
         time: new Date().toISOString(),
         event: 'recovery',
         outcome: finished ? `finished a ${finished.event}` : 'cleaned up',
@@ -644,7 +656,7 @@ export class ContentFolder implements Publisher {
     this.rejected = null;
     // Published whatever happens here: an old version left over goes at the next publish.
     await this.prune(pointer).catch((e: Error) =>
-      console.error(`pruning ${this.dir}: ${e.message}`),
+      this.log.warn(`pruning ${this.dir}: ${e.message}`),
     );
     return { current: { seq: pointer.current!, version }, previous };
   }
@@ -674,6 +686,22 @@ export class ContentFolder implements Publisher {
     }
   }
 
+  /** The bytes of kept version `seq`; a file removed by hand is a conflict that names it. */
+  private async keptDocument(state: State, seq: number): Promise<Uint8Array> {
+    try {
+      return await fs.readFile(this.versionFile(seq));
+    } catch (e) {
+      if (!isMissing(e)) throw e;
+      const version = publishedVersions(state.records).get(seq)?.version ?? '';
+      const file = `${VERSIONS_DIR}/${versionFileName(seq)}`;
+      throw new PublishConflict(
+        `version ${version} cannot be put back: its file ${file} is missing from the folder; ` +
+          'restore it from a backup, or publish a new version',
+        version,
+      );
+    }
+  }
+
   /** Puts back in service the version that was in service before the current one. */
   rollback(): Promise<PublishResult> {
     return this.serially(() =>
@@ -684,7 +712,7 @@ export class ContentFolder implements Publisher {
         }
         const target = before[0];
         if (target === undefined) throw new PublishConflict('no earlier version is kept');
-        const catalogue = await this.encode(await fs.readFile(this.versionFile(target)), true);
+        const catalogue = await this.encode(await this.keptDocument(state, target), true);
         const record: LedgerRecord = {
           event: 'rollback',
           at: new Date().toISOString(),
@@ -716,8 +744,6 @@ function pointerText(pointer: Pointer, version: string): string {
   );
 }
 
-const WHOLE = /^\d+$/;
-
 /**
  * Apps download a catalogue only when its version differs from the one they hold, so a
  * version must never come back with other content: it must be new, and when versions are
@@ -730,8 +756,8 @@ function refuseReuse(version: string, known: string[]): void {
       version,
     );
   }
-  const highest = Math.max(...known.filter((v) => WHOLE.test(v)).map(Number));
-  if (WHOLE.test(version) && Number(version) <= highest) {
+  const highest = Math.max(...known.filter((v) => WHOLE_VERSION.test(v)).map(Number));
+  if (WHOLE_VERSION.test(version) && Number(version) <= highest) {
     throw new PublishConflict(
       `version ${version} is not above ${highest}, the highest published; use ${highest + 1}`,
       version,

@@ -12,6 +12,7 @@ import { CURRENT_FILE, LEDGER_FILE, LOCK_FILE, TEMP_PREFIX } from './content';
 import { parseLedger, pointerAfter, publishedVersions } from './ledger';
 import { startService } from './serve';
 import { built, documentWithVersion, tempDir, writeContent } from './test-fixtures';
+import { memoryLog } from './log';
 
 jest.setTimeout(240_000);
 
@@ -84,7 +85,7 @@ async function prepared(name: string, versions: number[]): Promise<string> {
       contentDir: dir,
       distDir: root,
       publishToken: TOKEN,
-      log: () => undefined,
+      log: memoryLog(),
       content: { keptVersions: KEPT },
     });
     for (const v of versions) {
@@ -152,7 +153,7 @@ describe.each(scenarios)('$name killed at every moment', (scenario) => {
         contentDir: dir,
         distDir: root,
         publishToken: TOKEN,
-        log: () => undefined,
+        log: memoryLog(),
         content: { keptVersions: KEPT },
       });
       try {

@@ -33,6 +33,29 @@ type Seen = { text: string; holder: Holder | null; mtimeMs: number; ino: number 
 /** Another instance held the lock for longer than the wait. */
 export class LockBusy extends Error {}
 
+/**
+ * The lock's path holds something no instance made (a folder, a link, a file nobody can
+ * read): waiting would not end it, so a person must remove it.
+ */
+export class LockDamaged extends Error {
+  constructor(
+    readonly file: string,
+    what: string,
+  ) {
+    super(
+      `${file} is ${what}, not a lock file: remove it (once no publish or rollback runs) ` +
+        'and send again',
+    );
+  }
+}
+
+/** What a path that is not a regular file is, in a few words. */
+function describeKind(stat: { isDirectory(): boolean; isSymbolicLink(): boolean }): string {
+  if (stat.isDirectory()) return 'a folder';
+  if (stat.isSymbolicLink()) return 'a link';
+  return 'not a regular file';
+}
+
 function parseHolder(text: string): Holder | null {
   try {
     const value = JSON.parse(text) as Partial<Holder>;
@@ -115,12 +138,22 @@ export class FolderLock {
   }
 
   private async read(file = this.file): Promise<Seen | null> {
+    // A lock file is only ever made by an exclusive create: anything else there was put by
+    // hand, and no holder will ever release it.
+    let stat;
+    try {
+      stat = await fs.lstat(file);
+    } catch (e) {
+      if (errorCode(e) === 'ENOENT') return null;
+      throw new LockDamaged(file, `unreadable (${errorCode(e) ?? (e as Error).message})`);
+    }
+    if (!stat.isFile()) throw new LockDamaged(file, describeKind(stat));
     let handle;
     try {
       handle = await fs.open(file, 'r');
     } catch (e) {
       if (errorCode(e) === 'ENOENT') return null;
-      throw e;
+      throw new LockDamaged(file, `unreadable (${errorCode(e) ?? (e as Error).message})`);
     }
     try {
       const [stat, text] = await Promise.all([handle.stat(), handle.readFile('utf-8')]);

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { startService, type RunningService } from './serve';
 import { built, documentWithVersion, writeContent } from './test-fixtures';
+import { memoryLog } from './log';
 
 const TOKEN = 'full-disk-test-token-0123456789';
 const mountPoint = mkdtempSync(path.join(os.tmpdir(), 'vantelo-full-'));
@@ -42,7 +43,7 @@ const onTmpfs = mounted();
       contentDir: dir,
       distDir: mountPoint,
       publishToken: TOKEN,
-      log: () => undefined,
+      log: memoryLog(),
     });
   });
   afterAll(async () => {

@@ -10,6 +10,7 @@ import { tally } from '../test/reliability/settings';
 import { MAX_REQUEST_BYTES } from './app';
 import { startService, type RunningService } from './serve';
 import { documentWithVersion, pngBytes, tempDir, writeContent } from './test-fixtures';
+import { memoryLog } from './log';
 
 const SECRET = 'not for the outside';
 const TOKEN = randomBytes(24).toString('hex');
@@ -42,7 +43,7 @@ beforeAll(async () => {
     timeouts: TIMEOUTS,
     rateLimit: RATE_LIMIT,
     // The audit lines of refused tokens are checked in publish.test.ts.
-    log: () => undefined,
+    log: memoryLog(),
   });
 });
 

@@ -9,6 +9,7 @@ import { documentThread, type DocumentWork } from './document-thread';
 import { DEFAULT_MAX_PUBLISH_BYTES } from './routes/publish';
 import { startService, type RunningService } from './serve';
 import { built, documentWithVersion, tempDir, writeContent } from './test-fixtures';
+import { memoryLog } from './log';
 
 jest.setTimeout(120_000);
 
@@ -76,7 +77,7 @@ test('a download is answered while a large publish is being checked', async () =
     contentDir: dir,
     distDir: root,
     publishToken: TOKEN,
-    log: () => undefined,
+    log: memoryLog(),
     content: { work },
   });
 
@@ -96,7 +97,7 @@ test('a download is answered while a large publish is being checked', async () =
     port: 0,
     contentDir: dir,
     distDir: root,
-    log: () => undefined,
+    log: memoryLog(),
   });
   try {
     expect((await download(restarted.url, '7')).JSONContent).toBe(body);

@@ -7,11 +7,13 @@
 // the publish endpoint on. The token has no flag, so that it never shows in a process list.
 // The app link settings: ANDROID_PACKAGE, ANDROID_CERT_FINGERPRINTS, APPLE_TEAM_ID and
 // IOS_BUNDLE_ID; with NODE_ENV=production the service does not start without them.
-// The audit trail (publishes, rollbacks, refused tokens) goes to standard output, one JSON
-// object a line.
+// Every line (start-up, the audit trail of publishes, rollbacks and refused tokens, faults)
+// goes to standard output, one JSON object a line; a broken output never stops the service.
+import { writeSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
 import { appLinkSettings } from './app-links';
+import { processLog } from './node-log';
 import {
   DEFAULT_BYTE_LIMIT,
   DEFAULT_RATE_LIMIT,
@@ -84,7 +86,9 @@ async function main() {
   if (!Number.isInteger(hops) || hops < 0) throw new Error('--trust-proxy takes a whole number');
 
   const token = env.PUBLISH_TOKEN?.trim() || null;
+  const log = processLog();
   const service = await startService({
+    log,
     port: parsePort(values.port ?? env.PORT),
     contentDir: values.content ?? env.CONTENT_DIR,
     distDir: values.dist ?? env.DIST_DIR,
@@ -103,22 +107,37 @@ async function main() {
     production: env.NODE_ENV === 'production',
     publishToken: token,
   });
-  console.log(`Vantelo is running at ${service.url}`);
-  console.log(token ? 'Publishing is on (PUBLISH_TOKEN is set).' : 'Publishing is off.');
+  log.info(`Vantelo is running at ${service.url}`, { url: service.url });
+  log.info(token ? 'Publishing is on (PUBLISH_TOKEN is set).' : 'Publishing is off.');
 
   const stop = () => {
     service.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
+      () => exit(0),
+      () => exit(1),
     );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 }
 
+/** Ends the process once its last lines are written, or a second at most if they cannot be. */
+function exit(code: number): void {
+  const timer = setTimeout(() => process.exit(code), 1000);
+  timer.unref();
+  void processLog()
+    .sink.drained()
+    .then(() => process.exit(code));
+}
+
 if (require.main === module) {
   main().catch((e: Error) => {
-    console.error(e.message);
-    process.exit(1);
+    // On standard error too: whoever started it is looking there for why it did not start.
+    try {
+      writeSync(2, `${e.message}\n`);
+    } catch {
+      // the log has it too
+    }
+    processLog().error(e.message);
+    exit(1);
   });
 }

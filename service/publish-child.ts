@@ -10,6 +10,7 @@ import { promises as fs } from 'node:fs';
 
 import { ContentFolder } from './content';
 import { diskWrites, type FileWrites } from './file-writes';
+import { memoryLog } from './log';
 
 const stopAt = Number(process.env.STOP_AT ?? 0);
 const keptVersions = Number(process.env.KEPT_VERSIONS ?? 0) || undefined;
@@ -49,7 +50,7 @@ const writes: FileWrites = {
 
 async function main() {
   const [dir, op, bodyFile] = process.argv.slice(2);
-  const folder = new ContentFolder(dir, { writes, keptVersions, log: () => undefined });
+  const folder = new ContentFolder(dir, { writes, keptVersions, log: memoryLog() });
   try {
     const result =
       op === 'publish'

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { AuditEntry } from './audit';
+import { memoryLog } from './log';
 import { CURRENT_FILE, LEDGER_FILE, LOCK_FILE, type ContentOptions } from './content';
 import { diskWrites, type FileWrites } from './file-writes';
 import { startService, type RunningService } from './serve';
@@ -43,7 +44,7 @@ async function start(
     contentDir,
     distDir: root,
     publishToken,
-    log: (entry) => logged.push(entry),
+    log: { ...memoryLog(), audit: (entry) => logged.push(entry) },
     content,
   });
   running.push(service);
@@ -295,6 +296,31 @@ describe('a publish while clients are refreshing', () => {
 });
 
 const status = async (res: Promise<Response>) => (await res).status;
+
+describe('a version that could jam publishing', () => {
+  test.each<[string, number | string, RegExp]>([
+    ['a whole number of 400 digits', '9'.repeat(400), /above 9007199254740991 \(2\^53 - 1\)/],
+    ['a whole number just past 2^53 - 1', 2 ** 53, /above 9007199254740991 \(2\^53 - 1\)/],
+    ['a text with white space before', ' 8', /begins or ends with white space/],
+    ['a text with white space after', 'spring\n', /begins or ends with white space/],
+  ])('%s is refused, and whole numbers go on', async (_name, version, message) => {
+    const service = await start(await contentFolder());
+    const res = await call(service, '', built(documentWithVersion(version)));
+    expect(res.status).toBe(422);
+    expect(await res.json()).toEqual({
+      error: 'the catalogue was refused',
+      problems: [
+        expect.objectContaining({ path: '$.version', message: expect.stringMatching(message) }),
+      ],
+    });
+    expect(await served(service, '7')).toEqual({ newJSON: 'no' });
+    // Nothing entered the ledger: the next whole number is still open, up to the limit.
+    expect(await status(call(service, '', built(documentWithVersion(8))))).toBe(201);
+    const highest = Number.MAX_SAFE_INTEGER;
+    expect(await status(call(service, '', built(documentWithVersion(highest))))).toBe(201);
+    expect(await served(service, String(highest))).toEqual({ newJSON: 'no' });
+  });
+});
 
 describe('a version once published', () => {
   // Between the two, enough text versions for the first to be long gone from versions/.

@@ -55,3 +55,6 @@ export class PublishNoSpace extends Error {}
 
 /** Another publish or rollback on the same content folder took too long to finish. */
 export class PublishBusy extends Error {}
+
+/** Something put in the folder by hand stops every publish until a person removes it. */
+export class PublishDamaged extends Error {}

@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 
 import { send, sendBytes } from '../test/raw-http';
 import { MAX_REQUEST_BYTES } from './app';
+import { memoryLog } from './log';
 import { startService, type RunningService, type ServiceOptions } from './serve';
 
 // A catalogue with non-ASCII text, so the Base64 must be of the UTF-8 bytes.
@@ -71,8 +72,9 @@ async function exchange(service: RunningService, jsonVersion: string) {
 
 describe('the exchange', () => {
   let service: RunningService;
+  const log = memoryLog();
   beforeAll(async () => {
-    service = await startService({ port: 0, contentDir, distDir });
+    service = await startService({ port: 0, contentDir, distDir, log });
   });
   afterAll(() => service.close());
   afterEach(() => writeCatalogue(catalogueText(3)));
@@ -114,16 +116,16 @@ describe('the exchange', () => {
     expect((await exchange(service, '3')).reply.newJSON).toBe('yes');
     expect((await exchange(service, '4')).reply).toEqual({ newJSON: 'no' });
 
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = log.lines.length;
     await writeCatalogue('{"version": 5, "en": {}}');
     const first = await exchange(service, '0');
     expect(Buffer.from(first.reply.JSONContent as string, 'base64').toString()).toBe(
       catalogueText(4),
     );
     expect((await exchange(service, '4')).reply).toEqual({ newJSON: 'no' });
-    expect(logged).toHaveBeenCalledTimes(1);
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('$.en.categories'));
-    logged.mockRestore();
+    expect(log.lines.slice(logged)).toEqual([
+      expect.objectContaining({ level: 'warn', msg: expect.stringContaining('$.en.categories') }),
+    ]);
 
     await writeCatalogue(catalogueText('2024-06'));
     expect((await exchange(service, '2024-06')).reply).toEqual({ newJSON: 'no' });

@@ -5,9 +5,10 @@ import path from 'node:path';
 
 import { appLinkProblems, type AppLinkSettings } from './app-links';
 import { createApp, forwardedClient, socketAddress, type RecordedRequest } from './app';
-import { consoleLog, type AuditLog } from './audit';
 import { ContentFolder, type ContentOptions } from './content';
 import type { Fault } from './faults';
+import type { ServiceLog } from './log';
+import { processLog } from './node-log';
 import {
   DEFAULT_BYTE_LIMIT,
   DEFAULT_RATE_LIMIT,
@@ -68,8 +69,8 @@ export type ServiceOptions = {
   rateLimit?: RateLimit | null;
   /** Per-client budget of catalogue and image bytes; null turns it off. Default: DEFAULT_BYTE_LIMIT. */
   byteLimit?: ByteLimit | null;
-  /** Where the audit lines go; default: standard output, one JSON object a line. */
-  log?: AuditLog;
+  /** The service's log; default: the process's, JSON lines on standard output. */
+  log?: ServiceLog;
   /** How the content folder is written and read (tests put crashes and full disks there). */
   content?: Omit<ContentOptions, 'log'>;
   /** Proxies in front that append to X-Forwarded-For (0: the socket's address is the client). */
@@ -149,7 +150,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     );
   }
 
-  const log = options.log ?? consoleLog;
+  const log = options.log ?? processLog();
   const content = new ContentFolder(options.contentDir ?? DEFAULT_CONTENT_DIR, {
     ...options.content,
     log,
@@ -160,7 +161,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   try {
     await content.recover();
   } catch (e) {
-    console.error(`${content.dir}: not recovered: ${(e as Error).message}`);
+    log.error(`${content.dir}: not recovered: ${(e as Error).message}`);
   }
   // Refuse to start on a broken content folder rather than fail the first download.
   try {

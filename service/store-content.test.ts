@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { createApp } from './app';
 import { ContentFolder } from './content';
+import { memoryLog } from './log';
 import { StoreContent } from './store-content';
 import { built, documentWithVersion, pngBytes, tempDir, writeContent } from './test-fixtures';
 
@@ -62,27 +63,36 @@ async function version(res: Response): Promise<string | null> {
 }
 
 test('serves the store’s catalogue, follows a publish into it, and keeps the last good one while it is away', async () => {
-  const app = createApp({ content: new StoreContent(store.url, { refreshMs: 0 }) });
+  const log = memoryLog();
+  const content = new StoreContent(store.url, { refreshMs: 0, log });
+  const app = createApp({ content, log });
   expect(await version(await exchange(app, '0'))).toBe('7');
 
   await folder.publish(new TextEncoder().encode(built(documentWithVersion(8))));
+  // The request that finds the catalogue stale gets the one held; the refresh it began
+  // brings the new one.
+  expect(await version(await exchange(app, '0'))).toBe('7');
+  await content.settled();
   expect(await version(await exchange(app, '7'))).toBe('8');
 
-  const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   const down = createApp({
     content: new StoreContent(store.url, {
       refreshMs: 0,
       fetch: () => Promise.reject(new Error('store unreachable')),
+      log,
     }),
+    log,
   });
   expect((await exchange(down, '0')).status).toBe(503);
-  const flaky = new StoreContent(store.url, { refreshMs: 0 });
-  const served = createApp({ content: flaky });
+  const flaky = new StoreContent(store.url, { refreshMs: 0, log });
+  const served = createApp({ content: flaky, log });
   expect(await version(await exchange(served, '0'))).toBe('8');
   (flaky as unknown as { fetch: typeof fetch }).fetch = () => Promise.reject(new Error('gone'));
   expect(await version(await exchange(served, '0'))).toBe('8');
-  expect(logged).toHaveBeenCalledWith(expect.stringContaining('still serving 8'));
-  logged.mockRestore();
+  await flaky.settled();
+  expect(log.lines.map((line) => line.msg)).toContainEqual(
+    expect.stringContaining('still serving 8'),
+  );
 });
 
 test('asks the store only for image names of the address rule', async () => {

@@ -10,6 +10,7 @@ import { autocannon, startUnlimitedService, type LoadResult } from '../load';
 import { atLeast, formatMs, median, type Row } from '../stats';
 import { writeContentFolder } from '../web/content';
 import { startStaticServer } from '../web/static-server';
+import { memoryLog } from '../../service/log';
 
 const kConnections = 8;
 
@@ -130,7 +131,7 @@ async function publishFigure(context: BenchContext): Promise<Row> {
   // No image store in the folder: the publish checks the document alone.
   rmSync(path.join(dir, 'images'), { recursive: true, force: true });
   const token = 'bench-publish-token-0123456789';
-  const service = await startUnlimitedService(dir, { publishToken: token, log: () => undefined });
+  const service = await startUnlimitedService(dir, { publishToken: token, log: memoryLog() });
   const body = Buffer.from(catalogue.json).toString('base64');
   const version = /^\{"version":(\d+)/.exec(catalogue.json)?.[1] ?? '1';
   const seconds = context.quick ? 3 : 5;

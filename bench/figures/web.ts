@@ -38,6 +38,7 @@ import {
   storeAfterFirstStart,
   storedEntries,
 } from '../web/store';
+import { memoryLog } from '../../service/log';
 
 /**
  * The floor of the web start: read the stored text from where the app keeps it, decode it
@@ -397,7 +398,12 @@ async function paintFigures(
   ] as PaintRun[][]) {
     const service =
       phase[0] === 'running'
-        ? await startService({ port: kServicePort, contentDir: dir, distDir: dir, log: () => {} })
+        ? await startService({
+            port: kServicePort,
+            contentDir: dir,
+            distDir: dir,
+            log: memoryLog(),
+          })
         : undefined;
     try {
       const jobs: (() => Promise<void>)[] = [];

@@ -33,6 +33,7 @@ import { kPaintInstrument, kThrottles, paintMarks, throttle, waitForMarks } from
 import { peakConcurrent, topCosts, type CallFrame, type CpuProfile, type Locate } from './profile';
 import { startStaticServer, type StaticServer } from './static-server';
 import { html, seededPhone, storeAfterFirstStart, storedEntries } from './store';
+import { memoryLog } from '../../service/log';
 
 const kCpu4x = kThrottles.find((t) => t.name === 'CPU 4x')!;
 const kStopped = process.argv.includes('--stopped');
@@ -262,7 +263,7 @@ async function main(): Promise<void> {
     port: kServicePort,
     contentDir: content,
     distDir: content,
-    log: () => undefined,
+    log: memoryLog(),
   });
   const browser = await launchBrowser();
   try {

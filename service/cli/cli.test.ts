@@ -7,6 +7,7 @@ import { sourceFixture, tempDir, writeSource } from '../test-fixtures';
 import { nextVersion, type Output } from './commands';
 import { HELP, run } from './main';
 import { serviceBase } from './remote';
+import { memoryLog } from '../log';
 
 const TOKEN = randomBytes(24).toString('hex');
 
@@ -166,7 +167,7 @@ describe('publishing through a service', () => {
       contentDir: dir,
       distDir: root,
       publishToken: TOKEN,
-      log: () => undefined,
+      log: memoryLog(),
     });
   });
   afterAll(() => service.close());

@@ -104,6 +104,27 @@ const errors: Case[] = [
     '$.version',
   ],
   [
+    'a whole-number version past 2^53 - 1, written as text',
+    (f) => (f.doc.version = '9'.repeat(400)),
+    'version-unsafe',
+    'catalogue.json',
+    '$.version',
+  ],
+  [
+    'a whole-number version past 2^53 - 1, written as a number',
+    (f) => (f.doc.version = 2 ** 53),
+    'version-unsafe',
+    'catalogue.json',
+    '$.version',
+  ],
+  [
+    'a text version with white space around it',
+    (f) => (f.doc.version = ' spring '),
+    'version-unsafe',
+    'catalogue.json',
+    '$.version',
+  ],
+  [
     'a listed id absent from the language’s infos',
     (f) => (lang(f, 'fr').tags.sprint = ['a1', 'zz9']),
     'id-unknown',

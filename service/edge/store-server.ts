@@ -9,8 +9,19 @@ import path from 'node:path';
 
 import { contentType } from '../static-files';
 
-/** For the paths `paths` matches: a 500, or the connection cut before any answer. */
-export type StoreFault = { paths: RegExp; kind: 'error' | 'cut' };
+/**
+ * For the paths `paths` matches: a 500; the connection cut before any answer; no answer
+ * at all; the file's length declared and half of it sent, then the connection cut; or the
+ * file followed by white space (still the same JSON) up to `bytes` (default: 33 MB, beyond
+ * the publish limit), in chunks of undeclared length.
+ */
+export type StoreFault = {
+  paths: RegExp;
+  kind: 'error' | 'cut' | 'hang' | 'truncate' | 'oversize';
+  bytes?: number;
+};
+
+const OVERSIZE_BYTES = 33 * 1024 * 1024;
 
 export type StoreServer = {
   /** The base address, ending in "/". */
@@ -18,6 +29,8 @@ export type StoreServer = {
   port: number;
   /** The paths asked so far, oldest first. */
   asked: string[];
+  /** Requests held without an answer (a "hang" fault) and not yet given up by the asker. */
+  hanging(): number;
   setFault(fault: StoreFault | null): void;
   close(): Promise<void>;
 };
@@ -29,17 +42,14 @@ export async function startStoreServer(
   const root = path.resolve(dir);
   const asked: string[] = [];
   let fault: StoreFault | null = null;
+  const hung = new Set<http.ServerResponse>();
 
   const server = http.createServer((req, res) => {
     const urlPath = new URL(req.url ?? '/', 'http://store').pathname;
     asked.push(urlPath);
     if (asked.length > 10_000) asked.splice(0, asked.length - 10_000);
     if (fault?.paths.test(urlPath)) {
-      if (fault.kind === 'cut') {
-        req.socket.destroy();
-      } else {
-        res.writeHead(500, { 'content-type': 'text/plain' }).end('store trouble');
-      }
+      misbehave(fault, root, urlPath, req, res, hung);
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -67,6 +77,7 @@ export async function startStoreServer(
     url: `http://127.0.0.1:${port}/`,
     port,
     asked,
+    hanging: () => hung.size,
     setFault(next) {
       fault = next;
     },
@@ -76,6 +87,60 @@ export async function startStoreServer(
         server.closeAllConnections();
       }),
   };
+}
+
+function misbehave(
+  fault: StoreFault,
+  root: string,
+  urlPath: string,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  hung: Set<http.ServerResponse>,
+): void {
+  switch (fault.kind) {
+    case 'cut':
+      req.socket.destroy();
+      return;
+    case 'error':
+      res.writeHead(500, { 'content-type': 'text/plain' }).end('store trouble');
+      return;
+    case 'hang':
+      hung.add(res);
+      res.on('close', () => hung.delete(res));
+      return;
+    case 'truncate':
+      void read(root, urlPath).then((bytes) => {
+        const whole = bytes ?? Buffer.from('{"version": 1}');
+        res.writeHead(200, { 'content-length': String(whole.byteLength) });
+        res.write(whole.subarray(0, whole.byteLength >> 1), () => req.socket.destroy());
+      });
+      return;
+    case 'oversize':
+      void read(root, urlPath).then((bytes) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write(bytes ?? '{}');
+        pad(res, fault.bytes ?? OVERSIZE_BYTES);
+      });
+      return;
+  }
+}
+
+function pad(res: http.ServerResponse, total: number): void {
+  const chunk = Buffer.alloc(1024 * 1024, 0x20);
+  let sent = 0;
+  const more = () => {
+    while (sent < total) {
+      sent += chunk.byteLength;
+      if (!res.write(chunk)) {
+        res.once('drain', more);
+        return;
+      }
+    }
+    res.end();
+  };
+  // The reader gave up: nothing more to send.
+  res.on('close', () => (sent = total));
+  more();
 }
 
 /** The file at `urlPath` under `root`, or null: missing, a folder, or outside the root. */

@@ -5,13 +5,16 @@
 import type { Hono } from 'hono';
 
 import { createApp } from '../app';
-import { StoreContent } from '../store-content';
+import { consoleServiceLog } from '../log';
+import { DEFAULT_STORE_TIMEOUT_MS, StoreContent } from '../store-content';
 
 export type WorkerBindings = {
   /** The base address of the store's copy of the content folder. */
   STORE_URL?: string | null;
   /** How long a read of current.json stays fresh, in ms; a publish shows within this time. */
   REFRESH_MS?: string | null;
+  /** How long a refresh from the store may take, in ms, before it counts as failed. */
+  STORE_TIMEOUT_MS?: string | null;
   /** Origins allowed to call the exchange and read images, comma-separated. */
   CORS_ORIGINS?: string | null;
   /** "true" lets loopback origins (the development server) call too: for a local run only. */
@@ -21,6 +24,7 @@ export type WorkerBindings = {
 export type WorkerSettings = {
   store: string;
   refreshMs: number;
+  timeoutMs: number;
   corsOrigins: string[];
   loopbackOrigins: boolean;
 };
@@ -44,6 +48,11 @@ export function workerSettings(env: WorkerBindings): WorkerSettings {
   if (!Number.isInteger(refreshMs) || refreshMs < 0) {
     throw new Error(`REFRESH_MS is not a whole number of milliseconds: "${refresh}"`);
   }
+  const timeout = env.STORE_TIMEOUT_MS?.trim() ?? '';
+  const timeoutMs = timeout === '' ? DEFAULT_STORE_TIMEOUT_MS : Number(timeout);
+  if (!Number.isInteger(timeoutMs) || timeoutMs < 1) {
+    throw new Error(`STORE_TIMEOUT_MS is not a whole number of milliseconds: "${timeout}"`);
+  }
   const corsOrigins = (env.CORS_ORIGINS ?? '')
     .split(',')
     .map((origin) => origin.trim())
@@ -52,7 +61,7 @@ export function workerSettings(env: WorkerBindings): WorkerSettings {
   if (loopback !== '' && loopback !== 'true' && loopback !== 'false') {
     throw new Error(`LOOPBACK_ORIGINS is neither true nor false: "${loopback}"`);
   }
-  return { store, refreshMs, corsOrigins, loopbackOrigins: loopback === 'true' };
+  return { store, refreshMs, timeoutMs, corsOrigins, loopbackOrigins: loopback === 'true' };
 }
 
 /**
@@ -60,8 +69,14 @@ export function workerSettings(env: WorkerBindings): WorkerSettings {
  * instance answers, so the store's catalogue is read once per refresh time, not per request.
  */
 export function workerApp(settings: WorkerSettings): Hono {
+  const log = consoleServiceLog();
   return createApp({
-    content: new StoreContent(settings.store, { refreshMs: settings.refreshMs }),
+    content: new StoreContent(settings.store, {
+      refreshMs: settings.refreshMs,
+      timeoutMs: settings.timeoutMs,
+      log,
+    }),
+    log,
     corsOrigins: settings.corsOrigins,
     loopbackOrigins: settings.loopbackOrigins,
     // Per-client limits belong to the platform in front: counters in one instance's memory

@@ -21,6 +21,7 @@ const exchange :Workerd.Worker = (
   bindings = [
     (name = "STORE_URL", fromEnvironment = "STORE_URL"),
     (name = "REFRESH_MS", fromEnvironment = "REFRESH_MS"),
+    (name = "STORE_TIMEOUT_MS", fromEnvironment = "STORE_TIMEOUT_MS"),
     (name = "CORS_ORIGINS", fromEnvironment = "CORS_ORIGINS"),
     (name = "LOOPBACK_ORIGINS", fromEnvironment = "LOOPBACK_ORIGINS"),
   ],

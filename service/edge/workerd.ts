@@ -65,6 +65,8 @@ export type WorkerdSettings = {
   /** The store's base address. */
   store: string;
   refreshMs?: number;
+  /** For a whole refresh from the store. */
+  timeoutMs?: number;
   corsOrigins?: readonly string[];
   loopbackOrigins?: boolean;
 };
@@ -92,6 +94,7 @@ export function startWorkerd(
   const bindings: Required<{ [K in keyof WorkerBindings]: string }> = {
     STORE_URL: settings.store,
     REFRESH_MS: settings.refreshMs === undefined ? '' : String(settings.refreshMs),
+    STORE_TIMEOUT_MS: settings.timeoutMs === undefined ? '' : String(settings.timeoutMs),
     CORS_ORIGINS: (settings.corsOrigins ?? []).join(','),
     LOOPBACK_ORIGINS: String(settings.loopbackOrigins ?? false),
   };

@@ -6,13 +6,32 @@ import type { Catalogue } from '../catalogue-codec';
 import { crossOrigin } from '../cross-origin';
 import { faultyReply, type Fault } from '../faults';
 import { acceptsGzip, gzip } from '../http-cache';
+import type { ServiceLog } from '../log';
 import { bodySizeLimit, json, JSON_TYPE, notAllowed, sharedBody } from './replies';
 
 /** An exchange body is one small JSON object; anything bigger is refused unread. */
 export const MAX_REQUEST_BYTES = 4 * 1024;
 
+/** Keeps work begun for a request going after its reply (a worker's `waitUntil`). */
+export type KeepGoing = (work: Promise<unknown>) => void;
+
 export interface CatalogueSource {
-  catalogue(): Promise<Catalogue>;
+  catalogue(keepGoing?: KeepGoing): Promise<Catalogue>;
+}
+
+/**
+ * The runtime's way to finish work after a reply, where it has one: a worker ends what a
+ * request began once its reply is sent, unless told to wait for it.
+ */
+function keepGoingOf(c: Context): KeepGoing | undefined {
+  let waitUntil: ((work: Promise<unknown>) => void) | undefined;
+  try {
+    const context = c.executionCtx;
+    waitUntil = context.waitUntil.bind(context);
+  } catch {
+    return undefined; // Node: the process lives on anyway
+  }
+  return (work) => waitUntil(work.catch(() => undefined));
 }
 
 export type RecordedRequest = {
@@ -30,6 +49,7 @@ export type ExchangeOptions = {
   onExchange?: (request: RecordedRequest) => void;
   /** The origin to allow for a request's Origin header, or null. */
   allowOrigin: (origin: string) => string | null;
+  log: ServiceLog;
 };
 
 /**
@@ -80,9 +100,9 @@ async function answer(c: Context, options: ExchangeOptions): Promise<Response> {
   }
   let catalogue: Catalogue;
   try {
-    catalogue = await options.content.catalogue();
+    catalogue = await options.content.catalogue(keepGoingOf(c));
   } catch (e) {
-    console.error(`catalogue unavailable: ${(e as Error).message}`);
+    options.log.error(`catalogue unavailable: ${(e as Error).message}`, { status: 503 });
     return json({ error: 'catalogue unavailable' }, 503);
   }
   const reply = exchangeReply(catalogue, version);

@@ -4,18 +4,14 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bearerAuth } from 'hono/bearer-auth';
 
-import {
-  clientGone,
-  presentedToken,
-  tokenFingerprint,
-  type AuditEntry,
-  type AuditLog,
-} from '../audit';
+import { clientGone, presentedToken, tokenFingerprint, type AuditEntry } from '../audit';
 import type { Problem } from '../catalogue-check';
 import { formatPath } from '../json-tree';
+import type { ServiceLog } from '../log';
 import {
   PublishBusy,
   PublishConflict,
+  PublishDamaged,
   PublishNoSpace,
   PublishRefused,
   PublishUnreadable,
@@ -36,7 +32,7 @@ export type PublishOptions = {
 export type PublishRouteOptions = PublishOptions & {
   /** Who is asking, for the audit log. */
   clientOf: (c: Context) => string | null | undefined;
-  log: AuditLog;
+  log: ServiceLog;
 };
 
 type Audited = Pick<AuditEntry, 'event' | 'outcome' | 'version' | 'from'> & { status: number };
@@ -46,7 +42,7 @@ export function publishRoutes(options: PublishRouteOptions): Hono {
   const maxBytes = options.maxBytes ?? DEFAULT_MAX_PUBLISH_BYTES;
   const audit = async (c: Context, entry: Audited) => {
     const token = presentedToken(c.req.header('authorization'));
-    options.log({
+    options.log.audit({
       time: new Date().toISOString(),
       client: options.clientOf(c) ?? null,
       ...entry,
@@ -99,14 +95,15 @@ export function publishRoutes(options: PublishRouteOptions): Hono {
   );
   routes.all('/', notAllowed('GET, POST'));
   routes.post('/rollback', authorised, async (c) => {
-    const { response, outcome, result } = await answer(() => publisher.rollback()).catch(
+    const { response, outcome, result, version } = await answer(() => publisher.rollback()).catch(
       failed(c, 'rollback'),
     );
+    const target = result?.current.version ?? version;
     await audit(c, {
       event: 'rollback',
       outcome: outcome === 'published' ? 'rolled back' : outcome,
       status: response.status,
-      ...(result ? { version: result.current.version } : {}),
+      ...(target !== undefined ? { version: target } : {}),
       ...(result?.previous ? { from: result.previous.version } : {}),
     });
     return response;
@@ -175,6 +172,9 @@ async function answer<T>(work: () => Promise<T>, status = 200): Promise<Answer<T
     }
     if (e instanceof PublishNoSpace) {
       return { response: json({ error: e.message }, 507), outcome: 'disk full', result: null };
+    }
+    if (e instanceof PublishDamaged) {
+      return { response: json({ error: e.message }, 503), outcome: 'damaged', result: null };
     }
     if (e instanceof PublishBusy) {
       const response = json({ error: e.message }, 503, { 'retry-after': '5' });

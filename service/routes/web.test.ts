@@ -8,6 +8,7 @@ import { Hono } from 'hono';
 
 import { StaticFolder } from '../static-files';
 import { tempDir } from '../test-fixtures';
+import { memoryLog } from '../log';
 import { probeRoutes, webAppRoutes } from './web';
 
 const script = (n: number) => `export function f${n}(a) { return a.map((x) => x * ${n}); }\n`;
@@ -86,7 +87,7 @@ afterAll(() => fs.rm(dist, { recursive: true, force: true }));
 /** The two route groups as the service mounts them. */
 function served(web: StaticFolder): Hono {
   const routes = new Hono();
-  routes.route('/', probeRoutes(web));
+  routes.route('/', probeRoutes(web, memoryLog()));
   routes.route('/', webAppRoutes(web));
   return routes;
 }

@@ -4,6 +4,7 @@
 import { Hono, type Context } from 'hono';
 
 import { IMMUTABLE, pickEncoding, REVALIDATE, type ContentCoding } from '../http-cache';
+import { healthText, type ServiceLog } from '../log';
 import type { StaticFile } from '../static-files';
 import { fileResponse, notAllowed } from './replies';
 
@@ -33,13 +34,20 @@ function webFileResponse(c: Context, file: StaticFile, cacheControl: string): Re
   return reply;
 }
 
-export function probeRoutes(web: StaticSource | null): Hono {
+/** The probe's header that tells an operator whether the service's log is being written. */
+export const LOG_HEALTH_HEADER = 'x-service-log';
+
+export function probeRoutes(web: StaticSource | null, log: ServiceLog): Hono {
   const routes = new Hono();
   routes.get('/', async (c) => {
     const index = await web?.index();
-    return index
+    const reply = index
       ? webFileResponse(c, index, REVALIDATE)
       : c.text('Vantelo catalogue service\n', 200, { 'cache-control': REVALIDATE });
+    // The probe is what monitoring asks; it still answers 200, since the app's probe needs
+    // only that the service is reachable.
+    reply.headers.set(LOG_HEALTH_HEADER, healthText(log.health()));
+    return reply;
   });
   return routes;
 }
