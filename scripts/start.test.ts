@@ -36,7 +36,7 @@ test('a kill of the npm start process stops the service it started', async () =>
   const url = await new Promise<string>((resolve, reject) => {
     const read = (chunk: Buffer) => {
       output += chunk.toString();
-      const found = /running at (http:\/\/\S+)/.exec(output)?.[1];
+      const found = /running at (http:\/\/[^\s"]+)/.exec(output)?.[1];
       if (found) resolve(found);
     };
     npm!.stdout!.on('data', read);

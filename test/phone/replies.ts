@@ -1,6 +1,7 @@
 // The catalogue service's own replies, taken from the local service (started on a free
 // port over the given content) before the run, for the phone host's network (network.js).
 
+import { memoryLog } from '../../service/log';
 import { startService } from '../../service/serve';
 import type { Fault } from '../../service/faults';
 
@@ -34,7 +35,7 @@ async function reply(response: Response): Promise<Reply> {
 
 /** Asks the local service, over `contentDir` (the sample content unless told), for each reply. */
 export async function serviceReplies(contentDir?: string): Promise<Replies> {
-  const service = await startService({ port: 0, contentDir, faults: true, log: () => undefined });
+  const service = await startService({ port: 0, contentDir, faults: true, log: memoryLog() });
   try {
     const ask = (jsonVersion: string) =>
       fetch(`${service.url}/api/catalogue`, {
