@@ -103,6 +103,7 @@ export function CGUPage() {
             items={languageNames}
             onChanged={onLanguageChange}
             label={texts.fromKey('@cgu/language')}
+            closeLabel={texts.fromKey('@a11y/closeMenu')}
             testID="cgu-language"
           />
         </View>
