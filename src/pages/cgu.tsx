@@ -20,6 +20,7 @@ import { getTheme, palette } from '../core/theme';
 import { Button } from '../widgets/button';
 import { useInsets } from '../widgets/drawer-frame';
 import { Select } from '../widgets/select';
+import { UnseenHeading } from '../widgets/unseen-heading';
 
 const languageNames = languageCodes.map((code) => languageDisplayNames[code]);
 
@@ -89,12 +90,14 @@ export function CGUPage() {
       testID="cgu-page"
     >
       <View
+        role="main"
         style={[
           styles.page,
           fullHeight === undefined ? styles.fill : { height: fullHeight },
           { paddingTop: insets.top, paddingBottom: insets.bottom },
         ]}
       >
+        <UnseenHeading text={texts.fromKey('@cgu/title')} />
         <View style={styles.header}>
           <Text style={styles.headerLabel}>{texts.fromKey('@cgu/language')}</Text>
           <View style={styles.gap50} />

@@ -128,7 +128,7 @@ export function FocusPage() {
   };
 
   return (
-    <Layout>
+    <Layout heading={title}>
       {/* In reading order: the star at the top, the arrows either side of the image (drawn
           above it), then the link under it. */}
       <View style={styles.page} testID="focus-page">

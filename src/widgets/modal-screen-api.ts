@@ -1,0 +1,19 @@
+import type { View, ViewProps } from 'react-native';
+
+import type { FocusTarget } from './drawer-modal-api';
+
+/** What both builds of `modal-screen` give a full-screen view that sits over a page. */
+export interface ModalScreenApi {
+  /** Props of the view's root: on the web a modal dialog named `name`. */
+  readonly screenProps: (name: string) => ViewProps;
+  /**
+   * Moves the focus to `first` and keeps it inside `root` (on the web Tab and Shift+Tab
+   * go round inside, Escape calls `onEscape`) until the returned cleanup runs, which
+   * gives the focus back to where it was before.
+   */
+  readonly holdFocus: (
+    root: View | null,
+    first: FocusTarget | null,
+    onEscape: () => void,
+  ) => () => void;
+}

@@ -1,0 +1,67 @@
+// In a browser the page below stays in the document, reachable by Tab: the view keeps the
+// keyboard's focus to itself while it is up, and Escape closes it.
+import type { ViewProps } from 'react-native';
+
+import type { ModalScreenApi } from './modal-screen-api';
+
+const element = (view: unknown): HTMLElement | null => (view instanceof HTMLElement ? view : null);
+
+const kFocusable =
+  'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/** The controls inside `root` that Tab stops at, in document order. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(kFocusable)).filter(
+    (node) => !node.hasAttribute('disabled') && node.getClientRects().length > 0,
+  );
+}
+
+export const screenProps: ModalScreenApi['screenProps'] = (name) =>
+  ({ role: 'dialog', 'aria-modal': true, 'aria-label': name }) satisfies ViewProps;
+
+export const holdFocus: ModalScreenApi['holdFocus'] = (root, first, onEscape) => {
+  const node = element(root);
+  const before = document.activeElement;
+  element(first)?.focus({ preventScroll: true });
+  if (node === null) return () => {};
+
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      onEscape();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const stops = tabStops(node);
+    const at = stops.indexOf(document.activeElement as HTMLElement);
+    // Round inside the view: past the last stop to the first, before the first to the last.
+    const next =
+      stops.length === 0
+        ? null
+        : event.shiftKey
+          ? at <= 0
+            ? stops[stops.length - 1]
+            : null
+          : at === -1 || at === stops.length - 1
+            ? stops[0]
+            : null;
+    if (stops.length === 0 || next !== null) {
+      event.preventDefault();
+      next?.focus({ preventScroll: true });
+    }
+  };
+  // A click or a screen reader may still put the focus outside: it comes back in.
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target instanceof Node && !node.contains(event.target)) {
+      (tabStops(node)[0] ?? node).focus({ preventScroll: true });
+    }
+  };
+  document.addEventListener('keydown', onKey);
+  document.addEventListener('focusin', onFocusIn);
+  return () => {
+    document.removeEventListener('keydown', onKey);
+    document.removeEventListener('focusin', onFocusIn);
+    if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+  };
+};
+
+export const modalScreenApi = { screenProps, holdFocus } satisfies ModalScreenApi;
