@@ -1,9 +1,10 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../core/reduced-motion';
 import { focusInto } from './drawer-modal';
 import type { FocusTarget } from './drawer-modal-api';
+import { hideAppBehind } from './modal-screen';
 
 export interface ModalCardProps {
   readonly visible: boolean;
@@ -41,6 +42,9 @@ export function ModalCard({
 }: ModalCardProps) {
   const reduced = useReducedMotion();
   const card = useRef<View | null>(null);
+  // The app is out of reach while the card is up, and back in reach as it starts to go,
+  // so the focus can return to the control that opened it.
+  useEffect(() => (visible ? hideAppBehind() : undefined), [visible]);
 
   return (
     <Modal

@@ -16,4 +16,9 @@ export interface ModalScreenApi {
     first: FocusTarget | null,
     onEscape: () => void,
   ) => () => void;
+  /**
+   * While a card floats over the whole app (a dialog, a menu), keeps the app under it out
+   * of a screen reader's and the keyboard's reach, until the returned cleanup runs.
+   */
+  readonly hideAppBehind: () => () => void;
 }

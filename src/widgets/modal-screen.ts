@@ -15,4 +15,7 @@ export const holdFocus: ModalScreenApi['holdFocus'] = (_root, first) => {
   return () => {};
 };
 
-export const modalScreenApi = { screenProps, holdFocus } satisfies ModalScreenApi;
+// A native modal is a window of its own: screen readers keep to it already.
+export const hideAppBehind: ModalScreenApi['hideAppBehind'] = () => () => {};
+
+export const modalScreenApi = { screenProps, holdFocus, hideAppBehind } satisfies ModalScreenApi;

@@ -22,6 +22,8 @@ export const screenProps: ModalScreenApi['screenProps'] = (name) =>
 export const holdFocus: ModalScreenApi['holdFocus'] = (root, first, onEscape) => {
   const node = element(root);
   const before = document.activeElement;
+  // The page below may draw its control afresh meanwhile: then its new copy takes it.
+  const beforeId = before instanceof HTMLElement ? before.dataset.testid : undefined;
   element(first)?.focus({ preventScroll: true });
   if (node === null) return () => {};
 
@@ -60,8 +62,36 @@ export const holdFocus: ModalScreenApi['holdFocus'] = (root, first, onEscape) =>
   return () => {
     document.removeEventListener('keydown', onKey);
     document.removeEventListener('focusin', onFocusIn);
-    if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    const back =
+      before instanceof HTMLElement && before.isConnected
+        ? before
+        : beforeId === undefined
+          ? null
+          : document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(beforeId)}"]`);
+    back?.focus({ preventScroll: true });
   };
 };
 
-export const modalScreenApi = { screenProps, holdFocus } satisfies ModalScreenApi;
+// Cards float in a layer of their own beside the app's root element: the root is what
+// they cover. Counted, for a card opened over another.
+let covering = 0;
+
+function coverApp(covered: boolean): void {
+  const root = document.getElementById('root');
+  if (root === null) return;
+  root.inert = covered;
+  if (covered) root.setAttribute('aria-hidden', 'true');
+  else root.removeAttribute('aria-hidden');
+}
+
+export const hideAppBehind: ModalScreenApi['hideAppBehind'] = () => {
+  if (covering++ === 0) coverApp(true);
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    if (--covering === 0) coverApp(false);
+  };
+};
+
+export const modalScreenApi = { screenProps, holdFocus, hideAppBehind } satisfies ModalScreenApi;
