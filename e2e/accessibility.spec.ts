@@ -116,7 +116,7 @@ async function expectScreen(page: Page, code: Code, screen: string, named: AxNod
 /** A button found by its name in the current language. */
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** A drawer's button, also while its open drawer hides it from accessibility. */
+/** A button found by its name, also while an open drawer, dialog or menu hides it. */
 const drawerButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true, includeHidden: true });
 
@@ -297,7 +297,11 @@ for (const code of languageCodes) {
     await openDrawer(page, code, '@a11y/settingsMenu');
     await button(page, say(code, '@title/settings')).click();
     await expect(page.getByTestId('settings-language')).toBeVisible();
-    const selector = button(page, `${say(code, '@settings/lang')}, ${languageDisplayNames[code]}`);
+    // (The terms screen's selector, of the same name, stays hidden below.)
+    const selector = drawerButton(
+      page,
+      `${say(code, '@settings/lang')}, ${languageDisplayNames[code]}`,
+    ).last();
     await expectScreen(page, code, 'settings', [
       { role: 'heading', name: say(code, '@title/settings').toUpperCase() },
       { role: 'button', name: `${say(code, '@settings/lang')}, ${languageDisplayNames[code]}` },
@@ -329,7 +333,7 @@ for (const code of languageCodes) {
       { role: 'button', name: say(code, '@more/rateThisApplication') },
     ]);
     await button(page, say(code, '@more/rateThisApplication')).click();
-    await expect(page.getByTestId('rate-dialog')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: say(code, '@rate/title') })).toBeVisible();
     await expectScreen(page, code, 'rate dialog', [
       { role: 'dialog', name: say(code, '@rate/title') },
       { role: 'button', name: say(code, '@a11y/closeDialog') },
