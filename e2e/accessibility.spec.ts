@@ -462,7 +462,6 @@ async function expectModal(
   name: string,
   named: AxNode[],
   behind: string,
-  givesFocusBack = true,
 ) {
   await opener.focus();
   const openerId = await opener.getAttribute('data-testid');
@@ -482,7 +481,6 @@ async function expectModal(
   }
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
-  if (!givesFocusBack) return;
   await expect
     .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), {
       message: `${name}: the focus is back on its opener`,
@@ -552,9 +550,6 @@ for (const code of languageCodes) {
       firstTitle,
       [{ role: 'button', name: say(code, '@a11y/close') }],
       say(code, '@a11y/favorite'),
-      // Not yet: the zoom view hands the focus back as it goes, but the focus view's image
-      // does not keep it once the stack has settled.
-      false,
     );
   });
 }

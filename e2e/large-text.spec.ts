@@ -18,7 +18,7 @@ async function onScreen(page: Page, testId: string): Promise<boolean> {
 }
 
 for (const code of ['es', 'pt'] as const satisfies readonly LanguageCode[]) {
-  test(`at 200 % text in ${code}: settings, the rate dialog and the focus view fit`, async ({
+  test(`at 200 % text in ${code}: settings, the rate dialog and the focus view fit, the arrows beside the picture`, async ({
     page,
     appUrl,
   }) => {
@@ -56,11 +56,18 @@ for (const code of ['es', 'pt'] as const satisfies readonly LanguageCode[]) {
     await expect(dialog).toHaveCount(0);
     await page.getByTestId('layout-leading').last().click();
 
-    // The focus view of the first news infographic.
+    // The focus view of the first news infographic, whose picture fills the width: the
+    // paging arrows stay beside it, not over it.
     await page.getByTestId('category-preview-header-NEWS').getByRole('button').click();
     await page.getByTestId('category-grid').getByRole('button').first().click();
     await settled(page.getByTestId('focus-page'));
     expect(await brokenWords(page), 'focus').toEqual([]);
+    const picture = await page.locator('[data-testid^="focus-image-"]').last().boundingBox();
+    const left = await page.getByTestId('focus-arrow-left').boundingBox();
+    const right = await page.getByTestId('focus-arrow-right').boundingBox();
+    if (picture === null || left === null || right === null) throw new Error('no picture');
+    expect(left.x + left.width).toBeLessThanOrEqual(picture.x + 0.5);
+    expect(right.x).toBeGreaterThanOrEqual(picture.x + picture.width - 0.5);
     await screenshot(page, `large-${code}-focus`);
   });
 }

@@ -21,4 +21,9 @@ export interface ModalScreenApi {
    * of a screen reader's and the keyboard's reach, until the returned cleanup runs.
    */
   readonly hideAppBehind: () => () => void;
+  /**
+   * Gives the focus back to the control held by `target`, which opened a view now gone,
+   * as soon as the page it is on can take it.
+   */
+  readonly returnFocus: (target: { readonly current: FocusTarget | null }) => void;
 }

@@ -15,7 +15,14 @@ export const holdFocus: ModalScreenApi['holdFocus'] = (_root, first) => {
   return () => {};
 };
 
+export const returnFocus: ModalScreenApi['returnFocus'] = (target) => focusOn(target.current);
+
 // A native modal is a window of its own: screen readers keep to it already.
 export const hideAppBehind: ModalScreenApi['hideAppBehind'] = () => () => {};
 
-export const modalScreenApi = { screenProps, holdFocus, hideAppBehind } satisfies ModalScreenApi;
+export const modalScreenApi = {
+  screenProps,
+  holdFocus,
+  hideAppBehind,
+  returnFocus,
+} satisfies ModalScreenApi;

@@ -6,6 +6,9 @@ import type { ModalScreenApi } from './modal-screen-api';
 
 const element = (view: unknown): HTMLElement | null => (view instanceof HTMLElement ? view : null);
 
+/** How long the focus is kept for the control that opened the view, once it goes. */
+const kSettleMs = 2000;
+
 const kFocusable =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
@@ -15,6 +18,36 @@ function tabStops(root: HTMLElement): HTMLElement[] {
     (node) => !node.hasAttribute('disabled') && node.getClientRects().length > 0,
   );
 }
+
+/**
+ * Gives the focus to the control `find` returns, again at each frame for a while that the focus is found
+ * nowhere or still in the view that is going (`leaving`; without one, any modal view, the
+ * one the page below learns has gone before it has): while the stack settles the
+ * page below is still hidden, and a hidden control takes no focus.
+ */
+function offerFocus(find: () => HTMLElement | null, leaving: HTMLElement | null): void {
+  const until = performance.now() + kSettleMs;
+  const offer = () => {
+    // Looked up each time: the page may have drawn its control afresh.
+    const target = find();
+    if (target === null) return;
+    const active = document.activeElement;
+    const lost =
+      active === null ||
+      active === document.body ||
+      (leaving === null
+        ? active.closest('[aria-modal="true"]') !== null
+        : leaving.contains(active));
+    // The user went on elsewhere: done.
+    if (active !== target && !lost) return;
+    if (active !== target) target.focus({ preventScroll: true });
+    if (performance.now() < until) requestAnimationFrame(offer);
+  };
+  offer();
+}
+
+export const returnFocus: ModalScreenApi['returnFocus'] = (target) =>
+  offerFocus(() => element(target.current), null);
 
 export const screenProps: ModalScreenApi['screenProps'] = (name) =>
   ({ role: 'dialog', 'aria-modal': true, 'aria-label': name }) satisfies ViewProps;
@@ -62,13 +95,13 @@ export const holdFocus: ModalScreenApi['holdFocus'] = (root, first, onEscape) =>
   return () => {
     document.removeEventListener('keydown', onKey);
     document.removeEventListener('focusin', onFocusIn);
-    const back =
+    const back = () =>
       before instanceof HTMLElement && before.isConnected
         ? before
         : beforeId === undefined
           ? null
           : document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(beforeId)}"]`);
-    back?.focus({ preventScroll: true });
+    offerFocus(back, node);
   };
 };
 
@@ -94,4 +127,9 @@ export const hideAppBehind: ModalScreenApi['hideAppBehind'] = () => {
   };
 };
 
-export const modalScreenApi = { screenProps, holdFocus, hideAppBehind } satisfies ModalScreenApi;
+export const modalScreenApi = {
+  screenProps,
+  holdFocus,
+  hideAppBehind,
+  returnFocus,
+} satisfies ModalScreenApi;
