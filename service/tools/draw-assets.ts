@@ -51,8 +51,8 @@ export const DISCLAIMER: Record<Lang, { kicker: string; title: string; paragraph
     title: 'Antes de aplicar o que lê',
     paragraphs: [
       'As infografias desta aplicação dão informação geral baseada na investigação em ciências do desporto. Não são aconselhamento médico e não substituem um profissional.',
-      'Antes de alterar o seu treino, a sua alimentação ou a sua recuperação, sobretudo depois de uma lesão ou com um problema de saúde, consulte um médico, um fisioterapeuta, um nutricionista ou um treinador qualificado.',
-      'Cada atleta é diferente: adapte o que lê à sua idade, ao seu nível e à sua situação.',
+      'Antes de alterar o treino, a alimentação ou a recuperação, sobretudo depois de uma lesão ou com um problema de saúde, consulte um médico, um fisioterapeuta, um nutricionista ou um treinador qualificado.',
+      'Cada atleta é diferente: o que lê deve ser adaptado à idade, ao nível e à situação de cada um.',
     ],
   },
 };

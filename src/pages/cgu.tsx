@@ -181,7 +181,7 @@ function SwitchRow(props: {
         onValueChange={props.onChange}
         color={props.color}
         accessibilityLabel={props.label}
-        accessibilityState={{ checked: props.value }}
+        aria-checked={props.value}
         testID={props.testID}
       />
     </View>

@@ -59,14 +59,10 @@ const kEdgeWidth = 16;
 const kAppBarHeight = 56;
 
 /**
- * Hides a view from screen readers on every platform: Android reads
- * `importantForAccessibility`, iOS `accessibilityElementsHidden`, the web `aria-hidden`.
+ * Hides a view and all inside it from screen readers, on every platform (React Native
+ * maps `aria-hidden` to Android's and iOS's own props).
  */
-const hiddenFromAccessibility = (hidden: boolean): ViewProps => ({
-  importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
-  accessibilityElementsHidden: hidden,
-  'aria-hidden': hidden,
-});
+const hiddenFromAccessibility = (hidden: boolean): ViewProps => ({ 'aria-hidden': hidden });
 
 /** The common page frame: app bar, the page's body, and a drawer on each side. */
 export function Layout({ title, heading, frameKey, children }: LayoutProps) {

@@ -47,7 +47,7 @@ export const pt: Translations = {
   '@a11y/banner':
     'Vantelo. A ciência do desporto em imagens. A investigação em infografias claras.',
   '@a11y/disclaimer':
-    'Antes de aplicar o que lê. As infografias desta aplicação dão informação geral baseada na investigação em ciências do desporto. Não são aconselhamento médico e não substituem um profissional. Antes de alterar o seu treino, a sua alimentação ou a sua recuperação, sobretudo depois de uma lesão ou com um problema de saúde, consulte um médico, um fisioterapeuta, um nutricionista ou um treinador qualificado. Cada atleta é diferente: adapte o que lê à sua idade, ao seu nível e à sua situação.',
+    'Antes de aplicar o que lê. As infografias desta aplicação dão informação geral baseada na investigação em ciências do desporto. Não são aconselhamento médico e não substituem um profissional. Antes de alterar o treino, a alimentação ou a recuperação, sobretudo depois de uma lesão ou com um problema de saúde, consulte um médico, um fisioterapeuta, um nutricionista ou um treinador qualificado. Cada atleta é diferente: o que lê deve ser adaptado à idade, ao nível e à situação de cada um.',
   '@policy/title': 'AVISOS LEVAIS',
   '@policy/text': policyText,
   '@shareapp/subject': 'Dá uma espreitadela neste aplicativo móvel',
