@@ -1,18 +1,25 @@
 // What a screen reader finds on every screen of the web build, read from Chromium's own
-// accessibility tree, in English and in French: every control (buttons, links,
+// accessibility tree, in each of the four languages: every control (buttons, links,
 // switches, fields) and every picture has a name, the names are those of the interface
 // language, pictures of infographics carry their title in that language, and the focus
 // image opens the zoom view from the keyboard and from a click no pointer made; an open
-// drawer is modal, for a screen reader and for the keyboard.
+// drawer, the rate dialog, the language menu and the zoom view are modal, for a screen
+// reader and for the keyboard.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { languageDisplayNames, textTable, type TextKey } from '../src/preferences/texts';
+import {
+  languageCodes,
+  languageDisplayNames,
+  textTable,
+  type LanguageCode,
+  type TextKey,
+} from '../src/preferences/texts';
 import { seedStore, settled, startOnHome } from './app';
 import { expect, test } from './fixtures';
 
-type Code = 'en' | 'fr';
+type Code = LanguageCode;
 
 interface AxNode {
   readonly role: string;
@@ -63,6 +70,18 @@ async function accessibilityTree(page: Page): Promise<AxNode[]> {
 
 const say = (code: Code, key: TextKey) => textTable[code][key];
 
+/** Names a screen reader must never meet in `code`: other languages' control names. */
+function foreignNames(code: Code): Set<string> {
+  const own = new Set(Object.values(textTable[code]));
+  const names = new Set(['Close modal', 'Close menu']);
+  for (const other of languageCodes) {
+    for (const [key, text] of Object.entries(textTable[other])) {
+      if (/^@(a11y|rate)\//.test(key) && !own.has(text)) names.add(text);
+    }
+  }
+  return names;
+}
+
 /**
  * Checks the screen shown: no control or picture without a name of words, every picture
  * named by an infographic title or another picture text of `code`, and each of `named`
@@ -83,6 +102,11 @@ async function expectScreen(page: Page, code: Code, screen: string, named: AxNod
   const strangers = nodes.filter((node) => node.role === 'image' && !pictureNames.has(node.name));
   expect(strangers, `${screen}: pictures not named in ${code}`).toEqual([]);
 
+  // A name from another language's table, or a library's own English default.
+  const foreign = foreignNames(code);
+  const strays = nodes.filter((node) => foreign.has(node.name));
+  expect(strays, `${screen}: names not in ${code}`).toEqual([]);
+
   for (const wanted of named) {
     expect(nodes, `${screen}: ${wanted.role} "${wanted.name}"`).toContainEqual(wanted);
   }
@@ -92,7 +116,7 @@ async function expectScreen(page: Page, code: Code, screen: string, named: AxNod
 /** A button found by its name in the current language. */
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** A drawer's button, also while its open drawer hides it from accessibility. */
+/** A button found by its name, also while an open drawer, dialog or menu hides it. */
 const drawerButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true, includeHidden: true });
 
@@ -176,7 +200,7 @@ async function pressWithoutClick(
   }
 }
 
-for (const code of ['en', 'fr'] as const) {
+for (const code of languageCodes) {
   test(`every screen names its controls and pictures in ${code}, and the focus image zooms`, async ({
     page,
     appUrl,
@@ -273,7 +297,11 @@ for (const code of ['en', 'fr'] as const) {
     await openDrawer(page, code, '@a11y/settingsMenu');
     await button(page, say(code, '@title/settings')).click();
     await expect(page.getByTestId('settings-language')).toBeVisible();
-    const selector = button(page, `${say(code, '@settings/lang')}, ${languageDisplayNames[code]}`);
+    // (The terms screen's selector, of the same name, stays hidden below.)
+    const selector = drawerButton(
+      page,
+      `${say(code, '@settings/lang')}, ${languageDisplayNames[code]}`,
+    ).last();
     await expectScreen(page, code, 'settings', [
       { role: 'heading', name: say(code, '@title/settings').toUpperCase() },
       { role: 'button', name: `${say(code, '@settings/lang')}, ${languageDisplayNames[code]}` },
@@ -285,12 +313,10 @@ for (const code of ['en', 'fr'] as const) {
     await expect(selector).toHaveAttribute('aria-expanded', 'true');
     const item = page.getByRole('menuitem', { name: languageDisplayNames[code] });
     await settled(item);
-    await expectScreen(
-      page,
-      code,
-      'language menu',
-      Object.values(languageDisplayNames).map((name) => ({ role: 'menuitem', name })),
-    );
+    await expectScreen(page, code, 'language menu', [
+      ...Object.values(languageDisplayNames).map((name) => ({ role: 'menuitem', name })),
+      { role: 'button', name: say(code, '@a11y/closeMenu') },
+    ]);
     await item.click();
     await expect(selector).toHaveAttribute('aria-expanded', 'false');
     await back(page, code);
@@ -307,8 +333,10 @@ for (const code of ['en', 'fr'] as const) {
       { role: 'button', name: say(code, '@more/rateThisApplication') },
     ]);
     await button(page, say(code, '@more/rateThisApplication')).click();
-    await expect(page.getByTestId('rate-dialog')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: say(code, '@rate/title') })).toBeVisible();
     await expectScreen(page, code, 'rate dialog', [
+      { role: 'dialog', name: say(code, '@rate/title') },
+      { role: 'button', name: say(code, '@a11y/closeDialog') },
       { role: 'button', name: say(code, '@rate/rateButton') },
       { role: 'button', name: say(code, '@rate/laterButton') },
       { role: 'button', name: say(code, '@rate/noButton') },
@@ -364,7 +392,7 @@ const kDrawers = [
   },
 ] as const;
 
-for (const code of ['en', 'fr'] as const) {
+for (const code of languageCodes) {
   test(`an open drawer is modal in ${code}: the page behind is out of reach, Escape closes it`, async ({
     page,
     appUrl,
@@ -413,6 +441,116 @@ for (const code of ['en', 'fr'] as const) {
         `button: ${say(code, drawer.opener)}`,
       );
     }
+  });
+}
+
+/** The name of the dialog the keyboard's focus is in; null when it is in none. */
+const focusedDialog = (page: Page) =>
+  page.evaluate(
+    () => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null,
+  );
+
+/**
+ * Opens a modal view from the keyboard on `opener` and checks it: a dialog named `name`
+ * that takes the focus, keeps it through Tab and Shift+Tab, hides `behind` from the
+ * accessibility tree, closes on Escape and gives the focus back to its opener.
+ */
+async function expectModal(
+  page: Page,
+  code: Code,
+  opener: Locator,
+  name: string,
+  named: AxNode[],
+  behind: string,
+) {
+  await opener.focus();
+  const openerId = await opener.getAttribute('data-testid');
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name, exact: true });
+  await expect(dialog).toBeVisible();
+  await settled(dialog);
+  await expect.poll(() => focusedDialog(page)).toBe(name);
+  const tree = await expectScreen(page, code, name, [{ role: 'dialog', name }, ...named]);
+  expect(
+    tree.filter((node) => node.name === behind),
+    `${name}: the page behind is read`,
+  ).toEqual([]);
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusedDialog(page), `${name}: ${key} left the dialog`).toBe(name);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), {
+      message: `${name}: the focus is back on its opener`,
+    })
+    .toBe(openerId);
+}
+
+for (const code of languageCodes) {
+  test(`the language menu, the rate dialog and the zoom view are modal in ${code}`, async ({
+    page,
+    appUrl,
+  }) => {
+    test.setTimeout(120_000);
+    await startOnHome(page, appUrl, { countryCode: code });
+
+    // The language menu of the settings page.
+    await openDrawer(page, code, '@a11y/settingsMenu');
+    await button(page, say(code, '@title/settings')).click();
+    const selector = button(page, `${say(code, '@settings/lang')}, ${languageDisplayNames[code]}`);
+    await expect(selector).toBeVisible();
+    await expectModal(
+      page,
+      code,
+      selector,
+      say(code, '@settings/lang'),
+      [
+        { role: 'menuitem', name: languageDisplayNames[code] },
+        { role: 'button', name: say(code, '@a11y/closeMenu') },
+      ],
+      say(code, '@a11y/back'),
+    );
+    await expect(selector).toHaveAttribute('aria-expanded', 'false');
+    await back(page, code);
+    await expectGone(page, 'settings-language');
+
+    // The rate dialog of the more page.
+    await openDrawer(page, code, '@a11y/settingsMenu');
+    await button(page, say(code, '@title/more')).click();
+    const rate = button(page, say(code, '@more/rateThisApplication'));
+    await expect(rate).toBeVisible();
+    await expectModal(
+      page,
+      code,
+      rate,
+      say(code, '@rate/title'),
+      [
+        { role: 'button', name: say(code, '@a11y/closeDialog') },
+        { role: 'button', name: say(code, '@rate/laterButton') },
+      ],
+      say(code, '@more/termOfUse'),
+    );
+    await back(page, code);
+    await expectGone(page, 'more-page');
+
+    // The zoom view of an infographic's focus view.
+    await page.getByTestId('category-preview-header-NEWS').getByRole('button').click();
+    const firstTitle = sample[code].infos[sample[code].categories.NEWS[0]].title;
+    await page
+      .getByTestId('category-grid')
+      .getByRole('button', { name: firstTitle, exact: true })
+      .click();
+    await settled(page.getByTestId('focus-page'));
+    await expectModal(
+      page,
+      code,
+      page.getByTestId('focus-image-area'),
+      firstTitle,
+      [{ role: 'button', name: say(code, '@a11y/close') }],
+      say(code, '@a11y/favorite'),
+    );
   });
 }
 

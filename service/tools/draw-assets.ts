@@ -18,7 +18,7 @@ const BANNER: Record<Lang, [string, string]> = {
   pt: ['A ciência do desporto em imagens', 'A investigação em infografias claras'],
 };
 
-const DISCLAIMER: Record<Lang, { kicker: string; title: string; paragraphs: string[] }> = {
+export const DISCLAIMER: Record<Lang, { kicker: string; title: string; paragraphs: string[] }> = {
   en: {
     kicker: 'RECOMMENDATION',
     title: 'Before you apply what you read',
@@ -39,11 +39,11 @@ const DISCLAIMER: Record<Lang, { kicker: string; title: string; paragraphs: stri
   },
   es: {
     kicker: 'RECOMENDACIÓN',
-    title: 'Antes de aplicar lo que lees',
+    title: 'Antes de aplicar lo que lee',
     paragraphs: [
       'Las infografías de esta aplicación ofrecen información general basada en la investigación en ciencias del deporte. No son consejo médico y no sustituyen a un profesional.',
-      'Antes de cambiar tu entrenamiento, tu alimentación o tu recuperación, y sobre todo después de una lesión o si tienes un problema de salud, consulta a un médico, un fisioterapeuta, un dietista o un entrenador cualificado.',
-      'Cada deportista es diferente: adapta lo que lees a tu edad, tu nivel y tu situación.',
+      'Antes de cambiar su entrenamiento, su alimentación o su recuperación, y sobre todo después de una lesión o si tiene un problema de salud, consulte a un médico, un fisioterapeuta, un dietista o un entrenador cualificado.',
+      'Cada deportista es diferente: adapte lo que lee a su edad, su nivel y su situación.',
     ],
   },
   pt: {
@@ -51,8 +51,8 @@ const DISCLAIMER: Record<Lang, { kicker: string; title: string; paragraphs: stri
     title: 'Antes de aplicar o que lê',
     paragraphs: [
       'As infografias desta aplicação dão informação geral baseada na investigação em ciências do desporto. Não são aconselhamento médico e não substituem um profissional.',
-      'Antes de alterar o seu treino, a sua alimentação ou a sua recuperação, sobretudo depois de uma lesão ou com um problema de saúde, consulte um médico, um fisioterapeuta, um nutricionista ou um treinador qualificado.',
-      'Cada atleta é diferente: adapte o que lê à sua idade, ao seu nível e à sua situação.',
+      'Antes de alterar o treino, a alimentação ou a recuperação, sobretudo depois de uma lesão ou com um problema de saúde, consulte um médico, um fisioterapeuta, um nutricionista ou um treinador qualificado.',
+      'Cada atleta é diferente: o que lê deve ser adaptado à idade, ao nível e à situação de cada um.',
     ],
   },
 };

@@ -1,6 +1,9 @@
 import { Resvg } from '@resvg/resvg-js';
 
 import { wrap } from './font';
+import { languageCodes } from '../../src/core/languages';
+import { textTable } from '../../src/preferences/texts';
+import { DISCLAIMER } from './draw-assets';
 import { encodeIndexedPng, unpremultiply } from './png';
 
 /** Decodes a PNG by letting resvg draw it at its own size; pixels come back premultiplied. */
@@ -59,4 +62,17 @@ test('wrapping breaks at spaces but not at no-break spaces', () => {
   expect(lines.length).toBeGreaterThan(1);
   expect(lines.some((l) => l.startsWith(':'))).toBe(false);
   expect(lines.join(' ')).toBe('Chaque sportif est différent\u00A0: adaptez');
+});
+
+describe('the recommendation pictures', () => {
+  const flat = (text: string) => text.replace(/\s+/gu, ' ').trim();
+
+  // A screen reader reads the accessible text instead of the picture: both must say the
+  // same thing, in the same voice (the app addresses its reader formally everywhere).
+  test.each(languageCodes)('the %s picture says what its accessible text says', (code) => {
+    const { title, paragraphs } = DISCLAIMER[code];
+    expect(flat([`${title}.`, ...paragraphs].join(' '))).toBe(
+      flat(textTable[code]['@a11y/disclaimer']),
+    );
+  });
 });

@@ -20,6 +20,7 @@ import { getTheme, palette } from '../core/theme';
 import { Button } from '../widgets/button';
 import { useInsets } from '../widgets/drawer-frame';
 import { Select } from '../widgets/select';
+import { UnseenHeading } from '../widgets/unseen-heading';
 
 const languageNames = languageCodes.map((code) => languageDisplayNames[code]);
 
@@ -89,12 +90,14 @@ export function CGUPage() {
       testID="cgu-page"
     >
       <View
+        role="main"
         style={[
           styles.page,
           fullHeight === undefined ? styles.fill : { height: fullHeight },
           { paddingTop: insets.top, paddingBottom: insets.bottom },
         ]}
       >
+        <UnseenHeading text={texts.fromKey('@cgu/title')} />
         <View style={styles.header}>
           <Text style={styles.headerLabel}>{texts.fromKey('@cgu/language')}</Text>
           <View style={styles.gap50} />
@@ -103,6 +106,7 @@ export function CGUPage() {
             items={languageNames}
             onChanged={onLanguageChange}
             label={texts.fromKey('@cgu/language')}
+            closeLabel={texts.fromKey('@a11y/closeMenu')}
             testID="cgu-language"
           />
         </View>
@@ -177,7 +181,7 @@ function SwitchRow(props: {
         onValueChange={props.onChange}
         color={props.color}
         accessibilityLabel={props.label}
-        accessibilityState={{ checked: props.value }}
+        aria-checked={props.value}
         testID={props.testID}
       />
     </View>

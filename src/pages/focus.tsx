@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  useFocusEffect,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -28,6 +29,7 @@ import { Glyph } from '../widgets/glyph';
 import { InfoPreview } from '../widgets/info-preview';
 import { useInfographicTitle } from '../widgets/info-tile';
 import { Layout } from '../widgets/layout';
+import { returnFocus } from '../widgets/modal-screen';
 import { assetSize } from './asset-size';
 import { preloadZoomPage } from './lazy-zoom';
 import { useImagePress } from './focus-gestures';
@@ -97,6 +99,9 @@ export function FocusPage() {
   const insets = useInsets();
   const { id, tag, ids } = argument;
   const title = useInfographicTitle(id);
+  // With arrows, the picture keeps clear of them: a picture that fills the width would
+  // have its text under them.
+  const pictureWidth = ids.length > 1 ? width - 2 * kArrowSize : width;
 
   // An image taller than the area is drawn smaller, whole, rather than cut.
   const [areaHeight, setAreaHeight] = useState<number | undefined>(undefined);
@@ -111,13 +116,27 @@ export function FocusPage() {
 
   // The image area answers taps and horizontal drags itself: every move is one update,
   // judged by its own horizontal distance.
+  // Back from the zoom view, the focus returns to the image that opened it.
+  const imageArea = useRef<View | null>(null);
+  const zoomed = useRef(false);
+  const zoom = () => {
+    zoomed.current = true;
+    zoomOnInfo(navigation, id);
+  };
+  useFocusEffect(
+    useCallback(() => {
+      if (!zoomed.current) return;
+      zoomed.current = false;
+      returnFocus(imageArea);
+    }, []),
+  );
   const imagePress = useImagePress({
     onDragUpdate: (swipe, dx) => onSwipe(navigation, argument, swipe, dx),
-    onTap: () => zoomOnInfo(navigation, id),
+    onTap: zoom,
   });
   // A screen reader's double tap (TalkBack and VoiceOver alike) opens the zoom view too.
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'activate') zoomOnInfo(navigation, id);
+    if (event.nativeEvent.actionName === 'activate') zoom();
   };
 
   const openSource = () => {
@@ -128,7 +147,7 @@ export function FocusPage() {
   };
 
   return (
-    <Layout>
+    <Layout heading={title}>
       {/* In reading order: the star at the top, the arrows either side of the image (drawn
           above it), then the link under it. */}
       <View style={styles.page} testID="focus-page">
@@ -145,6 +164,7 @@ export function FocusPage() {
           />
         ) : null}
         <View
+          ref={imageArea}
           {...imagePress}
           style={[styles.imageArea, imagePress.style]}
           accessible
@@ -164,7 +184,7 @@ export function FocusPage() {
               id={id}
               heroTag={tag}
               thumbnail={false}
-              width={width}
+              width={pictureWidth}
               accessibilityLabel={title}
             />
           </View>
@@ -214,13 +234,15 @@ function Arrow(props: { side: 'left' | 'right'; label: string; onPress: () => vo
       >
         <Glyph
           name={side === 'left' ? 'chevron-left' : 'chevron-right'}
-          size={40}
+          size={kArrowSize}
           color="#000000"
         />
       </Pressable>
     </View>
   );
 }
+
+const kArrowSize = 40;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

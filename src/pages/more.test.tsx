@@ -140,7 +140,7 @@ describe('rating from the more page', () => {
   test.each([
     {
       answer: 'a tap outside',
-      press: () => tap('rate-dialog-backdrop'),
+      press: () => tap('rate-dialog-scrim'),
       nbLaunches: 0,
       doNotOpenAgain: false,
     },

@@ -41,6 +41,7 @@ export function SettingsPage() {
                 chooseLanguage(texts, name);
               }}
               label={texts.fromKey('@settings/lang')}
+              closeLabel={texts.fromKey('@a11y/closeMenu')}
               testID="settings-language"
             />
           }

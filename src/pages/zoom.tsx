@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -10,6 +10,7 @@ import { useTextProvider } from '../preferences/providers';
 import { Glyph } from '../widgets/glyph';
 import { fullImageUrl } from '../widgets/image-address';
 import { infographicTitle } from '../widgets/info-tile';
+import { holdFocus, screenProps } from '../widgets/modal-screen';
 import { Spinner } from '../widgets/spinner';
 import { fittedSize, zoomMaxScale, type Size } from './zoom-scale';
 
@@ -52,8 +53,20 @@ export function ZoomPage() {
 
   const close = () => navigation.dispatch(StackActions.pop());
 
+  // The view sits over the page that opened it: the focus stays inside while it is up,
+  // Escape closes it on the web, and the focus goes back to the opener when it goes.
+  const root = useRef<View | null>(null);
+  const closeButton = useRef<View | null>(null);
+  useEffect(
+    () =>
+      holdFocus(root.current, closeButton.current, () => navigation.dispatch(StackActions.pop())),
+    [navigation],
+  );
+
   return (
     <View
+      ref={root}
+      {...screenProps(name)}
       style={[
         styles.page,
         {
@@ -98,6 +111,7 @@ export function ZoomPage() {
         ) : null}
       </View>
       <Pressable
+        ref={closeButton}
         onPress={close}
         accessibilityRole="button"
         accessibilityLabel={texts.fromKey('@a11y/close')}

@@ -1,7 +1,8 @@
-// What screen readers are told, in the forms both builds read. React Native reads
-// `accessibilityState`, `accessible` and Android's `importantForAccessibility`;
-// react-native-web reads none of these, only the aria-* props, and drops the native-only
-// roles ("imagebutton", "togglebutton").
+// What screen readers are told, in the forms both builds read. States and hiding go as
+// aria-* props, which React Native maps to its own (`accessibilityState`, Android's
+// `importantForAccessibility`, iOS's `accessibilityElementsHidden`) and react-native-web
+// reads as they are; react-native-web drops the native-only roles ("imagebutton",
+// "togglebutton").
 import {
   Platform,
   type AccessibilityRole,
@@ -26,18 +27,12 @@ export const imageButtonRole: AccessibilityRole = Platform.OS === 'web' ? 'butto
 
 type StateProps = Pick<
   ViewProps,
-  | 'accessibilityState'
-  | 'aria-busy'
-  | 'aria-checked'
-  | 'aria-disabled'
-  | 'aria-expanded'
-  | 'aria-selected'
+  'aria-busy' | 'aria-checked' | 'aria-disabled' | 'aria-expanded' | 'aria-selected'
 >;
 
 /** A control's state, for both builds. */
 export function accessibilityStateProps(state: AccessibilityState): StateProps {
   return {
-    accessibilityState: state,
     'aria-busy': state.busy,
     'aria-checked': state.checked,
     'aria-disabled': state.disabled,
@@ -54,5 +49,5 @@ export function toggleButtonProps(on: boolean): PressableProps {
   if (Platform.OS === 'web') {
     return { role: 'button', 'aria-pressed': on } as PressableProps;
   }
-  return { accessibilityRole: 'togglebutton', accessibilityState: { checked: on } };
+  return { accessibilityRole: 'togglebutton', 'aria-checked': on };
 }

@@ -54,7 +54,7 @@ export function Button({ disabled, onTap, label, insets, testID }: ButtonProps) 
         }}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         style={[styles.box, { backgroundColor: getTheme().colors.primary }, padding]}
         testID={testID}
       >

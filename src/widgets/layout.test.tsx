@@ -185,6 +185,8 @@ const hostChildren = (node: ReactTestInstance): ReactTestInstance[] =>
  */
 function skippedBy(reader: Reader, element: ReactTestInstance): boolean {
   for (let node: ReactTestInstance | null = element; node !== null; node = hostParent(node)) {
+    // React Native turns `aria-hidden` into both platforms' own props.
+    if (node.props['aria-hidden'] === true) return true;
     if (reader === 'TalkBack') {
       if (node.props.importantForAccessibility === 'no-hide-descendants') return true;
       continue;

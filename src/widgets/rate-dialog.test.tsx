@@ -1,8 +1,11 @@
-import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { getTheme } from '../core/theme';
+import { Instances } from '../core/instances';
+import { MemoryPreferenceStore } from '../core/store';
+import { ProvidersRoot } from '../preferences/providers';
 import { languageCodes, textTable } from '../preferences/texts';
 
 import {
@@ -22,14 +25,24 @@ const texts: RateDialogTexts = {
 
 let queue: RateDialogQueue;
 
-beforeEach(() => {
+/** The root's dialog host, with the interface in `language`. */
+async function showHost(language = 'en') {
+  const store = new MemoryPreferenceStore();
+  await Instances.init(store);
+  store.setString('countryCode', language);
   jest.useFakeTimers();
   queue = new RateDialogQueue();
   render(
     <PaperProvider theme={getTheme()}>
-      <RateDialogHost queue={queue} />
+      <ProvidersRoot>
+        <RateDialogHost queue={queue} />
+      </ProvidersRoot>
     </PaperProvider>,
   );
+}
+
+beforeEach(async () => {
+  await showHost();
 });
 
 afterEach(() => {
@@ -84,7 +97,12 @@ test.each<{ action: string; press: () => void; answer: RateDialogAnswer }>([
   },
   {
     action: 'a tap outside',
-    press: () => fireEvent.press(screen.getByTestId('rate-dialog-backdrop')),
+    press: () => fireEvent.press(screen.getByTestId('rate-dialog-scrim')),
+    answer: 'dismissed',
+  },
+  {
+    action: 'the system back (Escape on the web)',
+    press: () => fireEvent(screen.getByTestId('rate-dialog'), 'requestClose'),
     answer: 'dismissed',
   },
 ])('$action closes it with "$answer"', async ({ press, answer }) => {
@@ -110,7 +128,7 @@ test('a second request is shown once the first is answered', async () => {
   finishAnimations();
 
   expect(screen.getByText('Notez cette application')).toBeVisible();
-  fireEvent.press(screen.getByTestId('rate-dialog-backdrop'));
+  fireEvent.press(screen.getByTestId('rate-dialog-scrim'));
   await expect(second).resolves.toBe('dismissed');
 });
 
@@ -128,8 +146,6 @@ describe.each(languageCodes)('in %s', (code) => {
     void ask(shown);
     finishAnimations();
 
-    const actions = StyleSheet.flatten(screen.getByTestId('rate-dialog-actions').props.style);
-    expect(actions).toMatchObject({ flexDirection: 'column', alignItems: 'stretch' });
     const rows = (['rate', 'later', 'no'] as const).map((answer) => ({
       label: screen.getByTestId(`rate-dialog-${answer}-text`).props.children,
       // Paper draws a button's margins on an outer layer around its surface.
@@ -148,13 +164,37 @@ describe.each(languageCodes)('in %s', (code) => {
       expect(box.alignSelf ?? 'stretch').toBe('stretch');
     }
   });
+
+  test('the scrim is named in the language of the interface, and the dialog after its title', async () => {
+    screen.unmount();
+    await showHost(code);
+    void ask(shown);
+    finishAnimations();
+
+    expect(screen.getByTestId('rate-dialog-scrim')).toHaveAccessibleName(
+      table['@a11y/closeDialog'],
+    );
+    expect(screen.getByTestId('rate-dialog').props['aria-label']).toBe(shown.title);
+  });
+});
+
+test('with large text the card is at most the screen less its margins, and scrolls', () => {
+  void ask();
+  finishAnimations();
+
+  const card = StyleSheet.flatten(screen.getByTestId('rate-dialog-card').props.style);
+  expect(card.maxHeight).toBeLessThan(Dimensions.get('window').height);
+  // Title, message and buttons scroll together.
+  const scroll = screen.getByTestId('rate-dialog-scroll');
+  expect(within(scroll).getByText('Rate this app')).toBeVisible();
+  expect(within(scroll).getByText('No thanks')).toBeVisible();
 });
 
 test("the dialog's surface is the app's, not Paper's default", () => {
   void ask();
   finishAnimations();
 
-  const surface = StyleSheet.flatten(screen.getByTestId('rate-dialog-surface').props.style);
+  const surface = StyleSheet.flatten(screen.getByTestId('rate-dialog-card').props.style);
   expect(surface.backgroundColor).toBe(getTheme().colors.surface);
   expect(surface.backgroundColor).not.toBe(MD3LightTheme.colors.elevation.level3);
 });

@@ -5,14 +5,18 @@ import { Select } from './select';
 
 const languages = ['English', 'Français', 'Español', 'Português'];
 
-// In Jest the menu's views never report a size, so its closing animation does not run
-// to the end; the end-to-end tests see the menu close in the browser.
 describe('Select', () => {
   test('picking an item reports it once; the shown value follows the caller only', async () => {
     const onChanged = jest.fn();
     const view = (value: string) => (
       <PaperProvider>
-        <Select value={value} items={languages} onChanged={onChanged} testID="lang" />
+        <Select
+          value={value}
+          items={languages}
+          onChanged={onChanged}
+          closeLabel="Fermer le menu"
+          testID="lang"
+        />
       </PaperProvider>
     );
     const { rerender } = render(view('Français'));
@@ -32,5 +36,35 @@ describe('Select', () => {
 
     rerender(view('Español'));
     expect(screen.getByTestId('lang')).toHaveTextContent(/^Español/);
+  });
+
+  test.each([
+    ['a tap on the scrim', () => fireEvent.press(screen.getByTestId('lang-menu-scrim'))],
+    ['the system back', () => fireEvent(screen.getByTestId('lang-menu'), 'requestClose')],
+  ])('%s closes the menu and picks nothing', (_how, dismiss) => {
+    const onChanged = jest.fn();
+    render(
+      <PaperProvider>
+        <Select
+          value="English"
+          items={languages}
+          onChanged={onChanged}
+          label="Langue"
+          closeLabel="Fermer le menu"
+          testID="lang"
+        />
+      </PaperProvider>,
+    );
+    fireEvent.press(screen.getByTestId('lang'));
+    expect(screen.getByTestId('lang')).toBeExpanded();
+    expect(screen.getByTestId('lang-menu-scrim')).toHaveAccessibleName('Fermer le menu');
+    for (const name of languages) {
+      expect(screen.getByRole('menuitem', { name })).toBeOnTheScreen();
+    }
+
+    dismiss();
+    expect(screen.queryByTestId('lang-item-English')).toBeNull();
+    expect(screen.getByTestId('lang')).toBeCollapsed();
+    expect(onChanged).not.toHaveBeenCalled();
   });
 });

@@ -37,6 +37,7 @@ export const en = {
   '@a11y/back': 'Back',
   '@a11y/home': 'Home',
   '@a11y/closeMenu': 'Close the menu',
+  '@a11y/closeDialog': 'Close the dialog',
   '@a11y/tagField': 'Search for a tag',
   '@a11y/previous': 'Previous infographic',
   '@a11y/next': 'Next infographic',

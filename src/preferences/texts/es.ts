@@ -34,6 +34,7 @@ export const es: Translations = {
   '@a11y/back': 'Volver',
   '@a11y/home': 'Inicio',
   '@a11y/closeMenu': 'Cerrar el menú',
+  '@a11y/closeDialog': 'Cerrar el cuadro de diálogo',
   '@a11y/tagField': 'Buscar una etiqueta',
   '@a11y/previous': 'Infografía anterior',
   '@a11y/next': 'Infografía siguiente',

@@ -34,6 +34,7 @@ export const fr: Translations = {
   '@a11y/back': 'Retour',
   '@a11y/home': 'Accueil',
   '@a11y/closeMenu': 'Fermer le menu',
+  '@a11y/closeDialog': 'Fermer la boîte de dialogue',
   '@a11y/tagField': 'Rechercher un mot-clé',
   '@a11y/previous': 'Infographie précédente',
   '@a11y/next': 'Infographie suivante',

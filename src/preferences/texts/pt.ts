@@ -34,6 +34,7 @@ export const pt: Translations = {
   '@a11y/back': 'Voltar',
   '@a11y/home': 'Início',
   '@a11y/closeMenu': 'Fechar o menu',
+  '@a11y/closeDialog': 'Fechar a caixa de diálogo',
   '@a11y/tagField': 'Pesquisar uma etiqueta',
   '@a11y/previous': 'Infografia anterior',
   '@a11y/next': 'Infografia seguinte',

@@ -163,6 +163,7 @@ const accessibilityKeys: TextKey[] = [
   '@a11y/back',
   '@a11y/home',
   '@a11y/closeMenu',
+  '@a11y/closeDialog',
   '@a11y/tagField',
   '@a11y/previous',
   '@a11y/next',
