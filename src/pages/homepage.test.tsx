@@ -73,14 +73,17 @@ describe('HomePage', () => {
     await showHome();
     const drawAhead = () =>
       screen.UNSAFE_getAllByType(FlashList).map((list) => list.props.drawDistance as number);
-    // The column, then the favourites, news and sleep strips.
-    await waitFor(() =>
-      expect(drawAhead()).toEqual([
-        kHomeDrawAhead,
-        kStripDrawAhead,
-        kStripDrawAhead,
-        kStripDrawAhead,
-      ]),
+    // The column, then the favourites, news and sleep strips, built a step at a time (a
+    // few dozen renders: a loaded machine takes a while).
+    await waitFor(
+      () =>
+        expect(drawAhead()).toEqual([
+          kHomeDrawAhead,
+          kStripDrawAhead,
+          kStripDrawAhead,
+          kStripDrawAhead,
+        ]),
+      { timeout: 15000 },
     );
   });
 

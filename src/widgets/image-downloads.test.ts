@@ -45,7 +45,7 @@ interface Request {
 /** The platform of the downloads: a fetch the test answers, frames it draws, kept blobs. */
 function fakeHost() {
   const requests: Request[] = [];
-  const frames: (() => void)[] = [];
+  const frames: (() => boolean)[] = [];
   const dropped: string[] = [];
   let blobs = 0;
   const host: DownloadsHost = {
@@ -69,7 +69,7 @@ function fakeHost() {
           refuse: () => reject(new TypeError('Failed to fetch')),
         });
       }),
-    frame: (run) => frames.push(run),
+    frame: (step) => frames.push(step),
     keep: () => `blob:${++blobs}`,
     drop: (source) => dropped.push(source),
   };
@@ -79,11 +79,19 @@ function fakeHost() {
     dropped,
     /** Requests not aborted, in the order they were sent. */
     fetched: () => requests.map((r) => r.url),
-    /** Draws one frame: the callbacks asked for before it. */
+    /** Draws one frame: the rounds asked for before it, each to its end. */
     drawFrame() {
       const due = frames.splice(0);
-      due.forEach((run) => run());
+      for (const step of due) while (step());
       return due.length;
+    },
+    /** One step of the round in progress; false once it has ended. */
+    stepOnce(): boolean {
+      const step = frames[0];
+      if (step === undefined) throw new Error('no round planned');
+      const more = step();
+      if (!more) frames.shift();
+      return more;
     },
     request(url: string): Request {
       const found = requests.find((r) => r.url === url);
@@ -335,7 +343,7 @@ describe('progress', () => {
     b.push(bytes(400));
     await settle();
     expect(states.get('a')).toEqual([]);
-    // Both downloads' news in one frame callback: React draws them in one commit.
+    // Both downloads' news in the one round planned for the frame.
     expect(drawFrame()).toBe(1);
     for (const [name, progress] of [
       ['a', 0.5],
@@ -346,6 +354,28 @@ describe('progress', () => {
     }
     // Nothing new, no frame asked for.
     expect(drawFrame()).toBe(0);
+  });
+
+  test('a round tells one download per step, and news that comes meanwhile joins it', async () => {
+    const { tile, requests, stepOnce, drawFrame, states } = setUp(4);
+    for (const url of ['a', 'b', 'c']) tile(url, onScreen(0));
+    await settle();
+    const [a, b, c] = requests.map((request) => request.answer(200, 100));
+    a.push(bytes(10));
+    b.push(bytes(20));
+    await settle();
+    const told = () => ['a', 'b', 'c'].map((url) => states.get(url)?.length);
+    expect(stepOnce()).toBe(true);
+    expect(told()).toEqual([1, 0, 0]);
+    c.push(bytes(30));
+    await settle();
+    expect([stepOnce(), stepOnce()]).toEqual([true, false]);
+    expect(told()).toEqual([1, 1, 1]);
+    // The round ended: the next news asks for a new one.
+    expect(drawFrame()).toBe(0);
+    a.push(bytes(10));
+    await settle();
+    expect(drawFrame()).toBe(1);
   });
 
   test('bytes that leave the whole percent unchanged ask for no frame', async () => {

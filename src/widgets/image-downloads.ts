@@ -30,8 +30,11 @@ export interface ImageResponse {
 /** What the downloads need from the platform. */
 export interface DownloadsHost {
   fetch(url: string, init: { signal: AbortSignal }): Promise<ImageResponse>;
-  /** Runs `run` before the next frame is drawn. */
-  frame(run: () => void): void;
+  /**
+   * From the next frame on, runs `step` again and again, a slice at a time, until it
+   * returns false: each call draws a few tiles, so no single task draws them all.
+   */
+  frame(step: () => boolean): void;
   /** Keeps the received bytes as an address the image view can show. */
   keep(chunks: Uint8Array<ArrayBuffer>[], type: string): string;
   /** Lets go of an address `keep` gave. */
@@ -137,8 +140,8 @@ class Download {
 /**
  * The downloads of one image store. Tiles `watch` an address; thumbnails start at most
  * `limit` at a time, the tiles on screen first; each download's news (progress, the image
- * kept, a failure) reaches its tiles at most once a frame, all tiles of a frame together,
- * so React draws them in one commit.
+ * kept, a failure) reaches its tiles from the next frame on, one download at a time, so
+ * that the host can draw them in slices.
  */
 export class ImageDownloads {
   private readonly downloads = new Map<string, Download>();
@@ -292,21 +295,26 @@ export class ImageDownloads {
     this.changed.add(download);
     if (this.framePlanned) return;
     this.framePlanned = true;
-    this.host.frame(() => this.tell());
+    this.host.frame(() => this.tellOne());
   }
 
-  /** One frame's news, to every tile at once. */
-  private tell(): void {
-    this.framePlanned = false;
-    const news = [...this.changed];
-    this.changed.clear();
-    for (const download of news) {
+  /**
+   * The news of one download, to every tile of it; true while others wait. News that
+   * comes meanwhile joins the same round, the latest of it for each download.
+   */
+  private tellOne(): boolean {
+    const download = this.changed.values().next().value;
+    if (download !== undefined) {
+      this.changed.delete(download);
       for (const watcher of [...download.watchers]) {
         watcher.listener(this.stateOf(download, watcher));
       }
     }
+    if (this.changed.size > 0) return true;
+    this.framePlanned = false;
     // The tiles took their hold on what they show before anything unused is let go.
     this.kept.trim();
+    return false;
   }
 
   private stateOf(download: Download, watcher: Watcher): TileState {
