@@ -27,6 +27,15 @@ import {
   type Throttle,
 } from '../web/paint';
 import { inLanes } from '../web/lanes';
+import { kLighthouseCategories, lighthouseVisits, type LighthouseVisit } from '../web/lighthouse';
+import {
+  kBlockingUntilMs,
+  returningTasks,
+  tapAtFirstStrip,
+  visitedPhone,
+  type ReturningTasks,
+} from '../web/responsive';
+import { startUnlimitedService } from '../load';
 import { paintRow } from '../web/paint-rows';
 import { startStaticServer, type StaticServer } from '../web/static-server';
 import {
@@ -136,6 +145,7 @@ export async function webFigures(context: BenchContext): Promise<Row[]> {
     const entries = await storeAfterFirstStart(browser, app, storedEntries(catalogue));
     await startFigure(context, browser, app, entries, rows);
     await paintFigures(context, browser, app, catalogue, entries, rows);
+    await returningFigures(context, browser, catalogue, rows);
     await boundedFigures(context, browser, app, rows);
   } finally {
     await browser.close();
@@ -681,4 +691,126 @@ async function settledTiles(page: Page, scope = ''): Promise<number> {
     await page.waitForTimeout(200);
   }
   return last;
+}
+
+/**
+ * Returning visits as a user meets them (see web/responsive): the service serves the
+ * build with its real headers and the 5k catalogue with its pictures; each run is a
+ * browser context of its own that has visited once, then comes back under CPU 4x.
+ */
+async function returningFigures(
+  context: BenchContext,
+  browser: Browser,
+  catalogue: GeneratedCatalogue,
+  rows: Row[],
+): Promise<void> {
+  const dir = path.join(context.workDir, 'content-5k-returning');
+  writeContentFolder(dir, catalogue, catalogue.ids.en);
+  const service = await startUnlimitedService(dir, { port: kServicePort, distDir, log: () => {} });
+  const appUrl = `http://localhost:${kServicePort}/`;
+  const cpu = kThrottles.find((setting) => setting.name === 'CPU 4x')!;
+  const { warmups, runs } = context.slow;
+  const tasks: (ReturningTasks | undefined)[] = [];
+  const taps: (number | undefined)[] = [];
+  let lighthouse: { first: LighthouseVisit; returning: LighthouseVisit } | string;
+  try {
+    for (let i = 0; i < warmups + runs; i++) {
+      const kept = i >= warmups;
+      // Each run's two kinds in turn, so that neither always comes first.
+      for (const which of i % 2 === 0 ? ['tasks', 'tap'] : ['tap', 'tasks']) {
+        context.progress.detail(`returning visits: run ${i + 1}/${warmups + runs}, ${which}`);
+        const phone = await visitedPhone(browser, appUrl);
+        try {
+          if (which === 'tasks') {
+            const run = await returningTasks(phone, appUrl, cpu, kPaintWaitMs);
+            if (kept) tasks.push(run);
+          } else {
+            const run = await tapAtFirstStrip(phone, appUrl, cpu, kPaintWaitMs);
+            if (kept) taps.push(run);
+          }
+        } finally {
+          await phone.close();
+        }
+      }
+    }
+    context.progress.detail('Lighthouse, first and returning visit');
+    lighthouse = await lighthouseVisits(appUrl).catch(
+      (failure: unknown) => `Lighthouse did not run: ${String(failure).slice(0, 200)}`,
+    );
+  } finally {
+    await service.close();
+  }
+
+  const common = { waitMs: kPaintWaitMs };
+  rows.push(
+    paintRow({
+      ...common,
+      figure: 'web returning visit, CPU 4x',
+      case: 'first strip painted',
+      values: tasks.map((run) => run?.strip),
+      goal: 'none',
+      note:
+        'navigation to the first strip painted: a visit after one that accepted the terms and ' +
+        'downloaded the 5k catalogue, service worker and HTTP cache as that visit left them, ' +
+        "the build served with the service's own headers",
+    }),
+    paintRow({
+      ...common,
+      figure: '  longest task after home painted',
+      case: 'returning, CPU 4x',
+      values: tasks.map((run) => run?.longestAfterStrip),
+      goal: { ms: 50 },
+      note: 'the longest task from the first strip painted until the rows and the first screen’s thumbnails are done (at least 4 s)',
+    }),
+    paintRow({
+      ...common,
+      figure: `  total blocking time to ${kBlockingUntilMs / 1000} s`,
+      case: 'returning, CPU 4x',
+      values: tasks.map((run) => run?.blocking),
+      goal: { ms: 200 },
+      note: 'each long task’s time past 50 ms, from the first contentful paint',
+    }),
+    paintRow({
+      ...common,
+      figure: '  tap at first strip paint → focus frame',
+      case: 'returning, CPU 4x',
+      values: taps,
+      goal: { ms: 300 },
+      note: 'a tile tapped as soon as the first strip’s first tile is drawn, to the focus view’s first paint',
+    }),
+  );
+  if (typeof lighthouse === 'string') {
+    rows.push({
+      figure: 'Lighthouse 12.2.3, mobile',
+      case: 'first and returning visit',
+      value: 'not run',
+      floor: '',
+      goal: atLeast(95, 'points'),
+      note: lighthouse,
+    });
+    return;
+  }
+  for (const [visit, result] of [
+    ['first visit', lighthouse.first],
+    ['returning visit', lighthouse.returning],
+  ] as const) {
+    for (const category of kLighthouseCategories) {
+      const score = result.scores[category];
+      rows.push({
+        figure: `Lighthouse 12.2.3, mobile: ${category}`,
+        case: visit,
+        value: String(score),
+        floor: '',
+        judged: score,
+        goal: atLeast(category === 'performance' ? 95 : 100, 'points'),
+        note:
+          category === 'performance'
+            ? `its simulated CPU 4x and Slow 4G: total blocking time ${formatMs(result.blockingMs)}, largest paint ${formatMs(result.largestPaintMs)}`
+            : result.failed.length > 0
+              ? `audits short of full marks: ${result.failed.join(', ')}`
+              : undefined,
+        data: { ...result },
+      });
+    }
+  }
 }
