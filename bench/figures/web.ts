@@ -698,7 +698,7 @@ async function settledTiles(page: Page, scope = ''): Promise<number> {
  * build with its real headers and the 5k catalogue with its pictures; each run is a
  * browser context of its own that has visited once, then comes back under CPU 4x.
  */
-async function returningFigures(
+export async function returningFigures(
   context: BenchContext,
   browser: Browser,
   catalogue: GeneratedCatalogue,

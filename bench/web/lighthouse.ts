@@ -53,7 +53,8 @@ export async function lighthouseVisits(
   };
   const chrome = await launcher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', ...chromiumArgs],
+    // As root (CI) Chromium starts only without its sandbox, as Playwright starts it.
+    chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
   });
   try {
     const flags = {
