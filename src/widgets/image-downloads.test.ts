@@ -1,6 +1,7 @@
 import { kPlaceUnknown, type TilePlace } from './download-queue';
 import {
   ImageDownloads,
+  pngAspect,
   type DownloadsHost,
   type ImageResponse,
   type TileState,
@@ -404,4 +405,44 @@ test('kept images no tile shows are let go oldest first, past the number kept', 
   watches[0].close();
   watches[1].close();
   expect(dropped).toEqual(['blob:1']);
+});
+
+/** The first 24 bytes of a PNG of `width` by `height`, then `rest` bytes of nothing. */
+function pngHead(width: number, height: number, rest = 0): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(new ArrayBuffer(24 + rest));
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  return bytes;
+}
+
+describe('the image’s shape, read from its header', () => {
+  const png = pngHead(300, 600);
+  test.each<[string, Uint8Array[], number | undefined]>([
+    ['one chunk', [png], 0.5],
+    [
+      'the header split over chunks',
+      [png.subarray(0, 5), png.subarray(5, 19), png.subarray(19)],
+      0.5,
+    ],
+    ['not a PNG', [bytes(24)], undefined],
+    ['a header cut short', [png.subarray(0, 23)], undefined],
+    ['no width', [pngHead(0, 600)], undefined],
+  ])('%s', (_, chunks, aspect) => {
+    expect(pngAspect(chunks)).toBe(aspect);
+  });
+
+  test('reaches the tiles with the image, and a later tile of the kept image at its first draw', async () => {
+    const { tile, requests, drawFrame, states, downloads } = setUp(4);
+    tile('a', onScreen(0));
+    await settle();
+    const body = requests[0].answer(200, 124);
+    body.push(pngHead(150, 100, 100));
+    body.push('end');
+    await settle();
+    drawFrame();
+    expect(states.get('a')?.at(-1)).toMatchObject({ ready: true, aspect: 1.5 });
+    expect(downloads.initial('a')).toMatchObject({ ready: true, aspect: 1.5 });
+  });
 });

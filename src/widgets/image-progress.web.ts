@@ -85,7 +85,8 @@ const sameState = (a: TileState, b: TileState) =>
   a.progress === b.progress &&
   a.ready === b.ready &&
   a.failed === b.failed &&
-  a.source === b.source;
+  a.source === b.source &&
+  a.aspect === b.aspect;
 
 export function useImageDownload(url: string, { thumbnail, view }: ImageTarget): ImageDownload {
   const [first] = useState<TileState>(() => webImages.initial(url));
