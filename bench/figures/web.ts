@@ -71,6 +71,50 @@ readLargeValue('local_json_base64').then(function (stored) {
 </script>`);
 
 /**
+ * The floor of the paints: a bare page doing what the app does at start, and no more. It
+ * reads the stored text (the app samples it for the stamp), the start cache's stamp and
+ * its English part, parses that part, and paints the first category's key as a title and
+ * its first thumbnail; done when both are painted (or the picture has failed, with the
+ * service stopped).
+ */
+const kBareStartPage = html(`<script>
+${kReadLargeValue}
+function stored(key) {
+  return readLargeValue(key).then(function (large) {
+    return large !== undefined ? large : localStorage.getItem(${JSON.stringify(kPrefix)} + key);
+  });
+}
+var painted = {};
+function finish(name, at) {
+  painted[name] = at;
+  if (painted.title !== undefined && painted.thumb !== undefined) {
+    window.__bareDone = Math.max(painted.title, painted.thumb);
+  }
+}
+new PerformanceObserver(function (list) {
+  list.getEntries().forEach(function (entry) {
+    if (entry.identifier === 'bare-title' || entry.identifier === 'bare-thumb') {
+      finish(entry.identifier.slice(5), entry.startTime);
+    }
+  });
+}).observe({ type: 'element', buffered: true });
+Promise.all([stored('local_json_base64'), stored('local_json_start'), stored('local_json_start_en')]).then(function (read) {
+  if (typeof read[0] !== 'string' || typeof read[1] !== 'string') throw new Error('nothing stored');
+  var part = JSON.parse(read[2]);
+  var categories = part[2];
+  var title = document.createElement('h2');
+  title.textContent = categories[0];
+  title.setAttribute('elementtiming', 'bare-title');
+  var thumb = new Image();
+  thumb.setAttribute('elementtiming', 'bare-thumb');
+  thumb.height = 150;
+  thumb.onerror = function () { finish('thumb', performance.now()); };
+  thumb.src = ${JSON.stringify(`http://localhost:${kServicePort}/images/t_`)} + categories[1][0] + '.png';
+  document.body.append(title, thumb);
+});
+</script>`);
+
+/**
  * Marks of the app's start, taken from what it does to the page: the opening of its
  * IndexedDB (the bundle has run and the start sequence opens the store), the read of the
  * start cache's stamp (the refresh decision is made and the catalogue loads from the
@@ -134,7 +178,11 @@ export async function webFigures(context: BenchContext): Promise<Row[]> {
     dir: distDir,
     port: kAppPort,
     compress: true,
-    pages: { '/__seed.html': html(''), '/__bare.html': kBarePage },
+    pages: {
+      '/__seed.html': html(''),
+      '/__bare.html': kBarePage,
+      '/__bare-start.html': kBareStartPage,
+    },
   });
   const browser = await launchBrowser();
   const rows: Row[] = [];
@@ -344,9 +392,16 @@ async function startFigure(
   }
 }
 
-/** Runs the bare page in `page` (its store already seeded): its time to the parsed text. */
-async function bareDone(page: Page, app: StaticServer): Promise<number> {
-  await page.goto(`${app.url}/__bare.html`);
+/**
+ * Runs a bare page in `page` (its store already seeded): its time to the parsed text, or
+ * (`/__bare-start.html`) to its paints.
+ */
+async function bareDone(
+  page: Page,
+  app: StaticServer,
+  which: '/__bare.html' | '/__bare-start.html' = '/__bare.html',
+): Promise<number> {
+  await page.goto(`${app.url}${which}`);
   const done = await page
     .waitForFunction(() => (window as { __bareDone?: number }).__bareDone, undefined, {
       timeout: 30_000,
@@ -422,7 +477,7 @@ async function paintFigures(
                 const phone = await seededPhone(browser, app, entries);
                 try {
                   await throttle(phone.page, setting);
-                  const done = await bareDone(phone.page, app);
+                  const done = await bareDone(phone.page, app, '/__bare-start.html');
                   if (kept) samples.bare.push(done);
                 } finally {
                   await phone.context.close();
@@ -469,8 +524,9 @@ async function paintFigures(
         note:
           'navigation to the home screen painted (its last Largest Contentful Paint ' +
           `candidate, none after it for ${kLcpQuietMs} ms), the store as the first start left ` +
-          `it, fresh browser context each run (${kPaintLanes} at a time); floor: the bare page (reads, decodes and ` +
-          `parses the stored text) under the same throttle${throttleNote}`,
+          `it, fresh browser context each run (${kPaintLanes} at a time); floor: the bare page doing what the app does at ` +
+          `start (reads the stored text and the start cache's stamp, parses its English part, paints a ` +
+          `title and a thumbnail) under the same throttle${throttleNote}`,
       }),
       paintRow({
         ...common,
