@@ -863,7 +863,10 @@ export async function returningFigures(
           category === 'performance'
             ? `its simulated CPU 4x and Slow 4G: total blocking time ${formatMs(result.blockingMs)}, largest paint ${formatMs(result.largestPaintMs)}`
             : result.failed.length > 0
-              ? `audits short of full marks: ${result.failed.join(', ')}`
+              ? `audits short of full marks: ${result.failed.join(', ')}` +
+                (result.consoleErrors.length > 0
+                  ? ` (console: ${result.consoleErrors.slice(0, 3).join('; ')})`
+                  : '')
               : undefined,
         data: { ...result },
       });

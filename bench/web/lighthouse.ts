@@ -25,12 +25,21 @@ export interface LighthouseVisit {
   largestPaintMs: number;
   /** The audits that lost points outside performance, by id. */
   failed: string[];
+  /** What the page wrote to its console as errors, as Lighthouse lists it. */
+  consoleErrors: string[];
 }
 
 interface LighthouseResult {
   lhr: {
     categories: Record<string, { score: number | null; auditRefs: { id: string }[] }>;
-    audits: Record<string, { score: number | null; numericValue?: number }>;
+    audits: Record<
+      string,
+      {
+        score: number | null;
+        numericValue?: number;
+        details?: { items?: { description?: string; source?: string; url?: string }[] };
+      }
+    >;
   };
 }
 type RunLighthouse = (
@@ -104,7 +113,7 @@ function visitOf({ lhr }: LighthouseResult): LighthouseVisit {
       Math.round((lhr.categories[name]?.score ?? 0) * 100),
     ]),
   ) as Record<LighthouseCategory, number>;
-  const failed = kLighthouseCategories
+  const ids = kLighthouseCategories
     .filter((name) => name !== 'performance')
     .flatMap((name) => lhr.categories[name]?.auditRefs ?? [])
     .map((ref) => ref.id)
@@ -112,10 +121,15 @@ function visitOf({ lhr }: LighthouseResult): LighthouseVisit {
       const score = lhr.audits[id]?.score;
       return score !== null && score !== undefined && score < 1;
     });
+  const failed = [...new Set(ids)];
+  const consoleErrors = (lhr.audits['errors-in-console']?.details?.items ?? []).map((item) =>
+    `${item.source ?? ''} ${item.url ?? ''} ${item.description ?? ''}`.trim().slice(0, 200),
+  );
   return {
     scores,
     blockingMs: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
     largestPaintMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
     failed,
+    consoleErrors,
   };
 }

@@ -3,7 +3,7 @@
 // one row to the column), and each step is a job of its own on the scheduler, queued
 // once the previous step has been drawn, so no React commit after the first paint holds
 // more than a tile's work and a tap is answered between any two of them.
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { schedule } from '../core/scheduler';
 import { kStripDrawAhead } from '../widgets/category-preview';
@@ -111,9 +111,12 @@ export function useWarmRows(strips: readonly boolean[]): {
             [...stripKey].map((flag) => flag === '1'),
           );
     if (next === null) return undefined;
-    // One step per job: the next is queued only once this one is drawn.
+    // One step per job: the next is queued only once this one is drawn. Not a transition:
+    // the lists keep their layout state in step with what they render, and a render React
+    // set aside half done (a transition cut short by a tap's update) would leave them
+    // holding the data of a render that never landed.
     return schedule(() => {
-      startTransition(() => setWarmth(next));
+      setWarmth(next);
       return false;
     });
   }, [shown, opened, warmth, rowCount, stripKey]);
