@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -57,68 +57,89 @@ export function HomePage() {
       (key): Row => ({ kind: 'category', key }),
     ),
   ];
-  const { warmth, onShown, onOpened, onDrawn } = useWarmRows(
-    rows.map((row) => row.kind !== 'banner'),
-  );
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList, '/home'>>();
-  useEffect(
-    () =>
-      navigation.addListener('transitionEnd', (event) => {
-        if (!event.data.closing) onOpened();
-      }),
-    [navigation, onOpened],
-  );
 
   return (
     <Layout>
       <PageBackground>
-        <FlashList
-          data={rows}
-          keyExtractor={rowKey}
-          getItemType={(row) => row.kind}
-          extraData={warmth}
-          renderItem={({ item, index }) => {
-            const { ahead, limit } = warmth.rows[index] ?? { ahead: 0, limit: undefined };
-            let row: ReactNode;
-            switch (item.kind) {
-              case 'banner':
-                row = <Banner path={bannerPath} label={texts.fromKey('@a11y/banner')} />;
-                break;
-              case 'favorites':
-                row = (
-                  <FavoritePreview count={kFavoriteStripCount} drawAhead={ahead} limit={limit} />
-                );
-                break;
-              case 'category':
-                row = (
-                  <CategoryPreview
-                    category={item.key}
-                    count={item.key === 'NEWS' ? kNewsStripCount : kStripCount}
-                    drawAhead={ahead}
-                    limit={limit}
-                  />
-                );
-                break;
-            }
-            return (
-              <Drawn index={index} onDrawn={onDrawn}>
-                {row}
-              </Drawn>
-            );
-          }}
-          drawDistance={warmth.column}
-          onLoad={onShown}
-          bounces={false}
-          overScrollMode="never"
-          showsVerticalScrollIndicator={false}
-          testID="home-list"
-        />
+        <HomeRows rows={rows} bannerPath={bannerPath} bannerLabel={texts.fromKey('@a11y/banner')} />
       </PageBackground>
     </Layout>
   );
 }
 
 HomePage.sortCategories = sortCategories;
+
+interface HomeRowsProps {
+  rows: readonly Row[];
+  bannerPath: string;
+  bannerLabel: string;
+}
+
+/**
+ * The column of rows, which holds the building-ahead state itself: a step of it redraws
+ * the column and the one row it changes, not the page frame and its drawers around it.
+ * The same rows (keys) from render to render redraw nothing.
+ */
+const HomeRows = memo(
+  function HomeRows({ rows, bannerPath, bannerLabel }: HomeRowsProps) {
+    const { warmth, onShown, onOpened, onDrawn } = useWarmRows(
+      rows.map((row) => row.kind !== 'banner'),
+    );
+    const navigation = useNavigation<StackNavigationProp<RootStackParamList, '/home'>>();
+    useEffect(
+      () =>
+        navigation.addListener('transitionEnd', (event) => {
+          if (!event.data.closing) onOpened();
+        }),
+      [navigation, onOpened],
+    );
+    return (
+      <FlashList
+        data={rows}
+        keyExtractor={rowKey}
+        getItemType={(row) => row.kind}
+        extraData={warmth}
+        renderItem={({ item, index }) => {
+          const { ahead, limit } = warmth.rows[index] ?? { ahead: 0, limit: undefined };
+          let row: ReactNode;
+          switch (item.kind) {
+            case 'banner':
+              row = <Banner path={bannerPath} label={bannerLabel} />;
+              break;
+            case 'favorites':
+              row = <FavoritePreview count={kFavoriteStripCount} drawAhead={ahead} limit={limit} />;
+              break;
+            case 'category':
+              row = (
+                <CategoryPreview
+                  category={item.key}
+                  count={item.key === 'NEWS' ? kNewsStripCount : kStripCount}
+                  drawAhead={ahead}
+                  limit={limit}
+                />
+              );
+              break;
+          }
+          return (
+            <Drawn index={index} onDrawn={onDrawn}>
+              {row}
+            </Drawn>
+          );
+        }}
+        drawDistance={warmth.column}
+        onLoad={onShown}
+        bounces={false}
+        overScrollMode="never"
+        showsVerticalScrollIndicator={false}
+        testID="home-list"
+      />
+    );
+  },
+  (before, after) =>
+    before.bannerPath === after.bannerPath &&
+    before.bannerLabel === after.bannerLabel &&
+    before.rows.map(rowKey).join() === after.rows.map(rowKey).join(),
+);
 
 /** Tells once that row `index` has been drawn. */
 function Drawn({
@@ -146,7 +167,7 @@ function useRefuseBack(): void {
 }
 
 /** The language banner, across the full width at its own aspect ratio. */
-function Banner({ path, label }: { path: string; label: string }) {
+const Banner = memo(function Banner({ path, label }: { path: string; label: string }) {
   const source = banners[path] ?? banners[kFallbackBanner];
   const known = assetSize(source);
   const [loadedAspect, setLoadedAspect] = useState<number | undefined>(undefined);
@@ -175,7 +196,7 @@ function Banner({ path, label }: { path: string; label: string }) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bannerBox: { alignSelf: 'stretch' },
