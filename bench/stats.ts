@@ -18,7 +18,7 @@ export function quantile(values: readonly number[], q: number): number {
 }
 
 /** A goal on a ratio (×), a time (ms), a count of things found or of reads. */
-export type GoalUnit = '×' | 'ms' | 'count' | 'reads';
+export type GoalUnit = '×' | 'ms' | 'count' | 'reads' | 'points';
 
 export type Goal =
   | { kind: 'at-most'; limit: number; unit: GoalUnit }

@@ -13,6 +13,9 @@ import { E2E_DIST } from './settings.mjs';
 const thumbnails = '[data-testid="info-preview"] img';
 /** The zoom view's bundle, which the entry bundle loads on first use. */
 const lazyPart = /\/_expo\/static\/js\/web\/zoom-[0-9a-f]+\.js$/;
+/** The parts the entry bundle loads on first use: the zoom view, and each legal text. */
+const anyLazyPart = /\/_expo\/static\/js\/web\/(zoom|policy|terms-full)-[0-9a-f]+\.js$/;
+const legalPart = /\/_expo\/static\/js\/web\/(policy|terms-full)-[0-9a-f]+\.js$/;
 
 /** Whether each thumbnail on the screen is drawn: loaded, with a width. */
 function thumbnailsDrawn(page: Page): Promise<boolean[]> {
@@ -143,10 +146,12 @@ test.describe('the offline cache', () => {
       const bundles = async () =>
         ((await cached(page))['vantelo-static'] ?? []).filter((url) => url.endsWith('.js'));
       await expect
-        .poll(async () => (await bundles()).filter((url) => !lazyPart.test(url)))
+        .poll(async () => (await bundles()).filter((url) => !anyLazyPart.test(url)))
         .toEqual([`${origin}${newBundle}`]);
-      // Keeping the new page kept the zoom view's code that its bundle names.
+      // Keeping the new page kept the parts its bundle names: the zoom view's code and the
+      // two legal texts in each of the four languages.
       expect((await bundles()).filter((url) => lazyPart.test(url))).toHaveLength(1);
+      expect((await bundles()).filter((url) => legalPart.test(url))).toHaveLength(8);
 
       // The new build is the one kept: it starts with the origin gone.
       const stopped = service;

@@ -27,6 +27,9 @@ const catalogueText = (version: number | string) =>
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const SECRET = 'not for the image store';
+/** A TrueType font as far as serving goes: its type, and bytes that pack well. */
+const FONT = Buffer.from('\u0000\u0001\u0000\u0000glyf'.repeat(512));
+const kFontFile = 'icons.0123456789abcdef0123456789abcdef.ttf';
 
 let root: string;
 let contentDir: string;
@@ -55,6 +58,9 @@ beforeAll(async () => {
   await fs.writeFile(path.join(root, 'secret.txt'), SECRET);
   await fs.writeFile(path.join(distDir, 'index.html'), '<!DOCTYPE html><title>Vantelo</title>');
   await fs.writeFile(path.join(distDir, '_expo', 'static', 'js', 'entry-1a2b.js'), 'void 0;');
+  await fs.mkdir(path.join(distDir, 'assets', 'fonts'), { recursive: true });
+  await fs.writeFile(path.join(distDir, 'assets', 'fonts', kFontFile), FONT);
+  await fs.writeFile(path.join(distDir, 'assets', 'fonts', 'plain.ttf'), FONT);
 });
 
 afterAll(async () => {
@@ -356,6 +362,9 @@ describe('replies a CDN can keep', () => {
 
   test.each([
     ['/_expo/static/js/entry-1a2b.js', 'public, max-age=31536000, immutable'],
+    // An asset named by its content's hash is a new address when it changes.
+    [`/assets/fonts/${kFontFile}`, 'public, max-age=31536000, immutable'],
+    ['/assets/fonts/plain.ttf', 'no-cache'],
     ['/', 'no-cache'],
     ['/focus', 'no-cache'],
   ])('the web app file %s is cached as %s and revalidated by its tag', async (rawPath, policy) => {
@@ -365,6 +374,18 @@ describe('replies a CDN can keep', () => {
       headers: { 'if-none-match': res.headers.etag! },
     });
     expect(again.status).toBe(304);
+  });
+
+  test('a TrueType font of the build goes out compressed', async () => {
+    const res = await send(service.port, `/assets/fonts/${kFontFile}`, {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect([res.status, res.headers['content-type'], res.headers['content-encoding']]).toEqual([
+      200,
+      'font/ttf',
+      'gzip',
+    ]);
+    expect(zlib.gunzipSync(res.bytes).equals(FONT)).toBe(true);
   });
 
   test.each([

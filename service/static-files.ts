@@ -35,9 +35,12 @@ export function contentType(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Whether a type is worth compressing: text. Pictures, fonts and wasm are packed already. */
+/**
+ * Whether a type is worth compressing: text, and the plain font files (a TrueType font
+ * packs to less than half). Pictures, WOFF fonts and wasm are packed already.
+ */
 export function isCompressible(type: string): boolean {
-  return /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/.test(type);
+  return /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml|font\/(ttf|otf)$)/.test(type);
 }
 
 const brotli = promisify(zlib.brotliCompress);

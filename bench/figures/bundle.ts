@@ -99,6 +99,15 @@ export async function bundleFigures(context: BenchContext, bundle: BuiltBundle):
       goal: noGoal,
       note: `${formatBytes(entry.bytes)} minified, ${((entry.gzip / gzipped) * 100).toFixed(0)} % of the gzip size (packages gzipped on their own)`,
     })),
+    // The start bundle by source file: what a smaller start would have to leave out.
+    ...largest(sourceBytes, 10).map(([source, bytes], i) => ({
+      figure: `  start module ${i + 1}`,
+      case: shortSource(source),
+      value: formatBytes(gzipSync(texts.get(source)!.join('\n'), { level: 9 }).length),
+      floor: '',
+      goal: noGoal,
+      note: `${formatBytes(bytes)} minified (gzipped on its own)`,
+    })),
   ];
 
   const found = kUnusedParts
@@ -129,6 +138,14 @@ export async function bundleFigures(context: BenchContext, bundle: BuiltBundle):
     data: { unusedParts: found.map(({ what, count, bytes }) => ({ what, count, bytes })) },
   });
   return rows;
+}
+
+/** A source path from the package or the app folder on, for a table cell. */
+function shortSource(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at >= 0) return source.slice(at + 'node_modules/'.length);
+  const app = source.search(/(^|\/)(src|assets|node_modules)\//);
+  return app >= 0 ? source.slice(app).replace(/^\//, '') : source;
 }
 
 function joinedLength(lines: readonly string[]): number {

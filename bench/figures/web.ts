@@ -27,6 +27,15 @@ import {
   type Throttle,
 } from '../web/paint';
 import { inLanes } from '../web/lanes';
+import { kLighthouseCategories, lighthouseVisits, type LighthouseVisit } from '../web/lighthouse';
+import {
+  kBlockingUntilMs,
+  returningTasks,
+  tapAtFirstStrip,
+  visitedPhone,
+  type ReturningTasks,
+} from '../web/responsive';
+import { startUnlimitedService } from '../load';
 import { paintRow } from '../web/paint-rows';
 import { startStaticServer, type StaticServer } from '../web/static-server';
 import {
@@ -59,6 +68,50 @@ readLargeValue('local_json_base64').then(function (stored) {
   var json = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   window.__parsed = JSON.parse(json);
   window.__bareDone = performance.now();
+});
+</script>`);
+
+/**
+ * The floor of the paints: a bare page doing what the app does at start, and no more. It
+ * reads the stored text (the app samples it for the stamp), the start cache's stamp and
+ * its English part, parses that part, and paints the first category's key as a title and
+ * its first thumbnail; done when both are painted (or the picture has failed, with the
+ * service stopped).
+ */
+const kBareStartPage = html(`<script>
+${kReadLargeValue}
+function stored(key) {
+  return readLargeValue(key).then(function (large) {
+    return large !== undefined ? large : localStorage.getItem(${JSON.stringify(kPrefix)} + key);
+  });
+}
+var painted = {};
+function finish(name, at) {
+  painted[name] = at;
+  if (painted.title !== undefined && painted.thumb !== undefined) {
+    window.__bareDone = Math.max(painted.title, painted.thumb);
+  }
+}
+new PerformanceObserver(function (list) {
+  list.getEntries().forEach(function (entry) {
+    if (entry.identifier === 'bare-title' || entry.identifier === 'bare-thumb') {
+      finish(entry.identifier.slice(5), entry.startTime);
+    }
+  });
+}).observe({ type: 'element', buffered: true });
+Promise.all([stored('local_json_base64'), stored('local_json_start'), stored('local_json_start_en')]).then(function (read) {
+  if (typeof read[0] !== 'string' || typeof read[1] !== 'string') throw new Error('nothing stored');
+  var part = JSON.parse(read[2]);
+  var categories = part[2];
+  var title = document.createElement('h2');
+  title.textContent = categories[0];
+  title.setAttribute('elementtiming', 'bare-title');
+  var thumb = new Image();
+  thumb.setAttribute('elementtiming', 'bare-thumb');
+  thumb.height = 150;
+  thumb.onerror = function () { finish('thumb', performance.now()); };
+  thumb.src = ${JSON.stringify(`http://localhost:${kServicePort}/images/t_`)} + categories[1][0] + '.png';
+  document.body.append(title, thumb);
 });
 </script>`);
 
@@ -126,7 +179,11 @@ export async function webFigures(context: BenchContext): Promise<Row[]> {
     dir: distDir,
     port: kAppPort,
     compress: true,
-    pages: { '/__seed.html': html(''), '/__bare.html': kBarePage },
+    pages: {
+      '/__seed.html': html(''),
+      '/__bare.html': kBarePage,
+      '/__bare-start.html': kBareStartPage,
+    },
   });
   const browser = await launchBrowser();
   const rows: Row[] = [];
@@ -137,6 +194,7 @@ export async function webFigures(context: BenchContext): Promise<Row[]> {
     const entries = await storeAfterFirstStart(browser, app, storedEntries(catalogue));
     await startFigure(context, browser, app, entries, rows);
     await paintFigures(context, browser, app, catalogue, entries, rows);
+    await returningFigures(context, browser, catalogue, rows);
     await boundedFigures(context, browser, app, rows);
   } finally {
     await browser.close();
@@ -335,9 +393,16 @@ async function startFigure(
   }
 }
 
-/** Runs the bare page in `page` (its store already seeded): its time to the parsed text. */
-async function bareDone(page: Page, app: StaticServer): Promise<number> {
-  await page.goto(`${app.url}/__bare.html`);
+/**
+ * Runs a bare page in `page` (its store already seeded): its time to the parsed text, or
+ * (`/__bare-start.html`) to its paints.
+ */
+async function bareDone(
+  page: Page,
+  app: StaticServer,
+  which: '/__bare.html' | '/__bare-start.html' = '/__bare.html',
+): Promise<number> {
+  await page.goto(`${app.url}${which}`);
   const done = await page
     .waitForFunction(() => (window as { __bareDone?: number }).__bareDone, undefined, {
       timeout: 30_000,
@@ -418,7 +483,7 @@ async function paintFigures(
                 const phone = await seededPhone(browser, app, entries);
                 try {
                   await throttle(phone.page, setting);
-                  const done = await bareDone(phone.page, app);
+                  const done = await bareDone(phone.page, app, '/__bare-start.html');
                   if (kept) samples.bare.push(done);
                 } finally {
                   await phone.context.close();
@@ -465,8 +530,9 @@ async function paintFigures(
         note:
           'navigation to the home screen painted (its last Largest Contentful Paint ' +
           `candidate, none after it for ${kLcpQuietMs} ms), the store as the first start left ` +
-          `it, fresh browser context each run (${kPaintLanes} at a time); floor: the bare page (reads, decodes and ` +
-          `parses the stored text) under the same throttle${throttleNote}`,
+          `it, fresh browser context each run (${kPaintLanes} at a time); floor: the bare page doing what the app does at ` +
+          `start (reads the stored text and the start cache's stamp, parses its English part, paints a ` +
+          `title and a thumbnail) under the same throttle${throttleNote}`,
       }),
       paintRow({
         ...common,
@@ -687,4 +753,133 @@ async function settledTiles(page: Page, scope = ''): Promise<number> {
     await page.waitForTimeout(200);
   }
   return last;
+}
+
+/**
+ * Returning visits as a user meets them (see web/responsive): the service serves the
+ * build with its real headers and the 5k catalogue with its pictures; each run is a
+ * browser context of its own that has visited once, then comes back under CPU 4x.
+ */
+export async function returningFigures(
+  context: BenchContext,
+  browser: Browser,
+  catalogue: GeneratedCatalogue,
+  rows: Row[],
+): Promise<void> {
+  const dir = path.join(context.workDir, 'content-5k-returning');
+  writeContentFolder(dir, catalogue, catalogue.ids.en);
+  const service = await startUnlimitedService(dir, {
+    port: kServicePort,
+    distDir,
+    log: memoryLog(),
+  });
+  const appUrl = `http://localhost:${kServicePort}/`;
+  const cpu = kThrottles.find((setting) => setting.name === 'CPU 4x')!;
+  const { warmups, runs } = context.slow;
+  const tasks: (ReturningTasks | undefined)[] = [];
+  const taps: (number | undefined)[] = [];
+  let lighthouse: { first: LighthouseVisit; returning: LighthouseVisit } | string;
+  try {
+    for (let i = 0; i < warmups + runs; i++) {
+      const kept = i >= warmups;
+      // Each run's two kinds in turn, so that neither always comes first.
+      for (const which of i % 2 === 0 ? ['tasks', 'tap'] : ['tap', 'tasks']) {
+        context.progress.detail(`returning visits: run ${i + 1}/${warmups + runs}, ${which}`);
+        const phone = await visitedPhone(browser, appUrl);
+        try {
+          if (which === 'tasks') {
+            const run = await returningTasks(phone, appUrl, cpu, kPaintWaitMs);
+            if (kept) tasks.push(run);
+          } else {
+            const run = await tapAtFirstStrip(phone, appUrl, cpu, kPaintWaitMs);
+            if (kept) taps.push(run);
+          }
+        } finally {
+          await phone.close();
+        }
+      }
+    }
+    context.progress.detail('Lighthouse, first and returning visit');
+    lighthouse = await lighthouseVisits(appUrl).catch(
+      (failure: unknown) => `Lighthouse did not run: ${String(failure).slice(0, 200)}`,
+    );
+  } finally {
+    await service.close();
+  }
+
+  const common = { waitMs: kPaintWaitMs };
+  rows.push(
+    paintRow({
+      ...common,
+      figure: 'web returning visit, CPU 4x',
+      case: 'first strip painted',
+      values: tasks.map((run) => run?.strip),
+      goal: 'none',
+      note:
+        'navigation to the first strip painted: a visit after one that accepted the terms and ' +
+        'downloaded the 5k catalogue, service worker and HTTP cache as that visit left them, ' +
+        "the build served with the service's own headers",
+    }),
+    paintRow({
+      ...common,
+      figure: '  longest task after home painted',
+      case: 'returning, CPU 4x',
+      values: tasks.map((run) => run?.longestAfterStrip),
+      goal: { ms: 50 },
+      note: 'the longest task from the first strip painted until the rows and the first screen’s thumbnails are done (at least 4 s)',
+    }),
+    paintRow({
+      ...common,
+      figure: `  total blocking time to ${kBlockingUntilMs / 1000} s`,
+      case: 'returning, CPU 4x',
+      values: tasks.map((run) => run?.blocking),
+      goal: { ms: 200 },
+      note: 'each long task’s time past 50 ms, from the first contentful paint',
+    }),
+    paintRow({
+      ...common,
+      figure: '  tap at first strip paint → focus frame',
+      case: 'returning, CPU 4x',
+      values: taps,
+      goal: { ms: 300 },
+      note: 'a tile tapped as soon as the first strip’s first tile is drawn, to the focus view’s first paint',
+    }),
+  );
+  if (typeof lighthouse === 'string') {
+    rows.push({
+      figure: 'Lighthouse 12.2.3, mobile',
+      case: 'first and returning visit',
+      value: 'not run',
+      floor: '',
+      goal: atLeast(95, 'points'),
+      note: lighthouse,
+    });
+    return;
+  }
+  for (const [visit, result] of [
+    ['first visit', lighthouse.first],
+    ['returning visit', lighthouse.returning],
+  ] as const) {
+    for (const category of kLighthouseCategories) {
+      const score = result.scores[category];
+      rows.push({
+        figure: `Lighthouse 12.2.3, mobile: ${category}`,
+        case: visit,
+        value: String(score),
+        floor: '',
+        judged: score,
+        goal: atLeast(category === 'performance' ? 95 : 100, 'points'),
+        note:
+          category === 'performance'
+            ? `its simulated CPU 4x and Slow 4G: total blocking time ${formatMs(result.blockingMs)}, largest paint ${formatMs(result.largestPaintMs)}`
+            : result.failed.length > 0
+              ? `audits short of full marks: ${result.failed.join(', ')}` +
+                (result.consoleErrors.length > 0
+                  ? ` (console: ${result.consoleErrors.slice(0, 3).join('; ')})`
+                  : '')
+              : undefined,
+        data: { ...result },
+      });
+    }
+  }
 }

@@ -53,9 +53,11 @@ const assets: [kind: string, urlPath: string, file: string, bytes: Buffer, shrin
   ['a text too small to shrink', '/tiny.js', '/tiny.js', Buffer.from('void 0;'), false],
   // Repetitive bytes, which would shrink: what is kept plain is the type.
   ['a picture', '/assets/splash.png', '/assets/splash.png', Buffer.alloc(4000, 7), false],
-  ['a font', '/fonts/roboto.ttf', '/fonts/roboto.ttf', Buffer.alloc(4000, 9), false],
+  // A TrueType font is not packed: it shrinks by half or more. WOFF2 is packed already.
+  ['a TrueType font', '/fonts/roboto.ttf', '/fonts/roboto.ttf', Buffer.alloc(4000, 9), true],
+  ['a WOFF2 font', '/fonts/roboto.woff2', '/fonts/roboto.woff2', Buffer.alloc(4000, 9), false],
 ];
-const compressible = new Set(['.js', '.map', '.css', '.html', '.json', '.svg']);
+const compressible = new Set(['.js', '.map', '.css', '.html', '.json', '.svg', '.ttf']);
 
 const accepts: [acceptEncoding: string | undefined, coding: 'br' | 'gzip' | null][] = [
   ['gzip, deflate, br, zstd', 'br'],

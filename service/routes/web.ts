@@ -52,14 +52,21 @@ export function probeRoutes(web: StaticSource | null, log: ServiceLog): Hono {
   return routes;
 }
 
+/**
+ * Whether a file of the build carries its content hash in its name, so that a new content
+ * is a new address: the bundles, and the assets the export names "name.<32 hex>.ext".
+ */
+export function isHashed(urlPath: string): boolean {
+  return urlPath.startsWith('/_expo/static/') || /\.[0-9a-f]{32}\.[a-z0-9]+$/.test(urlPath);
+}
+
 export function webAppRoutes(web: StaticSource | null): Hono {
   const routes = new Hono();
   routes.get('*', async (c) => {
     const urlPath = new URL(c.req.url).pathname;
     const file = await web?.lookup(urlPath);
     if (!file) return c.text('not found', 404);
-    // Bundles carry their content hash in their names.
-    return webFileResponse(c, file, urlPath.startsWith('/_expo/static/') ? IMMUTABLE : REVALIDATE);
+    return webFileResponse(c, file, isHashed(urlPath) ? IMMUTABLE : REVALIDATE);
   });
   routes.all('*', notAllowed('GET, HEAD'));
   return routes;

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { debugLog } from '../core/debug-log';
+import { pageSplashApi } from '../core/page-splash';
 import { useTextProvider } from '../preferences/providers';
 import { ErrorMessage } from '../pages/error';
 import { failureText, technicalText } from '../pages/failure-text';
@@ -29,6 +30,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   override componentDidCatch(thrown: unknown, info: ErrorInfo): void {
     debugLog(`drawing failed: ${technicalText(thrown)}${info.componentStack ?? ''}`);
+    // A failure before the setup screen was drawn: the page's splash would hide its screen.
+    pageSplashApi.hidePageSplash();
   }
 
   override render(): ReactNode {

@@ -1,19 +1,20 @@
 import type { ComponentProps } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { PaperProvider } from 'react-native-paper';
+
+import { AppIcons, hasGlyph } from '../widgets/glyph';
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
 
 /**
- * Paper's icons drawn from the one icon set the app ships. Paper's own default set is
- * left out of the web bundle; a name this set lacks draws nothing.
+ * Paper's icons drawn from the app's own icon font. Paper's own default set is left out
+ * of the web bundle; a name the font lacks draws nothing.
  */
 export function PaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
-  if (!(name in MaterialIcons.glyphMap)) return null;
+  if (!hasGlyph(name)) return null;
   return (
-    <MaterialIcons
-      name={name as keyof typeof MaterialIcons.glyphMap}
+    <AppIcons
+      name={name}
       color={color}
       size={size}
       style={direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined}

@@ -4,18 +4,26 @@ import { act, screen, within } from '@testing-library/react-native';
 import { freshStore, renderStack } from '../../test/frame-harness';
 import { resetCatalogueForTests } from '../catalogue/json-handler';
 import { textTable, type LanguageCode } from '../preferences/texts';
+import { loadLegalText, type LegalTextName } from '../preferences/legal-texts';
 import { BlankCGUPage } from './blank-cgu';
 import { PolicyPage } from './privacy';
 
 beforeEach(() => resetCatalogueForTests());
 
-describe.each<[string, '/cgu_blank' | '/policy', ComponentType, '@cgu' | '@policy', string]>([
-  ['BlankCGUPage', '/cgu_blank', BlankCGUPage, '@cgu', '@cgu/blankPage'],
-  ['PolicyPage', '/policy', PolicyPage, '@policy', '@policy/text'],
-])('%s', (_, route, Page, area, textKey) => {
+describe.each<[string, '/cgu_blank' | '/policy', ComponentType, '@cgu' | '@policy', LegalTextName]>(
+  [
+    ['BlankCGUPage', '/cgu_blank', BlankCGUPage, '@cgu', 'terms'],
+    ['PolicyPage', '/policy', PolicyPage, '@policy', 'policy'],
+  ],
+)('%s', (_, route, Page, area, name) => {
   // The text as the page shows it: headings without their "# " mark.
-  const fullText = (code: 'en' | 'fr') =>
-    (textTable[code] as Record<string, string>)[textKey].replace(/^# /gm, '');
+  const texts = new Map<string, string>();
+  beforeAll(async () => {
+    for (const code of ['en', 'fr'] as const) {
+      texts.set(code, (await loadLegalText(name, code)).replace(/^# /gm, ''));
+    }
+  });
+  const fullText = (code: 'en' | 'fr') => texts.get(code)!;
   const firstLine = (code: 'en' | 'fr') => fullText(code).split('\n')[0];
 
   test('shows its title and whole text, and follows a change of language', async () => {
@@ -51,6 +59,9 @@ const headings: [LanguageCode, number, number, string, string][] = [
 ];
 
 describe.each(headings)('in %s', (code, termsCount, policyCount, firstTerms, firstPolicy) => {
+  // Loaded ahead, as a page that has opened once finds them (loading is the e2e tests').
+  beforeAll(() => Promise.all([loadLegalText('terms', code), loadLegalText('policy', code)]));
+
   test.each<[string, '/cgu_blank' | '/policy', ComponentType, string, number, string]>([
     ['the terms', '/cgu_blank', BlankCGUPage, 'terms-text', termsCount, firstTerms],
     ['the policy', '/policy', PolicyPage, 'policy-text', policyCount, firstPolicy],

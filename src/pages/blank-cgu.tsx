@@ -1,3 +1,4 @@
+import { useLegalText } from '../preferences/legal-texts';
 import { useTextProvider } from '../preferences/providers';
 import { Layout } from '../widgets/layout';
 import { LegalText } from '../widgets/legal-text';
@@ -7,7 +8,7 @@ export function BlankCGUPage() {
   const texts = useTextProvider();
   return (
     <Layout title={texts.fromKey('@cgu/title')}>
-      <LegalText text={texts.fromKey('@cgu/blankPage')} testID="terms-text" />
+      <LegalText text={useLegalText('terms')} testID="terms-text" />
     </Layout>
   );
 }

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useFavoriteProvider, useTextProvider } from '../preferences/providers';
 import { kUnfavStarColor } from '../widgets/fav-button';
 import { InfoGrid, PageBackground } from '../widgets/info-grid';
 import { Layout } from '../widgets/layout';
+import { AppIcons } from '../widgets/glyph';
 
 /**
  * The favourites, newest first. Redrawn at every change of them, so a star turned off
@@ -32,12 +32,7 @@ export function FavPage() {
               importantForAccessibility="no-hide-descendants"
               aria-hidden
             >
-              <MaterialIcons
-                name="star"
-                size={30}
-                color={kUnfavStarColor}
-                testID="fav-empty-star"
-              />
+              <AppIcons name="star" size={30} color={kUnfavStarColor} testID="fav-empty-star" />
             </View>
             <Text style={styles.hint}>{texts.fromKey('@fav/empty')}</Text>
           </View>

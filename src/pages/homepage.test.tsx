@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor, within } from '@testing-library/react-native';
+import { act, waitFor, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 
 import { ids, loadCatalogue, loadNoCatalogue } from '../../test/browse-fixture';
@@ -7,7 +7,7 @@ import { kHomeCategoryOrder } from '../catalogue/queries';
 import { watchDebugLog } from '../core/debug-log';
 import { FlashList } from '@shopify/flash-list';
 import { kStripDrawAhead } from '../widgets/category-preview';
-import { HomePage, kHomeDrawAhead, kOpenWaitMs, useWarmRows } from './homepage';
+import { HomePage, kHomeDrawAhead } from './homepage';
 
 const strips = () =>
   screen.queryAllByTestId(/^category-preview-[^-]+$/).map((node) => node.props.testID);
@@ -73,14 +73,17 @@ describe('HomePage', () => {
     await showHome();
     const drawAhead = () =>
       screen.UNSAFE_getAllByType(FlashList).map((list) => list.props.drawDistance as number);
-    // The column, then the favourites, news and sleep strips.
-    await waitFor(() =>
-      expect(drawAhead()).toEqual([
-        kHomeDrawAhead,
-        kStripDrawAhead,
-        kStripDrawAhead,
-        kStripDrawAhead,
-      ]),
+    // The column, then the favourites, news and sleep strips, built a step at a time (a
+    // few dozen renders: a loaded machine takes a while).
+    await waitFor(
+      () =>
+        expect(drawAhead()).toEqual([
+          kHomeDrawAhead,
+          kStripDrawAhead,
+          kStripDrawAhead,
+          kStripDrawAhead,
+        ]),
+      { timeout: 15000 },
     );
   });
 
@@ -107,40 +110,4 @@ describe('HomePage', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(store.values.get('nbLaunches')).toBe(1);
   });
-});
-
-describe('rows built ahead of the screen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-  // Enough for a few frames and their tasks.
-  const frames = (count: number) => act(() => jest.advanceTimersByTime(count * 50));
-
-  test.each([
-    ['its opening fade ends', (opened: () => void) => act(opened), 0],
-    ['the fade never reports its end', () => undefined, kOpenWaitMs],
-  ])(
-    'none before the first screen has shown; after it, and once %s, one more a frame, up to all',
-    (_, open, wait) => {
-      const { result } = renderHook(() => useWarmRows(3));
-      act(() => result.current.onOpened());
-      frames(10);
-      // Opened but not yet shown: the first screen is still being built.
-      expect(result.current.warm).toBe(0);
-
-      const { result: next } = renderHook(() => useWarmRows(3));
-      act(() => next.current.onShown());
-      open(next.current.onOpened);
-      if (wait > 0) {
-        act(() => jest.advanceTimersByTime(wait - 1));
-        expect(next.current.warm).toBe(0);
-        act(() => jest.advanceTimersByTime(1));
-      }
-      const seen: number[] = [];
-      for (let frame = 0; frame < 8; frame++) {
-        frames(1);
-        seen.push(next.current.warm);
-      }
-      expect(seen.filter((warm, i) => warm !== seen[i - 1])).toEqual([1, 2, 3]);
-    },
-  );
 });

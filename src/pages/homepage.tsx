@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -10,12 +10,15 @@ import { sortCategories } from '../catalogue/queries';
 import type { RootStackParamList } from '../navigation/route-args';
 import { Rate, useRatingLaunchStep } from '../preferences/rate';
 import { useTextProvider } from '../preferences/providers';
-import { CategoryPreview, kStripDrawAhead } from '../widgets/category-preview';
+import { CategoryPreview } from '../widgets/category-preview';
 import { FavoritePreview } from '../widgets/favorite-preview';
 import { favoritePicturesFirstScreen } from '../widgets/favorite-pictures-root';
 import { PageBackground } from '../widgets/info-grid';
 import { Layout } from '../widgets/layout';
 import { assetSize } from './asset-size';
+import { useWarmRows } from './warm-rows';
+
+export { kHomeDrawAhead, kOpenWaitMs } from './warm-rows';
 
 /** The banner of each language, by the asset path the text table names. */
 const banners: Readonly<Record<string, ImageSourcePropType>> = {
@@ -30,56 +33,6 @@ const kFallbackBanner = 'assets/banner_en.png';
 export const kNewsStripCount = 10;
 export const kStripCount = 30;
 export const kFavoriteStripCount = 30;
-/** The column builds strips this far beyond the screen, and lets go of the others. */
-export const kHomeDrawAhead = 500;
-
-/** The longest the home screen waits for its opening transition before building ahead. */
-export const kOpenWaitMs = 1000;
-
-/**
- * How many rows, from the top, build their strips' tiles ahead of the screen. None until
- * the list has shown its first screen (`onShown`, the list's onLoad) and the screen's
- * opening fade has ended (`onOpened`; at the latest kOpenWaitMs after it was shown):
- * that screen builds only what is on it, the strips in view and the tiles in view in
- * each, so that it shows and fades in before a hundred tiles are made. Then one more
- * row each frame, after that frame's paint, so that the screen keeps drawing while the
- * rest is built; the column itself builds ahead from the first warm row on.
- */
-export function useWarmRows(rowCount: number): {
-  warm: number;
-  onShown: () => void;
-  onOpened: () => void;
-} {
-  const [shown, setShown] = useState(false);
-  const [opened, setOpened] = useState(false);
-  const [warm, setWarm] = useState(0);
-  useEffect(() => {
-    if (!shown || opened) return undefined;
-    const timer = setTimeout(() => setOpened(true), kOpenWaitMs);
-    return () => clearTimeout(timer);
-  }, [shown, opened]);
-  useEffect(() => {
-    if (!shown || !opened || warm >= rowCount) return undefined;
-    return afterNextPaint(() => setWarm((rows) => rows + 1));
-  }, [shown, opened, warm, rowCount]);
-  const onShown = useCallback(() => setShown(true), []);
-  const onOpened = useCallback(() => setOpened(true), []);
-  return { warm, onShown, onOpened };
-}
-
-/** Runs `run` in a task after the next frame is painted; the result cancels it. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // Frame callbacks run just before the frame's paint; a task queued from one runs after.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 type Row = { kind: 'banner' } | { kind: 'favorites' } | { kind: 'category'; key: string };
 
 function rowKey(row: Row): string {
@@ -105,60 +58,107 @@ export function HomePage() {
       (key): Row => ({ kind: 'category', key }),
     ),
   ];
-  const { warm, onShown, onOpened } = useWarmRows(rows.length);
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList, '/home'>>();
-  useEffect(
-    () =>
-      navigation.addListener('transitionEnd', (event) => {
-        if (!event.data.closing) onOpened();
-      }),
-    [navigation, onOpened],
-  );
-  const stripAhead = (index: number) => (index < warm ? kStripDrawAhead : 0);
-  // Once every row is built, the first screen's own thumbnails have long been asked for.
-  useEffect(() => {
-    if (warm >= rows.length) favoritePicturesFirstScreen();
-  }, [warm, rows.length]);
 
   return (
     <Layout>
       <PageBackground>
-        <FlashList
-          data={rows}
-          keyExtractor={rowKey}
-          getItemType={(row) => row.kind}
-          extraData={`${bannerPath} ${warm}`}
-          renderItem={({ item, index }) => {
-            switch (item.kind) {
-              case 'banner':
-                return <Banner path={bannerPath} label={texts.fromKey('@a11y/banner')} />;
-              case 'favorites':
-                return (
-                  <FavoritePreview count={kFavoriteStripCount} drawAhead={stripAhead(index)} />
-                );
-              case 'category':
-                return (
-                  <CategoryPreview
-                    category={item.key}
-                    count={item.key === 'NEWS' ? kNewsStripCount : kStripCount}
-                    drawAhead={stripAhead(index)}
-                  />
-                );
-            }
-          }}
-          drawDistance={warm > 0 ? kHomeDrawAhead : 0}
-          onLoad={onShown}
-          bounces={false}
-          overScrollMode="never"
-          showsVerticalScrollIndicator={false}
-          testID="home-list"
-        />
+        <HomeRows rows={rows} bannerPath={bannerPath} bannerLabel={texts.fromKey('@a11y/banner')} />
       </PageBackground>
     </Layout>
   );
 }
 
 HomePage.sortCategories = sortCategories;
+
+interface HomeRowsProps {
+  rows: readonly Row[];
+  bannerPath: string;
+  bannerLabel: string;
+}
+
+/**
+ * The column of rows, which holds the building-ahead state itself: a step of it redraws
+ * the column and the one row it changes, not the page frame and its drawers around it.
+ * The same rows (keys) from render to render redraw nothing.
+ */
+const HomeRows = memo(
+  function HomeRows({ rows, bannerPath, bannerLabel }: HomeRowsProps) {
+    const { warmth, onShown, onOpened, onDrawn, built } = useWarmRows(
+      rows.map((row) => row.kind !== 'banner'),
+    );
+    // The favourites' pictures missing on the device come after the first screen's own.
+    useEffect(() => {
+      if (built) favoritePicturesFirstScreen();
+    }, [built]);
+    const navigation = useNavigation<StackNavigationProp<RootStackParamList, '/home'>>();
+    useEffect(
+      () =>
+        navigation.addListener('transitionEnd', (event) => {
+          if (!event.data.closing) onOpened();
+        }),
+      [navigation, onOpened],
+    );
+    return (
+      <FlashList
+        data={rows}
+        keyExtractor={rowKey}
+        getItemType={(row) => row.kind}
+        extraData={warmth}
+        renderItem={({ item, index }) => {
+          const { ahead, limit } = warmth.rows[index] ?? { ahead: 0, limit: undefined };
+          let row: ReactNode;
+          switch (item.kind) {
+            case 'banner':
+              row = <Banner path={bannerPath} label={bannerLabel} />;
+              break;
+            case 'favorites':
+              row = <FavoritePreview count={kFavoriteStripCount} drawAhead={ahead} limit={limit} />;
+              break;
+            case 'category':
+              row = (
+                <CategoryPreview
+                  category={item.key}
+                  count={item.key === 'NEWS' ? kNewsStripCount : kStripCount}
+                  drawAhead={ahead}
+                  limit={limit}
+                />
+              );
+              break;
+          }
+          return (
+            <Drawn index={index} onDrawn={onDrawn}>
+              {row}
+            </Drawn>
+          );
+        }}
+        drawDistance={warmth.column}
+        onLoad={onShown}
+        bounces={false}
+        overScrollMode="never"
+        showsVerticalScrollIndicator={false}
+        testID="home-list"
+      />
+    );
+  },
+  (before, after) =>
+    before.bannerPath === after.bannerPath &&
+    before.bannerLabel === after.bannerLabel &&
+    before.rows.map(rowKey).join() === after.rows.map(rowKey).join(),
+);
+
+/** Tells once that row `index` has been drawn. */
+function Drawn({
+  index,
+  onDrawn,
+  children,
+}: {
+  index: number;
+  onDrawn: (index: number) => void;
+  children: ReactNode;
+}) {
+  useEffect(() => onDrawn(index), [index, onDrawn]);
+  return children;
+}
 
 /** Neither the navigation's back nor the system's removes the home screen or leaves the app. */
 function useRefuseBack(): void {
@@ -172,7 +172,7 @@ function useRefuseBack(): void {
 }
 
 /** The language banner, across the full width at its own aspect ratio. */
-function Banner({ path, label }: { path: string; label: string }) {
+const Banner = memo(function Banner({ path, label }: { path: string; label: string }) {
   const source = banners[path] ?? banners[kFallbackBanner];
   const known = assetSize(source);
   const [loadedAspect, setLoadedAspect] = useState<number | undefined>(undefined);
@@ -201,7 +201,7 @@ function Banner({ path, label }: { path: string; label: string }) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bannerBox: { alignSelf: 'stretch' },

@@ -1,3 +1,4 @@
+import { useLegalText } from '../preferences/legal-texts';
 import { useTextProvider } from '../preferences/providers';
 import { Layout } from '../widgets/layout';
 import { LegalText } from '../widgets/legal-text';
@@ -7,7 +8,7 @@ export function PolicyPage() {
   const texts = useTextProvider();
   return (
     <Layout title={texts.fromKey('@policy/title')}>
-      <LegalText text={texts.fromKey('@policy/text')} testID="policy-text" />
+      <LegalText text={useLegalText('policy')} testID="policy-text" />
     </Layout>
   );
 }

@@ -12,6 +12,7 @@ import { palette } from '../core/theme';
 import { Spinner } from '../widgets/spinner';
 import { debugLog } from '../core/debug-log';
 import { Instances } from '../core/instances';
+import { pageSplashApi } from '../core/page-splash';
 import { failureText, technicalText, type FailureTexts } from './failure-text';
 
 /**
@@ -47,6 +48,9 @@ export function SetupPage() {
     hideLaunchScreen();
   }, []);
 
+  // However quickly the start goes, the page's splash never outlives this screen.
+  useEffect(() => () => pageSplashApi.hidePageSplash(), []);
+
   useEffect(() => {
     const lang = langFromCode(texts.countryCode);
     JsonHandler.init(texts, lang)
@@ -69,11 +73,20 @@ export function SetupPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <Splash onLayout={onFirstLayout} />;
+  return <Splash onLayout={onFirstLayout} onPictureShown={pageSplashApi.hidePageSplash} />;
 }
 
-/** The launch picture on the splash colour, as the platform's launch screen draws it. */
-export function Splash({ onLayout }: { onLayout?: () => void }) {
+/**
+ * The launch picture on the splash colour, as the platform's launch screen draws it (and
+ * the web page, before the bundle runs). `onPictureShown`: the picture has loaded.
+ */
+export function Splash({
+  onLayout,
+  onPictureShown,
+}: {
+  onLayout?: () => void;
+  onPictureShown?: () => void;
+}) {
   return (
     <View style={styles.splash} testID="splash" onLayout={onLayout}>
       <Image
@@ -81,6 +94,8 @@ export function Splash({ onLayout }: { onLayout?: () => void }) {
         style={styles.image}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
+        onLoad={onPictureShown}
+        testID="splash-picture"
       />
       <Spinner
         size={50}

@@ -63,6 +63,8 @@ interface StripProps {
   onTap: (id: string) => void;
   /** How far beyond the screen tiles are built; 0 builds only the tiles on screen. */
   drawAhead?: number;
+  /** The most tiles built, while the home screen builds the strip a tile at a time. */
+  limit?: number;
   testID: string;
 }
 
@@ -75,8 +77,10 @@ export function ThumbnailStrip({
   tagOf,
   onTap,
   drawAhead = kStripDrawAhead,
+  limit,
   testID,
 }: StripProps) {
+  const data = useMemo(() => (limit === undefined ? shown : shown.slice(0, limit)), [shown, limit]);
   const renderItem = useCallback(
     ({ item }: { item: string }) => (
       <InfoTile
@@ -92,7 +96,7 @@ export function ThumbnailStrip({
     <View style={styles.strip} testID={testID}>
       <FlashList
         horizontal
-        data={shown}
+        data={data}
         // An id may stand twice in one list.
         keyExtractor={(id, index) => `${index}:${id}`}
         renderItem={renderItem}
@@ -108,15 +112,16 @@ interface CategoryPreviewProps {
   category: string;
   /** Slots in the strip: the most tiles it shows, whatever the category's size. */
   count: number;
-  /** How far beyond the screen the strip builds its tiles (see ThumbnailStrip). */
+  /** How far beyond the screen the strip builds its tiles, and how many (see ThumbnailStrip). */
   drawAhead?: number;
+  limit?: number;
 }
 
 /**
  * One category on the home screen: its label and the see-all count of its whole list,
  * then a strip of its first `count` thumbnails in catalogue order.
  */
-function CategoryPreviewView({ category, count, drawAhead }: CategoryPreviewProps) {
+function CategoryPreviewView({ category, count, drawAhead, limit }: CategoryPreviewProps) {
   const texts = useTextProvider();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const ids = JsonHandler.data?.categories.get(category);
@@ -159,6 +164,7 @@ function CategoryPreviewView({ category, count, drawAhead }: CategoryPreviewProp
         tagOf={tagOf}
         onTap={onTap}
         drawAhead={drawAhead}
+        limit={limit}
         testID={`category-strip-${category}`}
       />
     </View>

@@ -12,9 +12,17 @@ type Navigation = Pick<NavigationProp<RootStackParamList>, 'dispatch'>;
 /**
  * The favourites on the home screen, newest first: the header with their count, and,
  * when there is any, a strip of the first `count`. Redrawn at every change of them.
- * `drawAhead` as for a category's strip.
+ * `drawAhead` and `limit` as for a category's strip.
  */
-function FavoritePreviewView({ count, drawAhead }: { count: number; drawAhead?: number }) {
+function FavoritePreviewView({
+  count,
+  drawAhead,
+  limit,
+}: {
+  count: number;
+  drawAhead?: number;
+  limit?: number;
+}) {
   const texts = useTextProvider();
   const favorites = useSameList(useFavoriteProvider().favorite);
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -42,6 +50,7 @@ function FavoritePreviewView({ count, drawAhead }: { count: number; drawAhead?: 
           tagOf={FavoritePreview.createTag}
           onTap={onTap}
           drawAhead={drawAhead}
+          limit={limit}
           testID="favorite-strip"
         />
       ) : null}

@@ -1,6 +1,7 @@
 import { kPlaceUnknown, type TilePlace } from './download-queue';
 import {
   ImageDownloads,
+  pngAspect,
   type DownloadsHost,
   type ImageResponse,
   type TileState,
@@ -45,7 +46,7 @@ interface Request {
 /** The platform of the downloads: a fetch the test answers, frames it draws, kept blobs. */
 function fakeHost() {
   const requests: Request[] = [];
-  const frames: (() => void)[] = [];
+  const frames: (() => boolean)[] = [];
   const dropped: string[] = [];
   let blobs = 0;
   const host: DownloadsHost = {
@@ -69,7 +70,7 @@ function fakeHost() {
           refuse: () => reject(new TypeError('Failed to fetch')),
         });
       }),
-    frame: (run) => frames.push(run),
+    frame: (step) => frames.push(step),
     keep: () => `blob:${++blobs}`,
     drop: (source) => dropped.push(source),
   };
@@ -79,11 +80,19 @@ function fakeHost() {
     dropped,
     /** Requests not aborted, in the order they were sent. */
     fetched: () => requests.map((r) => r.url),
-    /** Draws one frame: the callbacks asked for before it. */
+    /** Draws one frame: the rounds asked for before it, each to its end. */
     drawFrame() {
       const due = frames.splice(0);
-      due.forEach((run) => run());
+      for (const step of due) while (step());
       return due.length;
+    },
+    /** One step of the round in progress; false once it has ended. */
+    stepOnce(): boolean {
+      const step = frames[0];
+      if (step === undefined) throw new Error('no round planned');
+      const more = step();
+      if (!more) frames.shift();
+      return more;
     },
     request(url: string): Request {
       const found = requests.find((r) => r.url === url);
@@ -354,7 +363,7 @@ describe('progress', () => {
     b.push(bytes(400));
     await settle();
     expect(states.get('a')).toEqual([]);
-    // Both downloads' news in one frame callback: React draws them in one commit.
+    // Both downloads' news in the one round planned for the frame.
     expect(drawFrame()).toBe(1);
     for (const [name, progress] of [
       ['a', 0.5],
@@ -365,6 +374,28 @@ describe('progress', () => {
     }
     // Nothing new, no frame asked for.
     expect(drawFrame()).toBe(0);
+  });
+
+  test('a round tells one download per step, and news that comes meanwhile joins it', async () => {
+    const { tile, requests, stepOnce, drawFrame, states } = setUp(4);
+    for (const url of ['a', 'b', 'c']) tile(url, onScreen(0));
+    await settle();
+    const [a, b, c] = requests.map((request) => request.answer(200, 100));
+    a.push(bytes(10));
+    b.push(bytes(20));
+    await settle();
+    const told = () => ['a', 'b', 'c'].map((url) => states.get(url)?.length);
+    expect(stepOnce()).toBe(true);
+    expect(told()).toEqual([1, 0, 0]);
+    c.push(bytes(30));
+    await settle();
+    expect([stepOnce(), stepOnce()]).toEqual([true, false]);
+    expect(told()).toEqual([1, 1, 1]);
+    // The round ended: the next news asks for a new one.
+    expect(drawFrame()).toBe(0);
+    a.push(bytes(10));
+    await settle();
+    expect(drawFrame()).toBe(1);
   });
 
   test('bytes that leave the whole percent unchanged ask for no frame', async () => {
@@ -393,4 +424,44 @@ test('kept images no tile shows are let go oldest first, past the number kept', 
   watches[0].close();
   watches[1].close();
   expect(dropped).toEqual(['blob:1']);
+});
+
+/** The first 24 bytes of a PNG of `width` by `height`, then `rest` bytes of nothing. */
+function pngHead(width: number, height: number, rest = 0): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(new ArrayBuffer(24 + rest));
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  return bytes;
+}
+
+describe('the image’s shape, read from its header', () => {
+  const png = pngHead(300, 600);
+  test.each<[string, Uint8Array[], number | undefined]>([
+    ['one chunk', [png], 0.5],
+    [
+      'the header split over chunks',
+      [png.subarray(0, 5), png.subarray(5, 19), png.subarray(19)],
+      0.5,
+    ],
+    ['not a PNG', [bytes(24)], undefined],
+    ['a header cut short', [png.subarray(0, 23)], undefined],
+    ['no width', [pngHead(0, 600)], undefined],
+  ])('%s', (_, chunks, aspect) => {
+    expect(pngAspect(chunks)).toBe(aspect);
+  });
+
+  test('reaches the tiles with the image, and a later tile of the kept image at its first draw', async () => {
+    const { tile, requests, drawFrame, states, downloads } = setUp(4);
+    tile('a', onScreen(0));
+    await settle();
+    const body = requests[0].answer(200, 124);
+    body.push(pngHead(150, 100, 100));
+    body.push('end');
+    await settle();
+    drawFrame();
+    expect(states.get('a')?.at(-1)).toMatchObject({ ready: true, aspect: 1.5 });
+    expect(downloads.initial('a')).toMatchObject({ ready: true, aspect: 1.5 });
+  });
 });

@@ -30,8 +30,11 @@ export interface ImageResponse {
 /** What the downloads need from the platform. */
 export interface DownloadsHost {
   fetch(url: string, init: { signal: AbortSignal }): Promise<ImageResponse>;
-  /** Runs `run` before the next frame is drawn. */
-  frame(run: () => void): void;
+  /**
+   * From the next frame on, runs `step` again and again, a slice at a time, until it
+   * returns false: each call draws a few tiles, so no single task draws them all.
+   */
+  frame(step: () => boolean): void;
   /** Keeps the received bytes as an address the image view can show. */
   keep(chunks: Uint8Array<ArrayBuffer>[], type: string): string;
   /** Lets go of an address `keep` gave. */
@@ -61,38 +64,69 @@ interface Watcher {
   readonly listener: (state: TileState) => void;
   place: TilePlace | undefined;
   /** The kept image this tile holds, once it has one. */
-  held: string | undefined;
+  held: KeptImage | undefined;
 }
 
 const percentOf = (progress: number | undefined) =>
   progress === undefined ? undefined : Math.floor(progress * 100);
 
+/**
+ * Width over height from a PNG's header (its first 24 bytes, which may span chunks);
+ * undefined for anything else.
+ */
+export function pngAspect(chunks: readonly Uint8Array[]): number | undefined {
+  const head = new Uint8Array(24);
+  let filled = 0;
+  for (const chunk of chunks) {
+    const part = chunk.subarray(0, head.length - filled);
+    head.set(part, filled);
+    filled += part.length;
+    if (filled === head.length) break;
+  }
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const ihdr = [0x49, 0x48, 0x44, 0x52];
+  if (filled < head.length) return undefined;
+  if (signature.some((byte, i) => head[i] !== byte) || ihdr.some((b, i) => head[12 + i] !== b)) {
+    return undefined;
+  }
+  const view = new DataView(head.buffer);
+  const width = view.getUint32(16);
+  const height = view.getUint32(20);
+  return width > 0 && height > 0 ? width / height : undefined;
+}
+
+interface KeptImage {
+  readonly source: string;
+  readonly aspect: number | undefined;
+  users: number;
+}
+
 /** Downloaded images by address, least recently used first. */
 class KeptImages {
-  private readonly entries = new Map<string, { readonly source: string; users: number }>();
+  private readonly entries = new Map<string, KeptImage>();
 
   constructor(
     private readonly unused: number,
     private readonly drop: (source: string) => void,
   ) {}
 
-  peek(url: string): string | undefined {
-    return this.entries.get(url)?.source;
+  peek(url: string): KeptImage | undefined {
+    return this.entries.get(url);
   }
 
-  add(url: string, source: string): void {
+  add(url: string, source: string, aspect: number | undefined): void {
     if (this.entries.has(url)) this.drop(source);
-    else this.entries.set(url, { source, users: 0 });
+    else this.entries.set(url, { source, aspect, users: 0 });
   }
 
   /** Holds the image of `url`, if kept, and marks it as the most recently used. */
-  take(url: string): string | undefined {
+  take(url: string): KeptImage | undefined {
     const entry = this.entries.get(url);
     if (entry === undefined) return undefined;
     entry.users++;
     this.entries.delete(url);
     this.entries.set(url, entry);
-    return entry.source;
+    return entry;
   }
 
   release(url: string): void {
@@ -137,8 +171,8 @@ class Download {
 /**
  * The downloads of one image store. Tiles `watch` an address; thumbnails start at most
  * `limit` at a time, the tiles on screen first; each download's news (progress, the image
- * kept, a failure) reaches its tiles at most once a frame, all tiles of a frame together,
- * so React draws them in one commit.
+ * kept, a failure) reaches its tiles from the next frame on, one download at a time, so
+ * that the host can draw them in slices.
  */
 export class ImageDownloads {
   private readonly downloads = new Map<string, Download>();
@@ -162,12 +196,13 @@ export class ImageDownloads {
 
   /** What a tile of `url` shows at its first draw, before it watches. */
   initial(url: string): TileState {
-    const source = this.kept.peek(url);
+    const kept = this.kept.peek(url);
     return {
       progress: undefined,
-      ready: source !== undefined,
+      ready: kept !== undefined,
       failed: false,
-      source: source ?? url,
+      source: kept?.source ?? url,
+      aspect: kept?.aspect,
     };
   }
 
@@ -180,7 +215,13 @@ export class ImageDownloads {
     if (held !== undefined) {
       let open = true;
       return {
-        state: { progress: undefined, ready: true, failed: false, source: held },
+        state: {
+          progress: undefined,
+          ready: true,
+          failed: false,
+          source: held.source,
+          aspect: held.aspect,
+        },
         place: () => {},
         close: () => {
           if (!open) return;
@@ -281,7 +322,7 @@ export class ImageDownloads {
     }
     if (signal.aborted) return;
     const type = response.headers.get('content-type') ?? 'image/png';
-    this.kept.add(download.url, this.host.keep(chunks, type));
+    this.kept.add(download.url, this.host.keep(chunks, type), pngAspect(chunks));
     // The chunks are not kept beside the image made of them.
     chunks = [];
     this.finish(download, 'kept');
@@ -297,21 +338,26 @@ export class ImageDownloads {
     this.changed.add(download);
     if (this.framePlanned) return;
     this.framePlanned = true;
-    this.host.frame(() => this.tell());
+    this.host.frame(() => this.tellOne());
   }
 
-  /** One frame's news, to every tile at once. */
-  private tell(): void {
-    this.framePlanned = false;
-    const news = [...this.changed];
-    this.changed.clear();
-    for (const download of news) {
+  /**
+   * The news of one download, to every tile of it; true while others wait. News that
+   * comes meanwhile joins the same round, the latest of it for each download.
+   */
+  private tellOne(): boolean {
+    const download = this.changed.values().next().value;
+    if (download !== undefined) {
+      this.changed.delete(download);
       for (const watcher of [...download.watchers]) {
         watcher.listener(this.stateOf(download, watcher));
       }
     }
+    if (this.changed.size > 0) return true;
+    this.framePlanned = false;
     // The tiles took their hold on what they show before anything unused is let go.
     this.kept.trim();
+    return false;
   }
 
   private stateOf(download: Download, watcher: Watcher): TileState {
@@ -325,7 +371,13 @@ export class ImageDownloads {
         return { progress, ready: true, failed: false, source: url };
       case 'kept':
         if (watcher.held === undefined) watcher.held = this.kept.take(url);
-        return { progress, ready: true, failed: false, source: watcher.held ?? url };
+        return {
+          progress,
+          ready: true,
+          failed: false,
+          source: watcher.held?.source ?? url,
+          aspect: watcher.held?.aspect,
+        };
     }
   }
 }

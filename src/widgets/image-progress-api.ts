@@ -12,6 +12,11 @@ export interface ImageDownload {
   readonly failed: boolean;
   /** What the image view shows: the address itself, or where its bytes are kept. */
   readonly source: string;
+  /**
+   * The image's width over height, where the download read it from the image's own header
+   * before the image view has drawn it: the tile takes its place at once.
+   */
+  readonly aspect?: number;
   /** Progress events of the image view, where it reports them. */
   readonly onProgress?: (event: ImageProgressEventData) => void;
 }

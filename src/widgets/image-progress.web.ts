@@ -1,4 +1,7 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+import { schedule } from '../core/scheduler';
 
 import { kPlaceUnknown, kThumbnailDownloads, type TilePlace } from './download-queue';
 import { ImageDownloads, type DownloadsHost, type TileState } from './image-downloads';
@@ -14,7 +17,18 @@ const kKeptUnused = 120;
 
 const browser: DownloadsHost = {
   fetch: (url, init) => fetch(url, init),
-  frame: (run) => requestAnimationFrame(run),
+  // From the next frame on, through the scheduler: each step's tiles are drawn within the
+  // step (flushSync), so the slice's budget counts React's work and ends the slice in time.
+  frame: (step) =>
+    requestAnimationFrame(() => {
+      schedule(() => {
+        let more = false;
+        flushSync(() => {
+          more = step();
+        });
+        return more;
+      });
+    }),
   // The one copy left: a Blob cannot wrap bytes the page already holds (its data lives
   // in the browser's blob store), and an <img> shows nothing but an address. The chunks
   // are let go as soon as the Blob is made, so the two are never kept side by side.
@@ -71,7 +85,8 @@ const sameState = (a: TileState, b: TileState) =>
   a.progress === b.progress &&
   a.ready === b.ready &&
   a.failed === b.failed &&
-  a.source === b.source;
+  a.source === b.source &&
+  a.aspect === b.aspect;
 
 export function useImageDownload(url: string, { thumbnail, view }: ImageTarget): ImageDownload {
   const [first] = useState<TileState>(() => webImages.initial(url));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { kImageBaseUrl } from '../core/settings';
+import { whenIdle } from '../core/scheduler';
 import { fullImageUrl, imageUrl, thumbnailUrl } from './image-address';
 import { _InfoPreviewSkeleton, InfoPreview } from './info-preview';
 import { downloadProgress, percentLabel } from './percent-ring';
@@ -92,14 +93,18 @@ describe('InfoPreview', () => {
       }),
     );
 
-  test('asks the cache for the thumbnail address and shows the progress while it loads', () => {
+  test('asks the cache for the thumbnail address and shows the progress while it loads', async () => {
     render(<InfoPreview id="p1" height={150} heroTag="p1/NEWS" thumbnail />);
     expect(image().props.source).toEqual([expect.objectContaining({ uri: thumbnailUrl('p1') })]);
     expect(screen.getByTestId('percent-label')).toHaveTextContent('0 %');
+    // The ring is redrawn by the scheduler, with the latest of the events meanwhile.
+    progress(100, 1000);
     progress(426, 1000);
+    await act(() => whenIdle());
     expect(screen.getByTestId('percent-label')).toHaveTextContent('43 %');
     // A total that is not reported (or too small) shows no progress.
     progress(600, -1);
+    await act(() => whenIdle());
     expect(screen.getByTestId('percent-label')).toHaveTextContent('0 %');
   });
 

@@ -114,11 +114,14 @@ interface BodyProps {
 }
 
 function PreviewBody({ url, height, width, heroTag, thumbnail, accessibilityLabel }: BodyProps) {
-  const [aspect, setAspect] = useState(() => loadedAspects.get(url));
+  const [loadedAspect, setAspect] = useState(() => loadedAspects.get(url));
   const [imageFailed, setImageFailed] = useState(false);
   // Its place on screen decides when a thumbnail's download may start.
   const view = useRef<View>(null);
   const download = useImageDownload(url, { thumbnail, view });
+  // Read from the downloaded bytes where it can be, so the tile takes its final size in
+  // the frame its image arrives, not a frame or more later once the image view has it.
+  const aspect = loadedAspect ?? download.aspect;
   const failed = imageFailed || download.failed;
   const shown = aspect !== undefined && download.ready && !failed;
   const free = width === undefined && height === undefined;

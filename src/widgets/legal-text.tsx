@@ -3,9 +3,12 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 /** A line of a legal text that starts with this mark is a heading; the mark is not shown. */
 export const kHeadingMark = '# ';
 
-/** A long legal text, one paragraph per line, scrolling within the page frame. */
-export function LegalText({ text, testID }: { text: string; testID?: string }) {
-  const lines = text.split('\n').filter((line) => line.trim() !== '');
+/**
+ * A long legal text, one paragraph per line, scrolling within the page frame; an empty
+ * page while the text loads (`text` undefined).
+ */
+export function LegalText({ text, testID }: { text: string | undefined; testID?: string }) {
+  const lines = (text ?? '').split('\n').filter((line) => line.trim() !== '');
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID={testID}>
       {lines.map((line, index) =>

@@ -1,5 +1,4 @@
 import { kDownloadLink } from '../../core/settings';
-import { policyText } from './legal/policy.en';
 import * as terms from './legal/terms.en';
 
 // The keys of the text table are defined here; the other languages are typed against
@@ -19,7 +18,6 @@ export const en = {
   '@cgu/consent': terms.consent,
   '@cgu/buttonLabel': 'VALIDATE',
   '@cgu/title': 'Terms of Use',
-  '@cgu/blankPage': terms.fullText,
   '@more/termOfUse': 'Terms of Use',
   '@more/privacyPolicy': 'Legal Notices',
   '@more/recommendation': 'Recommendation',
@@ -51,7 +49,6 @@ export const en = {
   '@a11y/disclaimer':
     'Before you apply what you read. The infographics in this app give general information drawn from sports-science research. They are not medical advice and do not replace a professional. Before changing your training, nutrition or recovery, and above all after an injury or with a health condition, consult a doctor, a physiotherapist, a dietitian or a qualified coach. Every athlete is different: adapt what you read to your age, your level and your situation.',
   '@policy/title': 'Legal Notices',
-  '@policy/text': policyText,
   '@shareapp/subject': 'I recommend you this app !',
   '@shareapp/content': 'Write your comment here.\nLink to download the app: ' + kDownloadLink,
   '@suggestion/subject': 'Idea for the app',

@@ -1,5 +1,4 @@
 import { kDownloadLink } from '../../core/settings';
-import { policyText } from './legal/policy.es';
 import * as terms from './legal/terms.es';
 import type { Translations } from './en';
 
@@ -16,7 +15,6 @@ export const es: Translations = {
   '@cgu/consent': terms.consent,
   '@cgu/buttonLabel': 'VALIDAR',
   '@cgu/title': 'Términos de uso',
-  '@cgu/blankPage': terms.fullText,
   '@more/termOfUse': 'Términos de uso',
   '@more/privacyPolicy': 'Notas legales',
   '@more/recommendation': 'Recomendación',
@@ -49,7 +47,6 @@ export const es: Translations = {
   '@a11y/disclaimer':
     'Antes de aplicar lo que lee. Las infografías de esta aplicación ofrecen información general basada en la investigación en ciencias del deporte. No son consejo médico y no sustituyen a un profesional. Antes de cambiar su entrenamiento, su alimentación o su recuperación, y sobre todo después de una lesión o si tiene un problema de salud, consulte a un médico, un fisioterapeuta, un dietista o un entrenador cualificado. Cada deportista es diferente: adapte lo que lee a su edad, su nivel y su situación.',
   '@policy/title': 'Notas legales',
-  '@policy/text': policyText,
   '@shareapp/subject': 'Te recomiendo esta aplicación !',
   '@shareapp/content':
     'Escribe tu comentario aquí. \n Enlace para descargar la aplicatión : ' + kDownloadLink,

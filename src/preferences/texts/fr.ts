@@ -1,5 +1,4 @@
 import { kDownloadLink } from '../../core/settings';
-import { policyText } from './legal/policy.fr';
 import * as terms from './legal/terms.fr';
 import type { Translations } from './en';
 
@@ -16,7 +15,6 @@ export const fr: Translations = {
   '@cgu/consent': terms.consent,
   '@cgu/buttonLabel': 'VALIDER',
   '@cgu/title': "Conditions d'utilisation",
-  '@cgu/blankPage': terms.fullText,
   '@more/termOfUse': "Conditions d'utilisation",
   '@more/privacyPolicy': 'Mentions légales',
   '@more/recommendation': 'Recommandation',
@@ -48,7 +46,6 @@ export const fr: Translations = {
   '@a11y/disclaimer':
     "Avant de mettre en pratique. Les infographies de cette application donnent une information générale tirée de la recherche en sciences du sport. Elles ne constituent pas un avis médical et ne remplacent pas l'avis d'un professionnel. Avant de modifier votre entraînement, votre alimentation ou votre récupération, et surtout après une blessure ou en cas de problème de santé, consultez un médecin, un kinésithérapeute, un diététicien ou un entraîneur qualifié. Chaque sportif est différent : adaptez ce que vous lisez à votre âge, à votre niveau et à votre situation.",
   '@policy/title': 'Mentions légales',
-  '@policy/text': policyText,
   '@shareapp/subject': 'Je te recommande cette application !',
   '@shareapp/content':
     "Écrivez votre commentaire ici.\n Lien pour télécharger l'appli : " + kDownloadLink,

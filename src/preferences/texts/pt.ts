@@ -1,5 +1,4 @@
 import { kDownloadLink } from '../../core/settings';
-import { policyText } from './legal/policy.pt';
 import * as terms from './legal/terms.pt';
 import type { Translations } from './en';
 
@@ -16,7 +15,6 @@ export const pt: Translations = {
   '@cgu/consent': terms.consent,
   '@cgu/buttonLabel': 'VALIDAR',
   '@cgu/title': 'Termos de uso',
-  '@cgu/blankPage': terms.fullText,
   '@more/termOfUse': 'Termos de uso',
   '@more/privacyPolicy': 'Avisos Levais',
   '@more/recommendation': 'Recomendação',
@@ -49,7 +47,6 @@ export const pt: Translations = {
   '@a11y/disclaimer':
     'Antes de aplicar o que lê. As infografias desta aplicação dão informação geral baseada na investigação em ciências do desporto. Não são aconselhamento médico e não substituem um profissional. Antes de alterar o treino, a alimentação ou a recuperação, sobretudo depois de uma lesão ou com um problema de saúde, consulte um médico, um fisioterapeuta, um nutricionista ou um treinador qualificado. Cada atleta é diferente: o que lê deve ser adaptado à idade, ao nível e à situação de cada um.',
   '@policy/title': 'AVISOS LEVAIS',
-  '@policy/text': policyText,
   '@shareapp/subject': 'Dá uma espreitadela neste aplicativo móvel',
   '@shareapp/content':
     'Eu gosto imenso deste aplicativo móvel, bastante informativo e bem desenvolvido. Experimenta! \n Link para fazer o download do aplicativo móvel: ' +

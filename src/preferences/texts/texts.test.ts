@@ -1,5 +1,6 @@
 import { kDownloadLink } from '../../core/settings';
 import { languageCodes, textTable, type LanguageCode, type TextKey } from '.';
+import { loadLegalText, type LegalTextName } from '../legal-texts';
 
 // The short texts as they have always been shown, odd spellings and spacing included.
 // A failing row means a text was changed: these are not ours to correct.
@@ -127,13 +128,7 @@ const shareTextBeforeLink: Record<LanguageCode, string> = {
   pt: 'Eu gosto imenso deste aplicativo móvel, bastante informativo e bem desenvolvido. Experimenta! \n Link para fazer o download do aplicativo móvel: ',
 };
 
-const longTextKeys: TextKey[] = [
-  '@cgu/paragraphOne',
-  '@cgu/paragraphTwo',
-  '@cgu/consent',
-  '@cgu/blankPage',
-  '@policy/text',
-];
+const longTextKeys: TextKey[] = ['@cgu/paragraphOne', '@cgu/paragraphTwo', '@cgu/consent'];
 
 // Sentences of our own: the error screen's and the favourites' (empty page, failed save).
 const sentenceKeys: TextKey[] = [
@@ -178,10 +173,11 @@ const accessibilityKeys: TextKey[] = [
 ];
 
 // [key, fewest characters]; each of these names the publisher.
-const publisherTexts: [TextKey, number][] = [
-  ['@cgu/blankPage', 10_000],
-  ['@policy/text', 4_000],
-  ['@cgu/paragraphTwo', 50],
+const publisherTexts: [TextKey, number][] = [['@cgu/paragraphTwo', 50]];
+// The same for the two legal texts, loaded when their page opens.
+const legalTexts: [LegalTextName, number][] = [
+  ['terms', 10_000],
+  ['policy', 4_000],
 ];
 
 test('every language holds exactly the same keys', () => {
@@ -211,6 +207,16 @@ describe.each(languageCodes)('in %s', (code) => {
     expect(text.length).toBeGreaterThanOrEqual(fewest);
     expect(text).toContain('Vantelo');
   });
+
+  test.each(legalTexts)(
+    'the %s text is long enough, names Vantelo and is written in this language',
+    async (name, fewest) => {
+      const text = await loadLegalText(name, code);
+      expect(text.length).toBeGreaterThanOrEqual(fewest);
+      expect(text).toContain('Vantelo');
+      if (code !== 'en') expect(text).not.toBe(await loadLegalText(name, 'en'));
+    },
+  );
 
   if (code !== 'en') {
     test.each([...longTextKeys, ...sentenceKeys])(
