@@ -1,7 +1,7 @@
 // Mocks for native modules only; everything else runs for real. A stray console.error or
 // console.warn fails the test that made it (test/console-guard.ts).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { AppIcons } from './src/widgets/glyph';
 import { installConsoleGuard } from './test/console-guard';
 
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
@@ -31,7 +31,7 @@ const testingLibrary: typeof import('@testing-library/react-native') = require('
 
 // The icon font loads once, before the tests: otherwise each icon's first render ends in an
 // update of its own, outside any act, when the font's load resolves.
-beforeAll(() => MaterialIcons.loadFont());
+beforeAll(() => AppIcons.loadFont());
 
 // The console check comes last, so calls made while unmounting count for the test too.
 installConsoleGuard();
