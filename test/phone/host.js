@@ -1231,12 +1231,16 @@
     };
   });
 
+  // Looked up by React Native's JavaScript only in case they are there, and iOS's alone: an
+  // Android phone has none of them, so they are absent here too, and asking is no fault.
+  let iosOnly = ['ModalManager'];
+
   let turboInstances = {};
   function turboModule(name) {
     if (name in turboInstances) return turboInstances[name];
     let make = turboModules[name];
     if (make === undefined) {
-      note(phone.missing, name);
+      if (iosOnly.indexOf(name) < 0) note(phone.missing, name);
       return null;
     }
     turboInstances[name] = make();
