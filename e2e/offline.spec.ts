@@ -104,7 +104,14 @@ test.describe('the offline cache', () => {
     expect(reply?.fromServiceWorker()).toBe(true);
     await expect(page.getByTestId('home-banner')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('info-preview-skeleton')).toHaveCount(0, { timeout: 30_000 });
-    await expect.poll(() => thumbnailsDrawn(page)).toEqual(drawn.map(() => true));
+    // Home builds its rows ahead a tile at a time, so it may hold more tiles by now than when
+    // they were counted: as many at least, every one drawn from the cache.
+    await expect
+      .poll(async () => {
+        const now = await thumbnailsDrawn(page);
+        return now.length >= drawn.length && now.every(Boolean);
+      })
+      .toBe(true);
     await screenshot(page, 'offline-home');
     // Offline, the zoom view's code still loads, from the cache.
     expect(await page.evaluate((url) => fetch(url).then((r) => r.ok), zoomCode)).toBe(true);
