@@ -134,7 +134,7 @@ export function CGUPage() {
               keyboardType="default"
               autoCapitalize="none"
               autoCorrect={false}
-              accessibilityLabel={texts.fromKey('@a11y/email')}
+              aria-label={texts.fromKey('@a11y/email')}
               render={fontScale > 1 ? growingField : undefined}
               style={styles.email}
               testID="cgu-email"
@@ -180,7 +180,7 @@ function SwitchRow(props: {
         value={props.value}
         onValueChange={props.onChange}
         color={props.color}
-        accessibilityLabel={props.label}
+        aria-label={props.label}
         aria-checked={props.value}
         testID={props.testID}
       />

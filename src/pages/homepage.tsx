@@ -196,7 +196,7 @@ const Banner = memo(function Banner({ path, label }: { path: string; label: stri
         accessibilityIgnoresInvertColors
         // The banner's words, read out in the current language.
         accessible
-        accessibilityLabel={label}
+        alt={label}
         testID="home-banner"
       />
     </View>

@@ -94,7 +94,7 @@ export function ZoomPage() {
               onError={() => setLoading('failed')}
               accessibilityIgnoresInvertColors
               accessible
-              accessibilityLabel={name}
+              alt={name}
               testID="zoom-image"
             />
           </ResumableZoom>
@@ -114,7 +114,7 @@ export function ZoomPage() {
         ref={closeButton}
         onPress={close}
         accessibilityRole="button"
-        accessibilityLabel={texts.fromKey('@a11y/close')}
+        aria-label={texts.fromKey('@a11y/close')}
         hitSlop={8}
         style={[styles.close, { top: insets.top + 4, left: insets.left + 4 }]}
         testID="zoom-close"

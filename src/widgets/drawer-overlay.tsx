@@ -59,7 +59,7 @@ export function DrawerOverlay({
           style={styles.fill}
           onPress={drawers.close}
           accessibilityRole="button"
-          accessibilityLabel={texts.fromKey('@a11y/closeMenu')}
+          aria-label={texts.fromKey('@a11y/closeMenu')}
           testID="drawer-scrim"
         />
       </Animated.View>
