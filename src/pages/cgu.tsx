@@ -180,7 +180,9 @@ function SwitchRow(props: {
         value={props.value}
         onValueChange={props.onChange}
         color={props.color}
-        aria-label={props.label}
+        // Unlike views, texts and fields, the native switch reads no `aria-label`: React
+        // Native hands it to the switch as it stands, and the switch knows only this name.
+        accessibilityLabel={props.label}
         aria-checked={props.value}
         testID={props.testID}
       />
