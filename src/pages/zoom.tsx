@@ -94,7 +94,9 @@ export function ZoomPage() {
               onError={() => setLoading('failed')}
               accessibilityIgnoresInvertColors
               accessible
-              alt={name}
+              // The picture component's own prop: on the web it names the drawn picture through
+              // this one alone (neither `alt` nor `aria-label` reaches it).
+              accessibilityLabel={name}
               testID="zoom-image"
             />
           </ResumableZoom>
