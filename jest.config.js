@@ -1,6 +1,10 @@
 // Two projects: the app under jest-expo, and the Node side (service, tools, bench helpers).
 const { cacheDir } = require('./scripts/cache-dir');
 
+// The TypeScript children the tests start (`node --import tsx`) would keep tsx's compile
+// cache in the system's temporary folder; a test run leaves nothing there.
+process.env.TSX_DISABLE_CACHE ??= '1';
+
 // Each project's transform cache, in the user's cache folder (scripts/cache-dir.js).
 const cacheDirectory = cacheDir('jest');
 

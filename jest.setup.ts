@@ -3,6 +3,7 @@
 
 import { AppIcons } from './src/widgets/glyph';
 import { installConsoleGuard } from './test/console-guard';
+import { installElementPrint } from './test/element-print';
 
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
 
@@ -32,6 +33,8 @@ const testingLibrary: typeof import('@testing-library/react-native') = require('
 // The icon font loads once, before the tests: otherwise each icon's first render ends in an
 // update of its own, outside any act, when the font's load resolves.
 beforeAll(() => AppIcons.loadFont());
+
+installElementPrint();
 
 // The console check comes last, so calls made while unmounting count for the test too.
 installConsoleGuard();

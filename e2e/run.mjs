@@ -17,6 +17,10 @@ import { join } from 'node:path';
 import { cacheDir } from '../scripts/cache-dir.js';
 import { E2E_BUILD_ENV, E2E_DIST } from './settings.mjs';
 
+// tsx keeps no compile cache in the system's temporary folder for the children started
+// here and by the tests.
+process.env.TSX_DISABLE_CACHE ??= '1';
+
 const root = new URL('..', import.meta.url).pathname;
 const WEB_EXPORT = JSON.parse(readFileSync(join(root, 'scripts', 'web-export.json'), 'utf8'));
 const buildEnv = { ...WEB_EXPORT.env, ...E2E_BUILD_ENV };

@@ -608,10 +608,18 @@ function findChromium() {
     if (found) return found;
   }
   if (!existsSync(path.join(root, 'e2e', 'chromium.ts'))) return null;
+  // Through Node's loader hook rather than the tsx command, which makes a folder in the
+  // system's temporary folder for its own messages; and with no compile cache there.
   const finder = spawnSync(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    ['-e', "import { chromiumPath } from './e2e/chromium.ts'; console.log(chromiumPath());"],
-    { cwd: root, encoding: 'utf8' },
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--input-type=module',
+      '-e',
+      "import { chromiumPath } from './e2e/chromium.ts'; console.log(chromiumPath());",
+    ],
+    { cwd: root, encoding: 'utf8', env: { ...process.env, TSX_DISABLE_CACHE: '1' } },
   );
   return finder.status === 0 ? finder.stdout.trim().split('\n').pop() : null;
 }

@@ -134,7 +134,7 @@ export function CGUPage() {
               keyboardType="default"
               autoCapitalize="none"
               autoCorrect={false}
-              accessibilityLabel={texts.fromKey('@a11y/email')}
+              aria-label={texts.fromKey('@a11y/email')}
               render={fontScale > 1 ? growingField : undefined}
               style={styles.email}
               testID="cgu-email"
@@ -180,6 +180,8 @@ function SwitchRow(props: {
         value={props.value}
         onValueChange={props.onChange}
         color={props.color}
+        // Unlike views, texts and fields, the native switch reads no `aria-label`: React
+        // Native hands it to the switch as it stands, and the switch knows only this name.
         accessibilityLabel={props.label}
         aria-checked={props.value}
         testID={props.testID}

@@ -169,7 +169,7 @@ export function FocusPage() {
           style={[styles.imageArea, imagePress.style]}
           accessible
           accessibilityRole={imageButtonRole}
-          accessibilityLabel={title}
+          aria-label={title}
           accessibilityActions={[{ name: 'activate', label: texts.fromKey('@a11y/zoom') }]}
           onAccessibilityAction={onAccessibilityAction}
           testID="focus-image-area"
@@ -185,7 +185,7 @@ export function FocusPage() {
               heroTag={tag}
               thumbnail={false}
               width={pictureWidth}
-              accessibilityLabel={title}
+              label={title}
             />
           </View>
         </View>
@@ -199,7 +199,7 @@ export function FocusPage() {
         <Pressable
           onPress={openSource}
           accessibilityRole="link"
-          accessibilityLabel={texts.fromKey('@a11y/source')}
+          aria-label={texts.fromKey('@a11y/source')}
           style={styles.source}
           testID="focus-source"
         >
@@ -227,7 +227,7 @@ function Arrow(props: { side: 'left' | 'right'; label: string; onPress: () => vo
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        aria-label={label}
         hitSlop={8}
         style={styles.arrow}
         testID={`focus-arrow-${side}`}

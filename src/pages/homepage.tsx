@@ -196,6 +196,8 @@ const Banner = memo(function Banner({ path, label }: { path: string; label: stri
         accessibilityIgnoresInvertColors
         // The banner's words, read out in the current language.
         accessible
+        // The picture component's own prop: on the web it names the drawn picture through
+        // this one alone (neither `alt` nor `aria-label` reaches it).
         accessibilityLabel={label}
         testID="home-banner"
       />

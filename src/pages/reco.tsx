@@ -70,7 +70,7 @@ export function RecoPage() {
         <Pressable
           onPress={() => openRoute(navigation, '/zoom', { id: '', image })}
           accessibilityRole={imageButtonRole}
-          accessibilityLabel={disclaimer}
+          aria-label={disclaimer}
           accessibilityHint={texts.fromKey('@a11y/zoom')}
           testID="reco-image"
         >
@@ -78,7 +78,7 @@ export function RecoPage() {
             source={image}
             style={shown}
             resizeMode="contain"
-            accessibilityLabel={disclaimer}
+            aria-label={disclaimer}
             testID="reco-image-picture"
           />
         </Pressable>

@@ -94,6 +94,8 @@ export function ZoomPage() {
               onError={() => setLoading('failed')}
               accessibilityIgnoresInvertColors
               accessible
+              // The picture component's own prop: on the web it names the drawn picture through
+              // this one alone (neither `alt` nor `aria-label` reaches it).
               accessibilityLabel={name}
               testID="zoom-image"
             />
@@ -114,7 +116,7 @@ export function ZoomPage() {
         ref={closeButton}
         onPress={close}
         accessibilityRole="button"
-        accessibilityLabel={texts.fromKey('@a11y/close')}
+        aria-label={texts.fromKey('@a11y/close')}
         hitSlop={8}
         style={[styles.close, { top: insets.top + 4, left: insets.left + 4 }]}
         testID="zoom-close"

@@ -30,7 +30,7 @@ export function AppBarButton({
         button.onPressed();
       }}
       accessibilityRole="button"
-      accessibilityLabel={button.label}
+      aria-label={button.label}
       {...(expanded === undefined ? {} : accessibilityStateProps({ expanded }))}
       android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true, radius: 24 }}
       style={styles.button}

@@ -27,7 +27,7 @@ export function FavButton({ id }: { id: string }) {
   return (
     <Pressable
       onPress={onFavInfo}
-      accessibilityLabel={texts.fromKey('@a11y/favorite')}
+      aria-label={texts.fromKey('@a11y/favorite')}
       {...toggleButtonProps(isFavorite)}
       style={styles.disc}
       testID="fav-button"

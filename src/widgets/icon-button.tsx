@@ -64,7 +64,7 @@ export function CIconButton({
       style={boxStyle}
       accessibilityRole="button"
       // The label alone: the icon is a glyph of the icon font.
-      accessibilityLabel={label}
+      aria-label={label}
       testID={testID}
     >
       {row}

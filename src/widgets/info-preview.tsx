@@ -18,7 +18,7 @@ export interface InfoPreviewProps {
   heroTag: string;
   thumbnail: boolean;
   /** The picture's name for screen readers: the infographic's title. */
-  accessibilityLabel?: string;
+  label?: string;
 }
 
 /** A tile that asks for no size: the height of its placeholder while it loads. */
@@ -81,14 +81,7 @@ export function _InfoPreviewSkeleton({ height, width, progress, stretch = false 
  * cache. While it loads, the placeholder shows the download's progress; a failed
  * download leaves the error box, and nothing retries it.
  */
-export function InfoPreview({
-  id,
-  height,
-  width,
-  heroTag,
-  thumbnail,
-  accessibilityLabel,
-}: InfoPreviewProps) {
+export function InfoPreview({ id, height, width, heroTag, thumbnail, label }: InfoPreviewProps) {
   const url = imageUrl(id, thumbnail);
   // Keyed by address and tag: a recycled tile that gets another id starts from nothing.
   return (
@@ -99,7 +92,7 @@ export function InfoPreview({
       width={width}
       heroTag={heroTag}
       thumbnail={thumbnail}
-      accessibilityLabel={accessibilityLabel}
+      label={label}
     />
   );
 }
@@ -110,10 +103,10 @@ interface BodyProps {
   width?: number;
   heroTag: string;
   thumbnail: boolean;
-  accessibilityLabel?: string;
+  label?: string;
 }
 
-function PreviewBody({ url, height, width, heroTag, thumbnail, accessibilityLabel }: BodyProps) {
+function PreviewBody({ url, height, width, heroTag, thumbnail, label }: BodyProps) {
   const [loadedAspect, setAspect] = useState(() => loadedAspects.get(url));
   const [imageFailed, setImageFailed] = useState(false);
   // Its place on screen decides when a thumbnail's download may start.
@@ -156,7 +149,7 @@ function PreviewBody({ url, height, width, heroTag, thumbnail, accessibilityLabe
         // One picture for screen readers, whether it is loading, shown or failed.
         accessible
         accessibilityRole="image"
-        accessibilityLabel={accessibilityLabel}
+        aria-label={label}
         {...accessibilityStateProps({ busy: !shown && !failed })}
       >
         {download.ready && !failed ? (

@@ -43,13 +43,8 @@ interface InfoTileProps {
 export function InfoTile({ id, heroTag, onPress, height, style }: InfoTileProps) {
   const title = useInfographicTitle(id);
   return (
-    <Pressable
-      onPress={onPress}
-      style={style}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-    >
-      <InfoPreview id={id} height={height} heroTag={heroTag} thumbnail accessibilityLabel={title} />
+    <Pressable onPress={onPress} style={style} accessibilityRole="button" aria-label={title}>
+      <InfoPreview id={id} height={height} heroTag={heroTag} thumbnail label={title} />
     </Pressable>
   );
 }

@@ -2,21 +2,12 @@ import {
   useCallback,
   useContext,
   useImperativeHandle,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
   type RefObject,
 } from 'react';
-import {
-  Animated,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewProps,
-} from 'react-native';
+import { StatusBar, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { NavigationRouteContext, useFocusEffect, useNavigation } from '@react-navigation/native';
 
 import { useTextProvider } from '../preferences/providers';
@@ -24,9 +15,9 @@ import { palette } from '../core/theme';
 import { AppBarButton, kAppBarButtonWidth } from './app-bar-button';
 import { AppBarTitle } from './app-bar-title';
 import { useDrawers, type Side } from './drawer-controller';
-import { DrawerFrameContext, useInsets, type DrawerFrame } from './drawer-frame';
-import { panelProps } from './drawer-modal';
-import { edgeTouchRef, edgeTouchStyle, panelTouchStyle } from './drawer-touch';
+import { useInsets } from './drawer-frame';
+import { DrawerOverlay } from './drawer-overlay';
+import { edgeTouchRef, edgeTouchStyle } from './drawer-touch';
 import { initLayoutDrawer, type CDrawer, type LayoutHandle } from './layout-config';
 import { useModalDrawer } from './modal-drawer';
 import { UnseenHeading } from './unseen-heading';
@@ -52,7 +43,6 @@ export interface LayoutProps {
 }
 
 const kDrawerWidthFactor = 0.66;
-const kScrimOpacity = 0.54;
 // The strip a finger pulls the search drawer in from. It takes the taps that land on it,
 // so it stays narrower than the pages' side margins; the settings drawer has its button.
 const kEdgeWidth = 16;
@@ -99,11 +89,6 @@ export function Layout({ title, heading, frameKey, children }: LayoutProps) {
       closeDrawer: drawers.close,
     }),
     [drawers],
-  );
-
-  const frame = useMemo<DrawerFrame>(
-    () => ({ closeDrawer: drawers.close, routeName }),
-    [drawers.close, routeName],
   );
 
   const barTitle = (title ?? config.title).toUpperCase();
@@ -183,49 +168,15 @@ export function Layout({ title, heading, frameKey, children }: LayoutProps) {
         />
       ) : null}
       {drawers.side !== null && Panel !== null ? (
-        // Not `accessibilityViewIsModal` on the panel: VoiceOver would skip its sibling, the
-        // scrim's close button. The page behind is hidden instead.
-        <View
-          style={[styles.overlay, panelTouchStyle]}
-          pointerEvents={drawers.isOpen ? 'auto' : 'none'}
-          {...drawers.panelHandlers}
-        >
-          <Animated.View
-            style={[styles.scrim, { opacity: Animated.multiply(drawers.progress, kScrimOpacity) }]}
-          >
-            <Pressable
-              style={styles.fill}
-              onPress={drawers.close}
-              accessibilityRole="button"
-              accessibilityLabel={texts.fromKey('@a11y/closeMenu')}
-              testID="drawer-scrim"
-            />
-          </Animated.View>
-          <Animated.View
-            ref={panelRef}
-            {...panelProps(panelName ?? '')}
-            testID={`${drawers.side}-drawer`}
-            style={[
-              styles.panel,
-              drawers.side === 'left' ? styles.panelLeft : styles.panelRight,
-              {
-                width: drawerWidth,
-                transform: [
-                  {
-                    translateX: drawers.progress.interpolate({
-                      inputRange: [0, 1],
-                      outputRange: drawers.side === 'left' ? [-drawerWidth, 0] : [drawerWidth, 0],
-                    }),
-                  },
-                ],
-              },
-            ]}
-          >
-            <DrawerFrameContext.Provider value={frame}>
-              <Panel firstControlRef={firstControlRef} />
-            </DrawerFrameContext.Provider>
-          </Animated.View>
-        </View>
+        <DrawerOverlay
+          drawers={drawers}
+          Panel={Panel}
+          panelName={panelName ?? ''}
+          width={drawerWidth}
+          routeName={routeName}
+          panelRef={panelRef}
+          firstControlRef={firstControlRef}
+        />
       ) : null}
     </View>
   );
@@ -243,19 +194,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   edge: { position: 'absolute', bottom: 0, width: kEdgeWidth, zIndex: 2 },
   leftEdge: { left: 0 },
-  overlay: { ...StyleSheet.absoluteFill, zIndex: 3 },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
-  fill: { flex: 1 },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    overflow: 'hidden',
-    elevation: 16,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-  },
-  panelLeft: { left: 0 },
-  panelRight: { right: 0 },
 });

@@ -65,7 +65,7 @@ export function ModalCard({
           style={styles.scrim}
           onPress={onDismiss}
           accessibilityRole="button"
-          accessibilityLabel={closeLabel}
+          aria-label={closeLabel}
           testID={`${testID}-scrim`}
         />
         <View ref={card} style={cardStyle} tabIndex={-1} testID={`${testID}-card`}>

@@ -80,7 +80,7 @@ export function SearchDrawer({ firstControlRef }: DrawerPanelProps) {
             autoCapitalize="none"
             keyboardType="default"
             underlineColorAndroid="transparent"
-            accessibilityLabel={texts.fromKey('@a11y/tagField')}
+            aria-label={texts.fromKey('@a11y/tagField')}
             testID="search-field"
           />
         </View>

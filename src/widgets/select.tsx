@@ -79,7 +79,7 @@ export function Select({
         onPress={show}
         style={styles.anchor}
         accessibilityRole="button"
-        accessibilityLabel={label === undefined ? value : `${label}, ${value}`}
+        aria-label={label === undefined ? value : `${label}, ${value}`}
         {...accessibilityStateProps({ expanded: open })}
         testID={testID}
       >
