@@ -2,7 +2,7 @@
  * The download exchange and the start sequence against the real catalogue service on an
  * ephemeral port, with Node's own fetch.
  *
- * @jest-environment node
+ * @jest-environment ./test/node-environment.js
  */
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
