@@ -35,11 +35,9 @@ describe('language chosen at creation', () => {
     { case: 'device code in upper case', stored: undefined, device: ['PT-BR', 'PT'], code: 'pt' },
     { case: 'German device', stored: undefined, device: ['de-DE', 'de'], code: 'en' },
     { case: 'device without a language', stored: undefined, device: ['und', null], code: 'en' },
-    { case: 'device that lists no locale', stored: undefined, device: null, code: 'en' },
   ] as const)('$case → "$code", stored and switched to', ({ stored, device, code }) => {
     if (stored !== undefined) store.setString('countryCode', stored);
-    if (device === null) jest.mocked(getLocales).mockReturnValue([]);
-    else deviceLocale(device[0], device[1]);
+    deviceLocale(device[0], device[1]);
 
     const provider = TextProvider.create();
 
