@@ -21,11 +21,17 @@ describe('a request whose client went away', () => {
       Object.assign(new Error('read ECONNRESET'), { code: 'ECONNRESET' }),
       true,
     ],
+    [
+      'a connection the client dropped',
+      Object.assign(new Error('socket hang up'), { code: 'ECONNABORTED' }),
+      true,
+    ],
     ['an aborted body', new Error('aborted'), true],
     ['an aborted body, as a stream says it', new Error('Error: aborted'), true],
     ['a client closing early', new Error('Client connection prematurely closed.'), true],
     ['a fault of the service', new Error('EACCES: permission denied'), false],
     ['an empty message', new Error(''), false],
+    ['a failure without a value, the request not aborted', undefined, false],
   ])('%s', (_case, error, gone) => {
     expect(clientGone(request(), error)).toBe(gone);
   });
