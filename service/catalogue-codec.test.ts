@@ -1,4 +1,24 @@
-import { decodeBase64, encodeBase64, encodeCatalogue } from './catalogue-codec';
+import {
+  checkPublished,
+  ContentError,
+  decodeBase64,
+  encodeBase64,
+  encodeCatalogue,
+  storedVersion,
+} from './catalogue-codec';
+
+const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+const sampleText = readFileSync(`${__dirname}/content/catalogue.json`, 'utf-8');
+
+/** The sample catalogue, changed as JSON text, as bytes. */
+function sample(change: (text: string) => string = (text) => text): Uint8Array {
+  return new TextEncoder().encode(change(sampleText));
+}
+const withNotes = (notes: string) => (text: string) =>
+  text.replace(/\}\s*$/, `, "notes": "${notes}"}`);
+const withoutVersion = (text: string) => text.replace('"version": 15,', '');
+/** A byte that is never UTF-8, in place of the marker "~". */
+const withBadByte = (bytes: Uint8Array) => bytes.map((byte) => (byte === 0x7e ? 0xff : byte));
 
 // Around the encoder's slice size, where a padding '=' could land mid-text.
 test.each([0, 1, 2, 3, 32765, 32766, 32767, 32768, 65533, 100_001])(
@@ -22,9 +42,61 @@ test.each([
 });
 
 test('the delivered text of the sample catalogue is what a strict decoder accepts', () => {
-  const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
   const bytes = readFileSync(`${__dirname}/content/catalogue.json`);
   expect(bytes.byteLength).toBeGreaterThan(32768); // spans several encoder slices
   const { base64 } = encodeCatalogue(bytes);
   expect(decodeBase64(base64)).toEqual(new Uint8Array(bytes));
+});
+
+describe('reading a stored document', () => {
+  test('a sound one gives its version, also with a member the app does not read', () => {
+    expect(storedVersion(sample(withNotes('kept')))).toBe('15');
+  });
+
+  test.each<{ damage: string; bytes: () => Uint8Array; says: string }>([
+    {
+      damage: 'a byte that is not UTF-8',
+      bytes: () => withBadByte(sample(withNotes('~'))),
+      says: 'the catalogue is not UTF-8 text',
+    },
+    {
+      damage: 'text that is not JSON',
+      bytes: () => sample((text) => text.slice(0, -3)),
+      says: 'the catalogue is not JSON',
+    },
+    { damage: 'no version', bytes: () => sample(withoutVersion), says: 'no "version"' },
+  ])('one with $damage is refused, saying so', ({ bytes, says }) => {
+    expect(() => storedVersion(bytes())).toThrow(ContentError);
+    expect(() => storedVersion(bytes())).toThrow(says);
+  });
+});
+
+describe('the check before a publish', () => {
+  test('a sound document gives its version, its image ids, and none of its warnings', () => {
+    const { version, problems, ids } = checkPublished(sample(withNotes('kept')));
+    expect([version, problems]).toEqual(['15', []]);
+    expect(ids).toContain('101');
+  });
+
+  test('a document without a version is an error, and gives no version', () => {
+    const { version, problems } = checkPublished(sample(withoutVersion));
+    expect(version).toBe('');
+    expect(problems.map((p) => [p.severity, p.code])).toEqual([['error', 'version-missing']]);
+  });
+
+  test.each<{ damage: string; bytes: () => Uint8Array }>([
+    { damage: 'a byte that is not UTF-8', bytes: () => withBadByte(sample(withNotes('~'))) },
+    { damage: 'text that is not JSON', bytes: () => sample((text) => text.slice(0, -3)) },
+  ])('a document with $damage is one error at its root, with a way to fix it', ({ bytes }) => {
+    const { version, problems, ids } = checkPublished(bytes());
+    expect([version, ids]).toEqual(['', []]);
+    expect(problems).toEqual([
+      expect.objectContaining({
+        severity: 'error',
+        code: 'json',
+        path: [],
+        fix: expect.stringMatching(/\S/),
+      }),
+    ]);
+  });
 });

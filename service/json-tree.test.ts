@@ -36,6 +36,7 @@ test.each([
   ['a line break inside a text', '{"a": "b\nc"}', 'control character in a text at line 1, column 9'],
   ['a point without digits', '[1.]', 'bad number at line 1, column 2'],
   ['a list cut short', '[1, ', 'unexpected end of the text at line 1, column 5'],
+  ['an object cut after a value', '{"a": 1', 'expected "," or "}" at line 1, column 8'],
   ['a word that is not JSON', '{"a": nul}', 'unexpected character at line 1, column 7'],
 ])('words the fault as a hand-written file needs it: %s', (_name, text, message) => {
   expect(() => parseJson(text)).toThrow(new Error(message));

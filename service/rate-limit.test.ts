@@ -34,11 +34,29 @@ test('a clock that goes back refills nothing', () => {
 
 test('keeps a bounded number of clients however many come', () => {
   const { limit } = limiter(2, 1);
-  for (let i = 0; i < 12_000; i++) limit.take(`client-${i}`);
-  expect(limit.clients).toBeLessThanOrEqual(10_000);
+  let most = 0;
+  for (let i = 0; i < 12_000; i++) {
+    limit.take(`client-${i}`);
+    most = Math.max(most, limit.clients);
+  }
+  expect(most).toBeLessThanOrEqual(10_000);
   // The latest ones are still tracked: one more request each uses up their burst.
   expect(limit.take('client-11999')).toBe(0);
   expect(limit.take('client-11999')).toBeGreaterThan(0);
+});
+
+test('when the table is full, idle clients make room before a client still being held back', () => {
+  const { limit, advance } = limiter(2, 1); // full again 2 s after the last request
+  expect([1, 2, 3].map(() => limit.take('busy'))).toEqual([0, 0, 1]);
+  for (let i = 1; i < 10_000; i++) limit.take(`idle-${i}`);
+  advance(2000);
+  // The busy client comes back at once: its bucket is refilled, then used up again.
+  expect([1, 2, 3].map(() => limit.take('busy'))).toEqual([0, 0, 1]);
+
+  limit.take('newcomer');
+
+  expect(limit.take('busy')).toBeGreaterThan(0);
+  expect(limit.take('newcomer')).toBe(0);
 });
 
 test.each([

@@ -95,14 +95,42 @@ describe('where each text is kept', () => {
     expect(reopened.getString('k')).toBeUndefined();
   });
 
-  test('other types written under a key that held a large text replace it', async () => {
-    const { large, store } = await openStores({ large: { k: big('b') } });
-    store.setBool('k', true);
+  test.each<{
+    type: string;
+    write: (s: SplitPreferenceStore) => unknown;
+    read: (s: SplitPreferenceStore) => unknown;
+    kept: unknown;
+  }>([
+    { type: 'a flag', write: (s) => s.setBool('k', true), read: (s) => s.getBool('k'), kept: true },
+    { type: 'a number', write: (s) => s.setInt('k', 4), read: (s) => s.getInt('k'), kept: 4 },
+    {
+      type: 'a text list',
+      write: (s) => s.setStringList('k', ['101']),
+      read: (s) => s.getStringList('k'),
+      kept: ['101'],
+    },
+  ])(
+    '$type written under a key that held a large text replaces it',
+    async ({ write, read, kept }) => {
+      const { small, large, store } = await openStores({ large: { k: big('b') } });
+      await write(store);
+      await settle();
+
+      expect(read(store)).toEqual(kept);
+      expect(large.values.has('k')).toBe(false);
+      expect(read(await SplitPreferenceStore.open(small, large))).toEqual(kept);
+    },
+  );
+
+  test('a text list the local store refuses leaves the large text under its key', async () => {
+    const { small, large, store } = await openStores({ large: { k: big('b') } });
+    small.listWritesSucceed = false;
+
+    await expect(store.setStringList('k', ['101'])).resolves.toBe(false);
     await settle();
 
-    expect(store.getBool('k')).toBe(true);
-    expect(store.getString('k')).toBeUndefined();
-    expect(large.values.has('k')).toBe(false);
+    expect(store.getString('k')).toBe(big('b'));
+    expect(large.values.get('k')).toBe(big('b'));
   });
 });
 
@@ -145,22 +173,48 @@ describe('failures', () => {
     name: 'QuotaExceededError',
   });
 
-  test('a small write the local store refuses for another reason throws and leaves the large text in place', async () => {
-    const { small, store } = await openStores({ large: { k: big('f') } });
-    refuseTexts(small, new Error('SecurityError'));
+  test.each<{ name: string; error: unknown }>([
+    { name: 'an error', error: new Error('SecurityError') },
+    { name: 'a bare text', error: 'SecurityError' },
+    { name: 'null', error: null },
+    { name: 'undefined', error: undefined },
+  ])(
+    'a small write the local store refuses for another reason ($name) throws it as it is and leaves the large text in place',
+    async ({ error }) => {
+      const { small, store } = await openStores({ large: { k: big('f') } });
+      small.setString = () => {
+        throw error;
+      };
 
-    expect(() => store.setString('k', 'short')).toThrow('SecurityError');
-    expect(store.getString('k')).toBe(big('f'));
+      let thrown: unknown = 'nothing thrown';
+      try {
+        store.setString('k', 'short');
+      } catch (caught) {
+        thrown = caught;
+      }
+      expect(thrown).toBe(error);
+      expect(store.getString('k')).toBe(big('f'));
+    },
+  );
+
+  // Older Firefox names the refusal without the word in its message.
+  const olderQuota = Object.assign(new Error('Persistent storage maximum size reached'), {
+    name: 'NS_ERROR_DOM_QUOTA_REACHED',
   });
 
   test.each([
-    { name: 'a short text', value: 'short' },
-    { name: 'one character under the limit', value: 'y'.repeat(kLargeValueChars - 1) },
+    { name: 'a short text', value: 'short', error: quota },
+    {
+      name: 'one character under the limit',
+      value: 'y'.repeat(kLargeValueChars - 1),
+      error: quota,
+    },
+    { name: 'a short text, refused under the older name', value: 'short', error: olderQuota },
   ])(
     'local storage full: $name goes to the large store, kept after reopening',
-    async ({ value }) => {
+    async ({ value, error }) => {
       const { small, large, store } = await openStores({ small: { k: 'old', other: 'o' } });
-      refuseTexts(small, quota);
+      refuseTexts(small, error);
 
       store.setString('k', value);
       await expect(store.flush()).resolves.toBeUndefined();
@@ -203,6 +257,64 @@ describe('failures', () => {
     store.setString('k', 'again');
     await expect(store.flush()).resolves.toBeUndefined();
     expect(small.values.get('k')).toBe('again');
+  });
+});
+
+/** A large-value store whose writes each wait until the test ends them. */
+class HeldLargeValues extends FakeLargeValues {
+  readonly waiting: { value: string; end: (ok: boolean) => void }[] = [];
+
+  override put(key: string, value: string) {
+    return new Promise<void>((resolve, reject) => {
+      this.waiting.push({
+        value,
+        end: (ok) => {
+          if (!ok) return reject(new Error('QuotaExceededError'));
+          this.values.set(key, value);
+          resolve();
+        },
+      });
+    });
+  }
+}
+
+describe('a large write that ends after a newer write of its key', () => {
+  test.each([{ kept: true }, { kept: false }])(
+    'kept: $kept — the newer small text stays, and flush reports nothing',
+    async ({ kept }) => {
+      const small = new MemoryPreferenceStore();
+      const large = new HeldLargeValues();
+      const store = await SplitPreferenceStore.open(small, large);
+      const write = small.setString.bind(small);
+      small.setString = () => {
+        throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+      };
+      const log = watchDebugLog();
+      store.setString('k', 'while full');
+      // Room again: the next write of the key goes to local storage.
+      small.setString = write;
+      store.setString('k', 'newer');
+      large.waiting[0].end(kept);
+      const flushed = store.flush();
+      await settle();
+      log.stop();
+
+      await expect(flushed).resolves.toBeUndefined();
+      expect([store.getString('k'), small.values.get('k')]).toEqual(['newer', 'newer']);
+    },
+  );
+
+  test('flush waits for a large write still under way', async () => {
+    const small = new MemoryPreferenceStore();
+    const large = new HeldLargeValues();
+    const store = await SplitPreferenceStore.open(small, large);
+    const log = watchDebugLog();
+    store.setString('k', big('w'));
+    const flushed = store.flush();
+    large.waiting[0].end(false);
+
+    await expect(flushed).rejects.toThrow('QuotaExceededError');
+    log.stop();
   });
 });
 

@@ -29,6 +29,7 @@ describe('opening an outside address', () => {
     ['a local file', 'file:///etc/passwd', true, 'refused'],
     ['an Android intent', 'intent://x#Intent;scheme=http;end', true, 'refused'],
     ['a blank before the scheme', ' javascript:alert(1)', true, 'refused'],
+    ['a blank before a web address', ' https://example.org', true, 'refused'],
     ['a control character in the scheme', 'java\tscript:alert(1)', true, 'refused'],
     ['a relative address', '/images/f_a.png', true, 'refused'],
     ['the empty text', '', true, 'refused'],

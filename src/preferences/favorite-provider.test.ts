@@ -305,3 +305,76 @@ describe('a stored list with entries that are not texts', () => {
     },
   );
 });
+
+describe('a retry after failed writes', () => {
+  test.each<{ case: string; stored: string[]; taps: string[]; wanted: string[] }>([
+    { case: 'the last favourite removed', stored: ['B', 'A'], taps: ['A'], wanted: ['B'] },
+    {
+      case: 'one favourite swapped for another',
+      stored: ['A', 'B'],
+      taps: ['B', 'C'],
+      wanted: ['A', 'C'],
+    },
+  ])(
+    '$case: the list counts as unsaved and a retry stores it',
+    async ({ stored, taps, wanted }) => {
+      await store.setStringList('fav_infos', stored);
+      const provider = FavoriteProvider.create();
+      store.listWritesSucceed = false;
+      for (const id of taps) await expect(provider.toggle(id)).resolves.toBe(false);
+
+      expect(provider.unsaved).toBe(true);
+      store.listWritesSucceed = true;
+      await expect(provider.retry()).resolves.toBe(true);
+
+      expect(store.getStringList('fav_infos')).toEqual(wanted);
+      expect(FavoriteProvider.create().favorite).toEqual([...wanted].reverse());
+    },
+  );
+
+  test('with nothing unsaved, a retry over a full store writes nothing and announces no failure', async () => {
+    await store.setStringList('fav_infos', ['A']);
+    const provider = FavoriteProvider.create();
+    const failures = jest.fn();
+    provider.saveFailures.addListener(failures);
+    const writes = jest.spyOn(store, 'setStringList');
+    store.listWritesSucceed = false;
+
+    await expect(provider.retry()).resolves.toBe(true);
+
+    expect(writes).not.toHaveBeenCalled();
+    expect(failures).not.toHaveBeenCalled();
+  });
+
+  test('a retry during a write answers for the list the user made, not for the old store', async () => {
+    const held = new HeldStore();
+    await Instances.init(held);
+    const provider = FavoriteProvider.create();
+
+    const tap = provider.toggle('A');
+    const untap = provider.unfavInfo('A');
+    // The user's list is empty again, like the store, but a write of ['A'] is under way.
+    const retried = provider.retry();
+    await held.settle(true);
+    await held.settle(false);
+
+    await expect(Promise.all([tap, untap, retried])).resolves.toEqual([true, false, false]);
+    expect(held.getStringList('fav_infos')).toEqual(['A']);
+    expect(provider.unsaved).toBe(true);
+  });
+});
+
+test('after dispose, a write that fails late reaches no failure listener', async () => {
+  const held = new HeldStore();
+  await Instances.init(held);
+  const provider = FavoriteProvider.create();
+  const failures = jest.fn();
+  provider.saveFailures.addListener(failures);
+
+  const tap = provider.toggle('A');
+  provider.dispose();
+  await held.settle(false);
+
+  await expect(tap).resolves.toBe(false);
+  expect(failures).not.toHaveBeenCalled();
+});

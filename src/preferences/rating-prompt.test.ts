@@ -116,10 +116,13 @@ describe('its own records and conditions', () => {
     await answerWith(prompt, 'later');
     expect(prompt.conditionsMet()).toBe(false);
 
-    jest.setSystemTime(T0 + 9 * DAY);
+    jest.setSystemTime(T0 + 8 * DAY);
     for (let n = 0; n < 2; n += 1) await prompt.init();
     expect(prompt.conditionsMet()).toBe(false);
     await prompt.init();
+    // The launches are back; the days only 2 days after "later".
+    expect(prompt.conditionsMet()).toBe(false);
+    jest.setSystemTime(T0 + 9 * DAY);
     expect(prompt.conditionsMet()).toBe(true);
   });
 
