@@ -515,37 +515,33 @@
   }
   NativeResponse.prototype = Object.create(SharedObject.prototype);
   NativeResponse.prototype.constructor = NativeResponse;
-  Object.defineProperties(NativeResponse.prototype, {
-    status: {
-      get: function () {
-        return this.__state.status;
-      },
+  // The response's fields, read from what the network answered.
+  let responseFields = {
+    status: function (state) {
+      return state.status;
     },
-    statusText: {
-      get: function () {
-        return this.__state.statusText;
-      },
+    statusText: function (state) {
+      return state.statusText;
     },
-    _rawHeaders: {
-      get: function () {
-        return this.__state.headers;
-      },
+    _rawHeaders: function (state) {
+      return state.headers;
     },
-    url: {
-      get: function () {
-        return this.__state.url;
-      },
+    url: function (state) {
+      return state.url;
     },
-    redirected: {
-      get: function () {
-        return false;
-      },
+    redirected: function () {
+      return false;
     },
-    bodyUsed: {
-      get: function () {
-        return this.__state.used === true;
-      },
+    bodyUsed: function (state) {
+      return state.used === true;
     },
+  };
+  Object.keys(responseFields).forEach(function (name) {
+    Object.defineProperty(NativeResponse.prototype, name, {
+      get: function () {
+        return responseFields[name](this.__state);
+      },
+    });
   });
   NativeResponse.prototype.arrayBuffer = function () {
     this.__state.used = true;
