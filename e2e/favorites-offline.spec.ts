@@ -6,7 +6,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { frames, screenshot, settled, smallCatalogue, startOnHome } from './app';
-import { expect, startE2eService, test, type E2eService } from './fixtures';
+import { expect, test } from './fixtures';
 
 const images: Record<string, string> = { A: '101', B: '102', C: '103' };
 const body = {
@@ -99,14 +99,11 @@ test("a start fetches the missing favourites' pictures once the first screen's t
 });
 
 test.describe('favourites without a network', () => {
-  let service: E2eService | undefined;
-  test.afterEach(async () => {
-    await service?.close();
-    service = undefined;
-  });
-
-  test('keep their pictures for the strip, the list, focus and zoom', async ({ phone }) => {
-    service = await startE2eService({ content: smallCatalogue(body, images) });
+  test('keep their pictures for the strip, the list, focus and zoom', async ({
+    phone,
+    services,
+  }) => {
+    const service = await services.start({ content: smallCatalogue(body, images) });
     const { appUrl } = service;
     const { origin } = new URL(appUrl);
     const page = await phone.newPage();
@@ -133,9 +130,7 @@ test.describe('favourites without a network', () => {
     // The pictures seen lately may be let go at any time: only the favourites' are sure.
     await page.evaluate(() => caches.delete('vantelo-images'));
 
-    const stopped = service;
-    service = undefined;
-    await stopped.close();
+    await service.close();
     expect(
       await fetch(appUrl).then(
         () => 'reached',

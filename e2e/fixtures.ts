@@ -89,6 +89,7 @@ export async function startE2eService(options: ServiceOptions = {}): Promise<E2e
   });
   catalogueBehind.set(host.port, api.port);
   let apiRunning = true;
+  let closing: Promise<void> | undefined;
   const stopCatalogue = async () => {
     if (!apiRunning) return;
     apiRunning = false;
@@ -102,11 +103,16 @@ export async function startE2eService(options: ServiceOptions = {}): Promise<E2e
     // The recorded requests are the live list of the catalogue service.
     requests: api.requests,
     stopCatalogue,
-    async close() {
-      await stopCatalogue();
-      catalogueBehind.delete(host.port);
-      await host.close();
-      if (contentDir !== undefined) await fs.rm(contentDir, { recursive: true, force: true });
+    // A test may stop its service itself (to go offline); the fixture's close after it is then
+    // the same close, not a second one.
+    close() {
+      closing ??= (async () => {
+        await stopCatalogue();
+        catalogueBehind.delete(host.port);
+        await host.close();
+        if (contentDir !== undefined) await fs.rm(contentDir, { recursive: true, force: true });
+      })();
+      return closing;
     },
   };
 }

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { screenshot, startOnHome } from './app';
-import { expect, startE2eService, test, type E2eService } from './fixtures';
+import { expect, test } from './fixtures';
 import { E2E_DIST } from './settings.mjs';
 
 const thumbnails = '[data-testid="info-preview"] img';
@@ -69,14 +69,11 @@ async function unreachable(url: string): Promise<boolean> {
 }
 
 test.describe('the offline cache', () => {
-  let service: E2eService | undefined;
-  test.afterEach(async () => {
-    await service?.close();
-    service = undefined;
-  });
-
-  test('a returning visit starts from the cache with the origin unreachable', async ({ phone }) => {
-    service = await startE2eService();
+  test('a returning visit starts from the cache with the origin unreachable', async ({
+    phone,
+    services,
+  }) => {
+    const service = await services.start();
     const { appUrl } = service;
     const page = await phone.newPage();
     await firstVisit(page, appUrl);
@@ -95,9 +92,7 @@ test.describe('the offline cache', () => {
     await expect.poll(zoomPart).toBeDefined();
     const zoomCode = (await zoomPart())!;
 
-    const stopped = service;
-    service = undefined;
-    await stopped.close();
+    await service.close();
     expect(await unreachable(appUrl)).toBe(true);
 
     const reply = await page.reload();
@@ -117,11 +112,14 @@ test.describe('the offline cache', () => {
     expect(await page.evaluate((url) => fetch(url).then((r) => r.ok), zoomCode)).toBe(true);
   });
 
-  test('a new deployment runs at the next visit, and offline after it', async ({ phone }) => {
+  test('a new deployment runs at the next visit, and offline after it', async ({
+    phone,
+    services,
+  }) => {
     const dist = await fs.mkdtemp(path.join(tmpdir(), 'vantelo-e2e-dist-'));
     try {
       await fs.cp(path.join(__dirname, '..', E2E_DIST), dist, { recursive: true });
-      service = await startE2eService({ distDir: dist });
+      const service = await services.start({ distDir: dist });
       const { appUrl } = service;
       const page = await phone.newPage();
       await firstVisit(page, appUrl);
@@ -146,7 +144,7 @@ test.describe('the offline cache', () => {
       await page.reload();
       await expect(page.getByTestId('home-banner')).toBeVisible({ timeout: 30_000 });
       expect(await page.evaluate(() => (window as { build?: number }).build)).toBe(2);
-      await expect.poll(() => service?.requests.length ?? 0).toBeGreaterThan(asked);
+      await expect.poll(() => service.requests.length).toBeGreaterThan(asked);
       expect(exchanges.length).toBeGreaterThan(0);
       expect(exchanges.every(Boolean)).toBe(true);
       const origin = new URL(appUrl).origin;
@@ -161,9 +159,7 @@ test.describe('the offline cache', () => {
       expect((await bundles()).filter((url) => legalPart.test(url))).toHaveLength(8);
 
       // The new build is the one kept: it starts with the origin gone.
-      const stopped = service;
-      service = undefined;
-      await stopped.close();
+      await service.close();
       expect(await unreachable(appUrl)).toBe(true);
       await page.reload();
       await expect(page.getByTestId('home-banner')).toBeVisible({ timeout: 30_000 });
