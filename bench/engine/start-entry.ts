@@ -22,6 +22,7 @@ import {
   kStoredTextKey,
   partKey,
   startCacheStamp,
+  textStamp,
   writeStartCache,
 } from '../../src/catalogue/start-cache';
 import { resetState, state } from '../../src/catalogue/state';
@@ -423,7 +424,10 @@ async function recordDecodeParts(
   collect();
   record(
     'write the start cache',
-    time(() => (sink = writeStartCache(store, startCacheStamp(input.base64, '1'), catalogue))),
+    time(
+      () =>
+        (sink = writeStartCache(store, startCacheStamp(textStamp(input.base64), '1'), catalogue)),
+    ),
   );
 }
 

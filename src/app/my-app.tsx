@@ -17,6 +17,7 @@ import { RateDialogHost } from '../widgets/rate-dialog';
 import { FavSaveNotice } from '../widgets/fav-save-notice';
 import { KeepFavoritePictures } from '../widgets/favorite-pictures-root';
 import { ProvidersRoot } from '../preferences/providers';
+import { CatalogueReload } from './catalogue-reload';
 import { ErrorBoundary } from './error-boundary';
 import { GestureRoot } from './gesture-root';
 import { createLinking, openLink, StartLink } from './linking';
@@ -84,6 +85,7 @@ export function MyApp() {
               <RateDialogHost />
               <FavSaveNotice />
               <KeepFavoritePictures />
+              <CatalogueReload navigatorKey={navigatorKey} />
             </ErrorBoundary>
           </ProvidersRoot>
         </PaperProvider>

@@ -10,6 +10,7 @@
 
 import { Instances } from '../core/instances';
 import { debugLog } from '../core/debug-log';
+import { ChangeNotifier } from '../core/notifier';
 import { schedule } from '../core/scheduler';
 import type { PreferenceStore } from '../core/store';
 import { decodeCatalogue, kServiceReply, kStoredCatalogue } from './codec';
@@ -26,11 +27,14 @@ import {
   dropStartCache,
   hasStartCache,
   kStoredTextKey,
+  kTextStampKey,
   openStartCache,
   StartCacheMiss,
+  stampedLength,
   startCacheStamp,
   startCacheWriter,
   StoredCatalogue,
+  textStamp,
 } from './start-cache';
 import { resetState, state } from './state';
 
@@ -42,10 +46,45 @@ let labelReader: LabelReader = bundledLabelReader;
 let derivation: (() => void) | undefined;
 /** The language of the current model `_data`, once there is one. */
 let modelKey: LangKey | undefined;
+/** The language last made current. */
+let currentLang: Lang | undefined;
+/** Cancels the check of the stored text against its stamp while one is queued. */
+let textCheck: (() => void) | undefined;
+/** What the check after a start did when the stored text was not the one its stamp names. */
+let reload: StoredReload | undefined;
+
+/**
+ * The stored text was found, after the first screen, not to be the one the cache was
+ * read for (a backup restored, a tool writing the store): it was loaded as a new text.
+ * Either the failure of that load, which the start would have ended with, or whether
+ * there is content now.
+ */
+export type StoredReload = { readonly failure: unknown } | { readonly content: boolean };
+
+/** Tells the root that the loaded catalogue was replaced after the start (see `JsonHandler.reloaded`). */
+const catalogueChanges = new ChangeNotifier();
 
 function cancelDerivation(): void {
   derivation?.();
   derivation = undefined;
+}
+
+function cancelTextCheck(): void {
+  textCheck?.();
+  textCheck = undefined;
+}
+
+/**
+ * Writes the stored text's stamp. A store that refuses it leaves a stamp of another text
+ * or none, which no cache matches: later starts then read the text, as before the stamp.
+ */
+function keepTextStamp(store: PreferenceStore, stamp: string): void {
+  if (store.getString(kTextStampKey) === stamp) return;
+  try {
+    store.setString(kTextStampKey, stamp);
+  } catch (error) {
+    debugLog(`the stored catalogue's stamp could not be written: ${(error as Error).message}`);
+  }
 }
 
 /**
@@ -122,6 +161,7 @@ export class JsonHandler {
    */
   static set jsonBase64(text: string) {
     cancelDerivation();
+    cancelTextCheck();
     const store = Instances.locale;
     if (!forgetStartCache(store) && text !== '') {
       throw new CatalogueError(
@@ -130,6 +170,9 @@ export class JsonHandler {
     }
     store.setString(kJsonBase64, text);
     writtenText = text;
+    // After the text, from the text in hand: a stamp left behind by a write cut short names
+    // another text, which no cache is kept for (dropped above), so the start reads the text.
+    keepTextStamp(store, textStamp(text));
   }
 
   /** Text form of the stored catalogue's "version"; the empty text when there is none. */
@@ -147,9 +190,22 @@ export class JsonHandler {
    * once: a phone's store copies the whole value into a new string at every read.
    */
   static async init(texts: TextLookup, lang: Lang): Promise<boolean> {
-    const stored = JsonHandler.jsonBase64;
+    reload = undefined;
+    // The stamp beside the text tells whether one is stored and which: the text itself
+    // (megabytes, copied out of the store at every read) is read only when nothing else
+    // can answer, once per download, or by the check after the first screen.
+    const store = Instances.locale;
+    let stored: string | undefined;
+    let stamp = store.getString(kTextStampKey);
+    if (stampedLength(stamp) === undefined) {
+      // A store written before the stamp was kept, or one whose stamp was lost.
+      stored = JsonHandler.jsonBase64;
+      stamp = textStamp(stored);
+      keepTextStamp(store, stamp);
+    }
     writtenText = undefined;
-    if (stored === '') {
+    if (stampedLength(stamp) === 0) {
+      stored = '';
       if (Instances.validateCGU) await JsonHandler.fetchJsonFromApi(texts);
     } else {
       await JsonHandler.refreshJsonFromApi(texts);
@@ -158,7 +214,7 @@ export class JsonHandler {
     const current = writtenText ?? stored;
     writtenText = undefined;
     try {
-      await JsonHandler.handleInit(current, lang);
+      await JsonHandler.loadUnlessLoaded(current, lang);
     } catch (error) {
       throw downloaded ? asServiceReply(error) : error;
     } finally {
@@ -168,12 +224,35 @@ export class JsonHandler {
   }
 
   /**
+   * What the check of the stored text after the last start did, when it found a text the
+   * cache was not derived from and loaded it instead; undefined otherwise. The root
+   * hears of it through `addChangeListener`.
+   */
+  static get reloaded(): StoredReload | undefined {
+    return reload;
+  }
+
+  /** Called when the loaded catalogue is replaced after the start (see `reloaded`). */
+  static addChangeListener(listener: () => void): void {
+    catalogueChanges.addListener(listener);
+  }
+
+  static removeChangeListener(listener: () => void): void {
+    catalogueChanges.removeListener(listener);
+  }
+
+  /**
    * Loads the stored catalogue (`stored`, read from the store when not given) and the
    * label file, each only if not loaded. From a start cache that matches the text when
    * there is one, with `lang`'s part read now; else by decoding the text, which fails as
    * it always has, and then writing the cache.
    */
   static async handleInit(stored: string = JsonHandler.jsonBase64, lang?: Lang): Promise<void> {
+    await JsonHandler.loadUnlessLoaded(stored, lang);
+  }
+
+  /** `handleInit`, where an undefined `stored` is a text not read yet, the stamp beside it standing in. */
+  private static async loadUnlessLoaded(stored: string | undefined, lang?: Lang): Promise<void> {
     if (stored !== '' && !loaded(state._catalogue)) {
       JsonHandler.loadStored(stored, lang === undefined ? undefined : ParseToString.toKey(lang));
     }
@@ -204,6 +283,7 @@ export class JsonHandler {
   /** Forgets the stored catalogue and its start cache; the label maps stay loaded. */
   static clearData(): void {
     JsonHandler.jsonBase64 = '';
+    reload = undefined;
     JsonHandler.jsonVersion = '';
     state._catalogue = undefined;
     state._data = undefined;
@@ -230,6 +310,7 @@ export class JsonHandler {
    * the first failure is logged and leaves every map not yet replaced as it was.
    */
   static switchLang(lang: Lang): void {
+    currentLang = lang;
     const key = ParseToString.toKey(lang);
     try {
       if (loaded(state._catalogue)) {
@@ -247,14 +328,20 @@ export class JsonHandler {
     }
   }
 
-  /** The cache when one matches the stored text (its `key` part read now), else the decoded text. */
-  private static loadStored(stored: string, key: LangKey | undefined): void {
+  /**
+   * The cache when one matches the stored text (its `key` part read now), else the decoded
+   * text. `stored` undefined: the text is not read, and the stamp beside it stands in; a
+   * cache served on its word is checked against the text itself after the first screen.
+   */
+  private static loadStored(stored: string | undefined, key: LangKey | undefined): void {
     const store = Instances.locale;
-    const cached = openStartCache(store, stored, JsonHandler.jsonVersion);
+    const stamp = stored === undefined ? (store.getString(kTextStampKey) ?? '') : textStamp(stored);
+    const cached = openStartCache(store, stamp, JsonHandler.jsonVersion);
     if (cached !== undefined) {
       try {
         if (key !== undefined) cached.prepare(key);
         state._catalogue = cached;
+        if (stored === undefined) JsonHandler.checkStoredText(stamp);
         return;
       } catch (error) {
         if (!(error instanceof StartCacheMiss)) throw error;
@@ -262,9 +349,47 @@ export class JsonHandler {
     }
     // Whatever is kept was derived from another text, or lost a part.
     if (cached !== undefined || hasStartCache(store)) forgetStartCache(store);
-    JsonHandler.decodeStored(stored);
+    const text = stored ?? JsonHandler.jsonBase64;
+    keepTextStamp(store, textStamp(text));
+    JsonHandler.decodeStored(text);
     JsonHandler.bankInfos();
-    JsonHandler.keepStartCache(stored);
+    JsonHandler.keepStartCache(text);
+  }
+
+  /**
+   * After the first screen, reads the stored text and compares it with the stamp the start
+   * took for it. A text replaced behind the app's back (a restored backup, a tool writing
+   * the store) is then loaded as a new text is: decoded, checked, its cache derived, and
+   * the root told, which shows it or the failure a start would have shown.
+   */
+  private static checkStoredText(stamp: string): void {
+    cancelTextCheck();
+    const cancel = schedule(() => {
+      if (textCheck === cancel) textCheck = undefined;
+      const stored = JsonHandler.jsonBase64;
+      const found = textStamp(stored);
+      if (found === stamp) return false;
+      debugLog('the stored catalogue is not the one its stamp names: it is loaded again');
+      const store = Instances.locale;
+      forgetStartCache(store);
+      keepTextStamp(store, found);
+      const lang = currentLang;
+      state._catalogue = undefined;
+      state._data = undefined;
+      modelKey = undefined;
+      try {
+        const key = lang === undefined ? undefined : ParseToString.toKey(lang);
+        if (stored !== '') JsonHandler.loadStored(stored, key);
+        reload = { content: loaded(state._catalogue) && present(state._labels) };
+      } catch (error) {
+        reload = { failure: error };
+      } finally {
+        if (lang !== undefined) JsonHandler.switchLang(lang);
+      }
+      catalogueChanges.notifyListeners();
+      return false;
+    });
+    textCheck = cancel;
   }
 
   private static decodeStored(stored: string): void {
@@ -291,7 +416,7 @@ export class JsonHandler {
     cancelDerivation();
     const writer = startCacheWriter(
       store,
-      startCacheStamp(stored, JsonHandler.jsonVersion),
+      startCacheStamp(textStamp(stored), JsonHandler.jsonVersion),
       catalogue,
     );
     const cancel = schedule(() => {
@@ -406,7 +531,10 @@ export class JsonHandler {
 export function resetCatalogueForTests(reader: LabelReader = bundledLabelReader): void {
   // A new process: whatever the last one was deriving stops where it was.
   cancelDerivation();
+  cancelTextCheck();
   modelKey = undefined;
+  currentLang = undefined;
+  reload = undefined;
   resetState();
   labelReader = reader;
 }

@@ -33,7 +33,7 @@ import { memberPath, stringifyJson, type JsonObject, type JsonValue } from './js
 import { JsonHandler, resetCatalogueForTests } from './json-handler';
 import { Lang } from './lang';
 import { DocumentCatalogue } from './loaded';
-import { fingerprint, kStartCacheKeys, partKey } from './start-cache';
+import { fingerprint, kStartCacheKeys, partKey, textStamp } from './start-cache';
 
 const kLanguages: readonly LanguageCode[] = ['en', 'fr', 'es', 'pt'];
 // The switches each start is followed by: every language, then back.
@@ -216,8 +216,14 @@ async function startNow(store: PreferenceStore, lang: LanguageCode): Promise<Out
   } catch (error) {
     outcome.failure = described(error);
   }
-  // What a first start derives after its first screen, done.
+  // What a first start derives after its first screen, done; and what the check of the
+  // stored text found, which a start from the cache leaves until after its first screen.
   await whenIdle();
+  const reload = JsonHandler.reloaded;
+  if (reload !== undefined) {
+    outcome.failure = 'failure' in reload ? described(reload.failure) : null;
+    outcome.content = 'content' in reload ? reload.content : null;
+  }
   outcome.version = JsonHandler.jsonVersion;
   outcome.models.push(view(JsonHandler.data));
   for (const key of kSwitches) {
@@ -477,14 +483,20 @@ describe('the start cache', () => {
   });
   afterEach(() => log.stop());
 
-  test('a start from it reads the stored text once, writes nothing and reads only its own language', async () => {
+  test('a start from it reads the stamp beside the text, not the text, writes nothing and reads only its own language', async () => {
     const store = await startedStore();
     store.watch();
     await Instances.init(store);
     resetCatalogueForTests(async () => labels);
     await expect(JsonHandler.init(fakeTexts(), Lang.fr)).resolves.toBe(true);
     expect(store.writes).toEqual([]);
+    expect(store.reads).toContain('local_json_base64_stamp');
+    expect(store.reads).not.toContain('local_json_base64');
+    // The text is read once, after the first screen, to check it against its stamp.
+    await whenIdle();
     expect(store.reads.filter((key) => key === 'local_json_base64')).toHaveLength(1);
+    expect(store.writes).toEqual([]);
+    expect(JsonHandler.reloaded).toBeUndefined();
     expect(store.reads.filter((key) => key.startsWith('local_json_start_'))).toEqual([
       partKey('fr'),
     ]);
@@ -831,6 +843,63 @@ describe('the start cache', () => {
     expect(store.writes[0]).toBe('local_json_start');
   });
 
+  test('a text replaced behind the app’s back is found after the first screen, and the root told once', async () => {
+    const store = await startedStore(long);
+    // A tool writes another catalogue over the text and leaves the stamp beside it.
+    store.values.set('local_json_base64', catalogue);
+    await Instances.init(store);
+    resetCatalogueForTests(async () => labels);
+    let told = 0;
+    const listener = () => told++;
+    JsonHandler.addChangeListener(listener);
+    try {
+      await expect(JsonHandler.init(fakeTexts(), Lang.en)).resolves.toBe(true);
+      // The first screen is the cached catalogue's, and nothing is said yet.
+      expect(JsonHandler.hasInfo('a')).toBe(true);
+      expect(JsonHandler.hasInfo('2')).toBe(false);
+      expect(told).toBe(0);
+      await whenIdle();
+      expect(told).toBe(1);
+      expect(JsonHandler.reloaded).toEqual({ content: true });
+      expect(view(JsonHandler.data)).toBe(startBefore(catalogue, '', 'en').models[0]);
+      expect(log.lines).toEqual([
+        'the stored catalogue is not the one its stamp names: it is loaded again',
+      ]);
+    } finally {
+      JsonHandler.removeChangeListener(listener);
+    }
+    // Its own stamp and cache are kept: the next start finds the text its stamp names.
+    store.watch();
+    expect(await startNow(store, 'en')).toEqual(startBefore(catalogue, '', 'en'));
+    expect(JsonHandler.reloaded).toBeUndefined();
+    expect(store.writes).toEqual([]);
+  });
+
+  test('a stamp the store refuses after a new text names no cache: the next start decodes the text', async () => {
+    const store = new (class extends WatchedStore {
+      refusing = false;
+      override setString(key: string, value: string): void {
+        if (this.refusing && key === 'local_json_base64_stamp')
+          throw new Error('QuotaExceededError');
+        super.setString(key, value);
+      }
+    })();
+    store.setString('local_json_base64', long);
+    await startNow(store, 'en');
+    store.refusing = true;
+    await Instances.init(store);
+    // What the exchange does with a newer catalogue.
+    JsonHandler.jsonBase64 = catalogue;
+    expect(store.getString('local_json_base64_stamp')).not.toBe(textStamp(catalogue));
+    for (let start = 0; start < 2; start++) {
+      expect(await startNow(store, 'en')).toEqual(startBefore(catalogue, '1', 'en'));
+      expect(JsonHandler.reloaded).toBeUndefined();
+    }
+    expect(new Set(log.lines)).toEqual(
+      new Set(["the stored catalogue's stamp could not be written: QuotaExceededError"]),
+    );
+  });
+
   test('on the web, large parts go to the large-value store and are read from it next session', async () => {
     // Large enough that the English part passes 256 K characters.
     const infos = Object.fromEntries(
@@ -963,7 +1032,7 @@ describe('an app updated from the build before, with its store as that build lef
     expect(store.getString('local_json_start')).toMatch(/^2\|/);
     expect(await startNow(store, 'en')).toEqual(expected());
     expect(settingsOf(store)).toEqual(settings.map(([, value]) => value));
-    expect(store.getString('local_json_start')).toMatch(/^3\|/);
+    expect(store.getString('local_json_start')).toMatch(/^4\|/);
     store.watch();
     expect(await startNow(store, 'en')).toEqual(expected());
     expect(store.writes).toEqual([]);

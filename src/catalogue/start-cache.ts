@@ -42,9 +42,15 @@ import { CatalogueFormatError } from './errors';
 import { DocumentCatalogue, type LoadedCatalogue } from './loaded';
 import type { LangKey } from './lang';
 
-const kFormat = 3;
+const kFormat = 4;
 /** The store key of the stored text, the Base64 of the catalogue document. */
 export const kStoredTextKey = 'local_json_base64';
+/**
+ * The store key of the stored text's stamp (`textStamp`), written right after the text
+ * from the text in hand, so that a start can tell which text is stored without reading it.
+ */
+export const kTextStampKey = 'local_json_base64_stamp';
+const kTextStampFormat = 1;
 const kStampKey = 'local_json_start';
 const kPoolKey = 'local_json_start_pool';
 const kEnglishTitlesKey = 'local_json_start_en_titles';
@@ -85,9 +91,24 @@ export function fingerprint(text: string): string {
   return `${n}:${samples}`;
 }
 
-/** The stamp of a cache derived from this stored text and version. */
-export function startCacheStamp(stored: string, version: string): string {
-  return `${kFormat}|${JSON.stringify(version)}|${fingerprint(stored)}`;
+/** The stamp kept beside a stored text: its format, then the text's fingerprint. */
+export function textStamp(text: string): string {
+  return `${kTextStampFormat}|${fingerprint(text)}`;
+}
+
+/** The length of the text a stamp was taken of; undefined for anything `textStamp` never wrote. */
+export function stampedLength(stamp: string | undefined): number | undefined {
+  const prefix = `${kTextStampFormat}|`;
+  if (stamp === undefined || !stamp.startsWith(prefix)) return undefined;
+  const colon = stamp.indexOf(':', prefix.length);
+  const digits = stamp.slice(prefix.length, colon);
+  if (colon < 0 || !/^\d+$/.test(digits)) return undefined;
+  return Number(digits);
+}
+
+/** The stamp of a cache derived from the stored text of this stamp (`textStamp`) and version. */
+export function startCacheStamp(storedStamp: string, version: string): string {
+  return `${kFormat}|${JSON.stringify(version)}|${storedStamp}`;
 }
 
 /** The cache cannot answer (a part missing, damaged or of another text): decode instead. */
@@ -130,16 +151,16 @@ function forget(store: PreferenceStore, key: string): void {
 }
 
 /**
- * The cache kept for this stored text and version, or undefined when there is none or it
- * was derived from another text. Reads only the stamp.
+ * The cache kept for the stored text of this stamp (`textStamp`) and version, or undefined
+ * when there is none or it was derived from another text. Reads only the cache's stamp.
  */
 export function openStartCache(
   store: PreferenceStore,
-  stored: string,
+  storedStamp: string,
   version: string,
 ): StoredCatalogue | undefined {
   const stamp = store.getString(kStampKey) ?? '';
-  if (stamp === '' || stamp !== startCacheStamp(stored, version)) return undefined;
+  if (stamp === '' || stamp !== startCacheStamp(storedStamp, version)) return undefined;
   return new StoredCatalogue(store, stamp);
 }
 
