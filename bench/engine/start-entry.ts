@@ -18,9 +18,10 @@ import { whenIdle } from '../../src/core/scheduler';
 import { MemoryPreferenceStore } from '../../src/core/store';
 import { DocumentCatalogue } from '../../src/catalogue/loaded';
 import {
+  firstScreenKey,
   kStartCacheKeys,
   kStoredTextKey,
-  partKey,
+  kTextStampKey,
   startCacheStamp,
   textStamp,
   writeStartCache,
@@ -467,7 +468,7 @@ async function recordStartSteps(
   times: number,
 ): Promise<void> {
   const store = await phoneWith(values, input.labels);
-  const keys = { stored: kStoredTextKey, cache: kStartCacheKeys, part: partKey('en') };
+  const keys = { stored: kTextStampKey, cache: kStartCacheKeys, part: firstScreenKey('en') };
   const totals = new Map<StartStep, number>();
   for (let r = 0; r < times; r++) {
     if (r > 0) nextStartState();

@@ -1,20 +1,20 @@
 import { kStartSteps, repeatsToSpan, startSteps, type StartMarks } from './start-steps';
 
 const keys = {
-  stored: 'local_json_base64',
-  cache: ['local_json_start', 'local_json_start_pool', 'local_json_start_en'],
-  part: 'local_json_start_en',
+  stored: 'local_json_base64_stamp',
+  cache: ['local_json_start', 'local_json_start_pool', 'local_json_start_en_first'],
+  part: 'local_json_start_en_first',
 };
 
-/** A start from the cache: the stored text, the refresh's parse, the stamp, the part, its two parses. */
+/** A start from the cache: the text's stamp, the refresh's parse, the cache's stamp, the part, its two parses. */
 const start: StartMarks = {
   start: 0,
   end: 100,
   reads: [
-    { key: 'local_json_base64', before: 2, after: 40 },
+    { key: 'local_json_base64_stamp', before: 2, after: 40 },
     { key: 'local_json_version', before: 48, after: 49 },
     { key: 'local_json_start', before: 50, after: 51 },
-    { key: 'local_json_start_en', before: 55, after: 70 },
+    { key: 'local_json_start_en_first', before: 55, after: 70 },
   ],
   parsed: [46, 75, 90],
 };
@@ -28,7 +28,7 @@ describe('a start cut into its steps', () => {
         ...start,
         reads: [
           ...start.reads,
-          { key: 'local_json_base64', before: 80, after: 85 },
+          { key: 'local_json_base64_stamp', before: 80, after: 85 },
           { key: 'local_json_start_pool', before: 92, after: 93 },
         ],
         parsed: [...start.parsed, 120],

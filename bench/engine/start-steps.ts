@@ -22,7 +22,7 @@ export interface StartMarks {
 
 /** The store keys that tell the steps apart. */
 export interface StartKeys {
-  /** The stored text's key. */
+  /** The key a start reads first, to know which text is stored: the stamp beside it. */
   stored: string;
   /** Every key the start cache writes; the first of them read is the stamp. */
   cache: readonly string[];
@@ -32,12 +32,12 @@ export interface StartKeys {
 
 /** The steps in start order, each with the reading it ends at. */
 export const kStartSteps = [
-  'read the stored text (a copy)',
+  'read the stamp beside the stored text',
   'the refresh, offline (its probe fails at once)',
-  'check the stamp (its read, length and samples)',
+  "check the cache's stamp (its read)",
   "read the first screen's part (a copy)",
-  'find and JSON.parse its ends and head (to the last JSON.parse)',
-  'build the model from the head, make English current (the rest)',
+  'JSON.parse it (to the last JSON.parse)',
+  'build the first-screen model, make English current (the rest)',
 ] as const;
 
 export type StartStep = (typeof kStartSteps)[number];

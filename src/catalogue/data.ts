@@ -4,6 +4,27 @@ import { describeJson, memberPath, type JsonObject, type JsonValue } from './jso
 /** An infographic: its member name to text, in document order ("source" among them). */
 export type Info = ReadonlyMap<string, string>;
 
+/** A strip's first identifiers, and the length of the whole list it shows them from. */
+export interface StripHead {
+  readonly ids: readonly string[];
+  readonly length: number;
+}
+
+/** A categories map that can tell a strip's head without building the whole list. */
+export interface HeadedLists {
+  head(key: string, count: number): StripHead | undefined;
+}
+
+/** The head of `ids` for a strip of `count` slots. */
+export function stripHead(
+  ids: readonly string[] | undefined,
+  count: number,
+): StripHead | undefined {
+  return ids === undefined
+    ? undefined
+    : { ids: ids.slice(0, Math.max(0, count)), length: ids.length };
+}
+
 /**
  * The model of one language: category and tag keys to their infographic identifiers,
  * and identifiers to infographics, all in document order. Never changed once built;
@@ -74,6 +95,16 @@ export class Data {
       if (listed.has(id)) items.set(id, info);
     }
     return items;
+  }
+
+  /**
+   * A home strip of `count` slots: the first identifiers of a category and its length. A
+   * model from the start cache answers it from its first-screen part.
+   */
+  static categoryHead(data: Data, key: string, count: number): StripHead | undefined {
+    const lists = data.categories as ReadonlyMap<string, readonly string[]> & Partial<HeadedLists>;
+    if (typeof lists.head === 'function') return lists.head(key, count);
+    return stripHead(lists.get(key), count);
   }
 
   itemsByCategory(): Map<string, Info> {

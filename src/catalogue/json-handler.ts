@@ -14,7 +14,7 @@ import { ChangeNotifier } from '../core/notifier';
 import { schedule } from '../core/scheduler';
 import type { PreferenceStore } from '../core/store';
 import { decodeCatalogue, kServiceReply, kStoredCatalogue } from './codec';
-import { Data, type Info } from './data';
+import { Data, type Info, type StripHead } from './data';
 import { CatalogueDecodeError, CatalogueError, CatalogueFormatError } from './errors';
 import * as exchange from './exchange';
 import type { TextLookup } from './exchange';
@@ -336,7 +336,9 @@ export class JsonHandler {
   private static loadStored(stored: string | undefined, key: LangKey | undefined): void {
     const store = Instances.locale;
     const stamp = stored === undefined ? (store.getString(kTextStampKey) ?? '') : textStamp(stored);
-    const cached = openStartCache(store, stamp, JsonHandler.jsonVersion);
+    const cached = openStartCache(store, stamp, JsonHandler.jsonVersion, (document, text) =>
+      JsonHandler.deriveStartCache(document, text),
+    );
     if (cached !== undefined) {
       try {
         if (key !== undefined) cached.prepare(key);
@@ -412,6 +414,19 @@ export class JsonHandler {
   private static keepStartCache(stored: string): void {
     const catalogue = state._catalogue;
     if (!(catalogue instanceof DocumentCatalogue) || catalogue.pool === undefined) return;
+    JsonHandler.deriveStartCache(catalogue, stored, (written) => useStartCache(catalogue, written));
+  }
+
+  /**
+   * Derives the cache of `catalogue`, decoded from `stored` and pooled, a step at a time
+   * after the first screen; `done` is given the catalogue that reads it once written.
+   * Also run for a cache found damaged after the start, from the text decoded again.
+   */
+  private static deriveStartCache(
+    catalogue: DocumentCatalogue,
+    stored: string,
+    done?: (written: StoredCatalogue) => void,
+  ): void {
     const store = Instances.locale;
     cancelDerivation();
     const writer = startCacheWriter(
@@ -423,7 +438,7 @@ export class JsonHandler {
       try {
         const next = writer.next();
         if (next.done !== true) return true;
-        useStartCache(catalogue, next.value);
+        done?.(next.value);
       } catch (error) {
         debugLog(`the start cache could not be written: ${(error as Error).message}`);
         forgetStartCache(store);
@@ -498,6 +513,11 @@ export class JsonHandler {
   /** The current model's infographics that some category lists, in `infos` order. */
   static get rawCategories(): Map<string, Info> {
     return state._data === undefined ? new Map() : Data.itemsByCategory(state._data);
+  }
+
+  /** A home strip of `count` slots of a category: its first identifiers and its length. */
+  static categoryHead(category: string, count: number): StripHead | undefined {
+    return state._data === undefined ? undefined : Data.categoryHead(state._data, category, count);
   }
 
   /** `rawCategories.get(id)`, building only that info. */

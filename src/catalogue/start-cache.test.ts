@@ -33,7 +33,7 @@ import { memberPath, stringifyJson, type JsonObject, type JsonValue } from './js
 import { JsonHandler, resetCatalogueForTests } from './json-handler';
 import { Lang } from './lang';
 import { DocumentCatalogue } from './loaded';
-import { fingerprint, kStartCacheKeys, partKey, textStamp } from './start-cache';
+import { fingerprint, firstScreenKey, kStartCacheKeys, partKey, textStamp } from './start-cache';
 
 const kLanguages: readonly LanguageCode[] = ['en', 'fr', 'es', 'pt'];
 // The switches each start is followed by: every language, then back.
@@ -498,12 +498,19 @@ describe('the start cache', () => {
     expect(store.writes).toEqual([]);
     expect(JsonHandler.reloaded).toBeUndefined();
     expect(store.reads.filter((key) => key.startsWith('local_json_start_'))).toEqual([
-      partKey('fr'),
+      firstScreenKey('fr'),
     ]);
     // The rest on first use.
+    expect(JsonHandler.categoryHead('NEWS', 30)).toEqual({ ids: ['a'], length: 1 });
+    expect(JsonHandler.titleOf('a', Lang.fr)).toBe('a (fr)');
+    expect(store.reads.filter((key) => key.startsWith('local_json_start_'))).toEqual([
+      firstScreenKey('fr'),
+    ]);
+    expect(JsonHandler.data?.infos.size).toBe(1);
     JsonHandler.switchLang(Lang.es);
     expect(JsonHandler.hasInfo('p')).toBe(true);
     expect(store.reads.filter((key) => key.startsWith('local_json_start_'))).toEqual([
+      firstScreenKey('fr'),
       partKey('fr'),
       partKey('es'),
       'local_json_start_pool',
@@ -511,7 +518,7 @@ describe('the start cache', () => {
     expect(log.lines).toEqual([]);
   });
 
-  test('on an English first screen, the pool is asked of the English model, without reading its part', async () => {
+  test('on an English first screen, the pool is asked of its bucket until the English model is read whole, then of the model', async () => {
     const store = await startedStore();
     await Instances.init(store);
     resetCatalogueForTests(async () => labels);
@@ -520,7 +527,13 @@ describe('the start cache', () => {
     // "p" only Portuguese lists.
     const ids = ['a', '2', 'p', 'never-listed'];
     expect(ids.filter((id) => JsonHandler.hasInfo(id))).toEqual(['a', '2', 'p']);
-    expect(store.reads).not.toContain('local_json_start_pool');
+    expect(store.reads).toEqual(['local_json_start_pool']);
+    resetCatalogueForTests(async () => labels);
+    await JsonHandler.init(fakeTexts(), Lang.en);
+    expect(JsonHandler.data?.infos.size).toBe(3);
+    store.watch();
+    expect(ids.filter((id) => JsonHandler.hasInfo(id))).toEqual(['a', '2', 'p']);
+    expect(store.reads).toEqual([]);
   });
 
   test.each(['2024-05', 'versión ü “1”'])(
@@ -706,16 +719,22 @@ describe('the start cache', () => {
       },
     ],
   ])(
-    'a part whose frame is not the writer’s (%s): the start decodes at once',
+    'a part whose frame is not the writer’s (%s): found when the part is first read, the text is decoded and the cache written again',
     async (_case, damage) => {
       const stored = four({ en: many });
       const store = await startedStore(stored);
       store.values.set(partKey('en'), damage(store.getString(partKey('en'))!));
       store.watch();
       expect(await startNow(store, 'en')).toEqual(startBefore(stored, '', 'en'));
-      // Not found later by the first ask of a damaged chunk, but by the start itself.
-      expect(log.lines).toEqual([]);
+      // Not by the start, which reads the first-screen part only, nor by the first ask of
+      // a damaged chunk, but when the part itself is first read.
+      expect(log.lines).toEqual([
+        'the start cache\'s "en" part is damaged: the stored catalogue is decoded again',
+      ]);
       expect(store.writes).toContain(partKey('en'));
+      store.watch();
+      expect(await startNow(store, 'en')).toEqual(startBefore(stored, '', 'en'));
+      expect(store.writes).toEqual([]);
     },
   );
 
@@ -1070,8 +1089,15 @@ describe('a model from the cache', () => {
     tags: { RUN: ['1', 'b'], '3': ['c'], knee: [] },
     infos: { b: info('b', 'en', { extra: 'e' }), '1': info('1'), c: { source: 'only' } },
   };
-  async function fromCache(fixture: LanguageFixture): Promise<Data> {
+  /** English's model from the cache: read whole on a switch, or from its first-screen part. */
+  async function fromCache(fixture: LanguageFixture, firstScreen = false): Promise<Data> {
     const store = await startedStore(four({ en: fixture }));
+    if (firstScreen) {
+      await Instances.init(store);
+      resetCatalogueForTests(async () => labels);
+      await JsonHandler.init(fakeTexts(), Lang.en);
+      return JsonHandler.data!;
+    }
     await startNow(store, 'fr');
     JsonHandler.switchLang(Lang.en);
     return JsonHandler.data!;
@@ -1104,10 +1130,40 @@ describe('a model from the cache', () => {
         ['600 infos', many],
         ['150 tags', manyTags],
       ] as const
-    ).flatMap(([name, fixture]) => asks.map(([ask, fn]) => [name, ask, fixture, fn] as const)),
-  )('answers as the decoded one: %s, %s', async (_name, _ask, fixture, ask) => {
-    const expected = Data.fromJson(decodeCatalogue(four({ en: fixture })).get('en'), 'en');
-    const data = await fromCache(fixture);
-    expect([ask(data.infos), ask(data.tags)]).toEqual([ask(expected.infos), ask(expected.tags)]);
+    ).flatMap(([name, fixture]) =>
+      [false, true].flatMap((first) =>
+        asks.map(
+          ([ask, fn]) => [first ? 'first screen' : 'switch', name, ask, fixture, fn] as const,
+        ),
+      ),
+    ),
+  )('answers as the decoded one (%s): %s, %s', async (from, _name, _ask, fixture, ask) => {
+    // The pool is English's infos: the English model of a decoding start holds it.
+    const document = decodeCatalogue(four({ en: fixture }));
+    document.delete('version');
+    const decoded = new DocumentCatalogue(document);
+    decoded.bankInfos();
+    const expected = decoded.model('en');
+    const data = await fromCache(fixture, from === 'first screen');
+    expect([ask(data.infos), ask(data.tags), ask(data.categories)]).toEqual([
+      ask(expected.infos),
+      ask(expected.tags),
+      ask(expected.categories),
+    ]);
   });
+
+  test.each([0, 1, 10, 30, 31, 86, 1000])(
+    'a home strip of %i slots shows the first identifiers of the whole list, and its length',
+    async (count) => {
+      // NEWS lists 86 of the 600 infos, more than the first-screen part holds.
+      const news = (many.categories as Record<string, string[]>).NEWS;
+      expect(news).toHaveLength(86);
+      const data = await fromCache(many, true);
+      expect(Data.categoryHead(data, 'NEWS', count)).toEqual({
+        ids: news.slice(0, count),
+        length: 86,
+      });
+      expect(Data.categoryHead(data, 'NONE', count)).toBeUndefined();
+    },
+  );
 });

@@ -37,7 +37,7 @@ import { debugLog } from '../core/debug-log';
 import { languageCodes } from '../core/languages';
 import type { PreferenceStore } from '../core/store';
 import { decodeCatalogue } from './codec';
-import { Data, type Info } from './data';
+import { Data, stripHead, type HeadedLists, type Info, type StripHead } from './data';
 import { CatalogueFormatError } from './errors';
 import { DocumentCatalogue, type LoadedCatalogue } from './loaded';
 import type { LangKey } from './lang';
@@ -58,6 +58,8 @@ const kEnglishTitlesKey = 'local_json_start_en_titles';
 const kProgressKey = 'local_json_start_progress';
 /** The store key of a language's part. */
 export const partKey = (key: LangKey): string => `local_json_start_${key}`;
+/** The store key of a language's first-screen part: what home's first screen shows of it. */
+export const firstScreenKey = (key: LangKey): string => `local_json_start_${key}_first`;
 
 /** Every key the start cache writes. */
 export const kStartCacheKeys: readonly string[] = Object.freeze([
@@ -66,6 +68,7 @@ export const kStartCacheKeys: readonly string[] = Object.freeze([
   kPoolKey,
   kEnglishTitlesKey,
   ...languageCodes.map(partKey),
+  ...languageCodes.map(firstScreenKey),
 ]);
 
 // The fingerprint reads 128 runs of 8 characters spread over the text, and its length.
@@ -158,10 +161,11 @@ export function openStartCache(
   store: PreferenceStore,
   storedStamp: string,
   version: string,
+  rederive?: (catalogue: DocumentCatalogue, stored: string) => void,
 ): StoredCatalogue | undefined {
   const stamp = store.getString(kStampKey) ?? '';
   if (stamp === '' || stamp !== startCacheStamp(storedStamp, version)) return undefined;
-  return new StoredCatalogue(store, stamp);
+  return new StoredCatalogue(store, stamp, rederive);
 }
 
 /** Whether the store holds a stamp, whichever text it belongs to. */
@@ -208,8 +212,10 @@ export function* startCacheWriter(
   };
   for (const key of languageCodes) {
     if (written.includes(partKey(key))) continue;
-    const text: string = yield* languagePart(stamp, catalogue, key);
+    const { text, first } = yield* languagePart(stamp, catalogue, key);
     yield;
+    // In one step, the first-screen part first: a language is done once its part is.
+    write(firstScreenKey(key), first);
     write(partKey(key), text);
     yield;
   }
@@ -257,7 +263,7 @@ function* languagePart(
   stamp: string,
   catalogue: DocumentCatalogue,
   key: LangKey,
-): Generator<void, string, void> {
+): Generator<void, { text: string; first: string }, void> {
   let model: Data;
   // The language's infos checked a step at a time first: the model then takes them as
   // checked, and a fault among them is left for the model to report as it always does.
@@ -265,7 +271,10 @@ function* languagePart(
   try {
     model = (yield* checkedModel(catalogue, key, verified)) ?? catalogue.model(key, verified);
   } catch (error) {
-    return JSON.stringify([stamp, 'failed', (error as Error).message, ownTitles(catalogue, key)]);
+    return {
+      text: JSON.stringify([stamp, 'failed', (error as Error).message, ownTitles(catalogue, key)]),
+      first: JSON.stringify([stamp, 'failed']),
+    };
   }
   yield;
   const shapes: string[][] = [];
@@ -307,7 +316,59 @@ function* languagePart(
     if (tagPieces.length % 4 === 0) yield;
   }
   yield;
-  return joinPieces([head, ...tagPieces, ...chunks]);
+  const first = firstScreenPart(stamp, catalogue, key, model);
+  yield;
+  return { text: joinPieces([head, ...tagPieces, ...chunks]), first };
+}
+
+/**
+ * The identifiers of each category a first-screen part holds: as many as the widest home
+ * strip shows (thirty). A strip asking for more reads the language's part.
+ */
+export const kFirstScreenIds = 30;
+
+/**
+ * What home's first screen shows of a language's model, as its first-screen part:
+ *
+ *   [stamp, "first", [key, length, [id, ...], ...], shapes, [id, shape, text, ..., ...], [id, title, ...]]
+ *
+ * every category with the length of its list and its first kFirstScreenIds identifiers,
+ * the shapes and infos of those identifiers, and their titles as the language's own
+ * infos give them (null for none). A start reads this and nothing of the language's part.
+ */
+function firstScreenPart(
+  stamp: string,
+  catalogue: DocumentCatalogue,
+  key: LangKey,
+  model: Data,
+): string {
+  const categories: unknown[] = [];
+  const shown = new Set<string>();
+  for (const [name, ids] of model.categories) {
+    const first = ids.slice(0, kFirstScreenIds);
+    categories.push(name, ids.length, first);
+    for (const id of first) shown.add(id);
+  }
+  const shapes: string[][] = [];
+  const shapeOf = new Map<string, number>();
+  const infos: (string | number)[] = [];
+  const titles: (string | null)[] = [];
+  for (const id of shown) {
+    titles.push(id, catalogue.titleOf(id, key) ?? null);
+    const info = model.infos.get(id);
+    if (info === undefined) continue;
+    const names = [...info.keys()];
+    const name = JSON.stringify(names);
+    let shape = shapeOf.get(name);
+    if (shape === undefined) {
+      shape = shapes.length;
+      shapes.push(names);
+      shapeOf.set(name, shape);
+    }
+    infos.push(id, shape);
+    for (const text of info.values()) infos.push(text);
+  }
+  return asciiJson([stamp, 'first', categories, shapes, infos, titles]);
 }
 
 /**
@@ -461,7 +522,7 @@ function ownInfos(
 }
 
 type Built =
-  | { key: LangKey; model: Data }
+  | { key: LangKey; model: Data; first?: FirstScreen }
   | { key: LangKey; failure: string; titles: ReadonlyMap<string, string> };
 
 /** Where a language's titles come from: its own model, or a list of them. */
@@ -485,34 +546,63 @@ export class StoredCatalogue implements LoadedCatalogue {
   private readonly titles = new Map<LangKey, Titles>();
   /** Models decoded from the stored text for a part found damaged after it was built. */
   private readonly decoded = new Map<LangKey, Data | undefined>();
+  /** The stored text decoded again for a damaged part: it answers from then on. */
+  private document: DocumentCatalogue | undefined;
 
   constructor(
     private readonly store: PreferenceStore,
     private readonly stamp: string,
+    /** Derives the cache again from the stored text, decoded for a part found damaged. */
+    private readonly rederive?: (catalogue: DocumentCatalogue, stored: string) => void,
   ) {}
 
-  /** Reads and builds a language's part now, so that a missing one shows at the start. */
+  /**
+   * Makes a language's model ready to answer the first screen: from its first-screen part,
+   * the rest of its part read on first use; a language whose model fails, from its part.
+   * Throws `StartCacheMiss` for a first-screen part that is missing or damaged.
+   */
   prepare(key: LangKey): void {
-    this.built(key);
+    if (this.last !== undefined && this.last.key === key) return;
+    const first = this.firstScreen(key);
+    if (first === undefined) {
+      this.built(key);
+      return;
+    }
+    this.last = { key, model: first.model, first };
+    if (key !== 'en') this.titles.delete(key);
   }
 
   model(key: LangKey): Data {
+    if (this.document !== undefined) return this.document.model(key);
     const built = this.built(key);
     if ('failure' in built) throw new CatalogueFormatError(built.failure);
     return built.model;
   }
 
   hasInfo(id: string): boolean {
+    if (this.document !== undefined) return this.document.hasInfo(id);
     // The English model's infos are the pool itself: while it is built, it answers, and
     // a link or a push on an English first screen reads no pool part.
     const last = this.last;
-    if (last !== undefined && last.key === 'en' && 'model' in last) {
+    if (
+      last !== undefined &&
+      last.key === 'en' &&
+      'model' in last &&
+      (last.first === undefined || last.first.whole())
+    ) {
       return last.model.infos.has(id);
     }
     return this.bucket(kPoolKey, 'pool', id, 1, (ids) => new Set(ids)).has(id);
   }
 
   titleOf(id: string, key: LangKey): string | undefined {
+    if (this.document !== undefined) return this.document.titleOf(id, key);
+    // A tile of the first screen: its title is in the first-screen part.
+    const last = this.last;
+    if (last !== undefined && last.key === key && 'first' in last && last.first !== undefined) {
+      const title = last.first.titles.get(id);
+      if (title !== undefined) return title ?? undefined;
+    }
     if (key === 'en') {
       return this.bucket(kEnglishTitlesKey, 'English titles', id, 2, titleMap).get(id);
     }
@@ -535,6 +625,33 @@ export class StoredCatalogue implements LoadedCatalogue {
       if (key !== 'en') this.titles.delete(key);
     }
     return this.last;
+  }
+
+  /** A language's first-screen model, or undefined for a language whose model fails. */
+  private firstScreen(key: LangKey): FirstScreen | undefined {
+    const what = `"${key}" first-screen part`;
+    const part = this.parse(this.store.getString(firstScreenKey(key)) ?? '', what);
+    if (part[1] === 'failed') return undefined;
+    try {
+      if (part[1] !== 'first') throw new TypeError(`a part of kind ${String(part[1])}`);
+      return firstScreenModel(part, () => this.wholeModel(key));
+    } catch {
+      throw new StartCacheMiss(what);
+    }
+  }
+
+  /**
+   * A language's model from its part, for a first-screen model asked for more than its
+   * first screen; from the stored text when the part turns out missing or damaged.
+   */
+  private wholeModel(key: LangKey): Data {
+    try {
+      const built = this.build(key);
+      if ('model' in built) return built.model;
+    } catch (error) {
+      if (!(error instanceof StartCacheMiss)) throw error;
+    }
+    return this.decodedModel(key) ?? Data.ofChecked(new Map(), new Map(), new Map());
   }
 
   private build(key: LangKey): Built {
@@ -566,11 +683,14 @@ export class StoredCatalogue implements LoadedCatalogue {
       let model: Data | undefined;
       try {
         dropStartCache(this.store);
-        const document = decodeCatalogue(this.store.getString(kStoredTextKey) ?? '');
+        const stored = this.store.getString(kStoredTextKey) ?? '';
+        const document = decodeCatalogue(stored);
         document.delete('version');
         const catalogue = new DocumentCatalogue(document);
         catalogue.bankInfos();
+        this.document = catalogue;
         model = catalogue.model(key);
+        this.rederive?.(catalogue, stored);
       } catch (error) {
         debugLog(`the stored catalogue could not be decoded again: ${(error as Error).message}`);
       }
@@ -980,4 +1100,170 @@ function titleMap(flat: unknown): Map<string, string> {
   const titles = new Map<string, string>();
   for (let i = 0; i < items.length; i += 2) titles.set(items[i], items[i + 1]);
   return titles;
+}
+
+/** A language's first-screen model, with the titles of its tiles. */
+interface FirstScreen {
+  readonly model: Data;
+  /** The language's own title of each identifier the first screen shows; null for none. */
+  readonly titles: ReadonlyMap<string, string | null>;
+  /** Whether the model has read its language's whole part. */
+  whole(): boolean;
+}
+
+/**
+ * The model a first-screen part gives: its categories' keys and each strip's first
+ * identifiers, and those identifiers' infos, answered from the part; anything else (a
+ * whole list, a tag, another info, the count of infos) from `whole`, read once.
+ */
+function firstScreenModel(part: Part, whole: () => Data): FirstScreen {
+  const [, , flat, shapes, infoItems, titleItems] = part as [
+    unknown,
+    unknown,
+    unknown[],
+    unknown[],
+    unknown[],
+    unknown[],
+  ];
+  if (![flat, shapes, infoItems, titleItems].every(Array.isArray)) {
+    throw new TypeError('a first-screen part not the writer’s');
+  }
+  const heads = new Map<string, StripHead>();
+  for (let i = 0; i < flat.length; i += 3) {
+    const [name, length, ids] = [flat[i], flat[i + 1], flat[i + 2]];
+    if (typeof name !== 'string' || typeof length !== 'number' || !isTexts(ids)) {
+      throw new TypeError('a category not the writer’s');
+    }
+    heads.set(name, { ids: Object.freeze(ids), length });
+  }
+  const infos = new Map<string, Info>();
+  for (let at = 0; at < infoItems.length; ) {
+    const id = infoItems[at];
+    const names = shapes[infoItems[at + 1] as number];
+    if (typeof id !== 'string' || !isTexts(names)) throw new TypeError('an info not the writer’s');
+    const info = new Map<string, string>();
+    for (let k = 0; k < names.length; k++) {
+      const text = infoItems[at + 2 + k];
+      if (typeof text !== 'string') throw new TypeError('an info not the writer’s');
+      info.set(names[k], text);
+    }
+    infos.set(id, info);
+    at += 2 + names.length;
+  }
+  const titles = new Map<string, string | null>();
+  for (let i = 0; i < titleItems.length; i += 2) {
+    const [id, title] = [titleItems[i], titleItems[i + 1]];
+    if (typeof id !== 'string' || (typeof title !== 'string' && title !== null)) {
+      throw new TypeError('a title not the writer’s');
+    }
+    titles.set(id, title);
+  }
+  let model: Data | undefined;
+  const load = () => (model ??= whole());
+  return {
+    model: Data.ofChecked(
+      new FirstCategories(heads, () => load().categories),
+      new DeferredMap(() => load().tags),
+      new FirstInfos(infos, () => load().infos),
+    ),
+    titles,
+    whole: () => model !== undefined,
+  };
+}
+
+function isTexts(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+/** A map read from another, which is made only when first asked for. */
+class DeferredMap<K, V> implements ReadonlyMap<K, V> {
+  #source: ReadonlyMap<K, V> | undefined;
+
+  constructor(private readonly load: () => ReadonlyMap<K, V>) {}
+
+  protected get source(): ReadonlyMap<K, V> {
+    return (this.#source ??= this.load());
+  }
+
+  protected get loaded(): boolean {
+    return this.#source !== undefined;
+  }
+
+  get size(): number {
+    return this.source.size;
+  }
+
+  get(key: K): V | undefined {
+    return this.source.get(key);
+  }
+
+  has(key: K): boolean {
+    return this.source.has(key);
+  }
+
+  forEach(callback: (value: V, key: K, map: ReadonlyMap<K, V>) => void, thisArg?: unknown): void {
+    this.source.forEach((value, key) => callback.call(thisArg, value, key, this));
+  }
+
+  keys(): MapIterator<K> {
+    return this.source.keys();
+  }
+
+  values(): MapIterator<V> {
+    return this.source.values();
+  }
+
+  entries(): MapIterator<[K, V]> {
+    return this.source.entries();
+  }
+
+  [Symbol.iterator](): MapIterator<[K, V]> {
+    return this.source.entries();
+  }
+}
+
+/** A model's categories: their keys and each strip's head at once, whole lists on first ask. */
+class FirstCategories extends DeferredMap<string, readonly string[]> implements HeadedLists {
+  constructor(
+    private readonly heads: ReadonlyMap<string, StripHead>,
+    load: () => ReadonlyMap<string, readonly string[]>,
+  ) {
+    super(load);
+  }
+
+  override get size(): number {
+    return this.heads.size;
+  }
+
+  override has(key: string): boolean {
+    return this.heads.has(key);
+  }
+
+  override keys(): MapIterator<string> {
+    return this.loaded ? this.source.keys() : this.heads.keys();
+  }
+
+  head(key: string, count: number): StripHead | undefined {
+    const head = this.heads.get(key);
+    if (head === undefined) return undefined;
+    const wanted = Math.max(0, count);
+    if (wanted <= head.ids.length || head.ids.length === head.length) {
+      return { ids: head.ids.slice(0, wanted), length: head.length };
+    }
+    return stripHead(this.source.get(key), wanted);
+  }
+}
+
+/** A model's infos: those the first screen shows at once, any other on first ask. */
+class FirstInfos extends DeferredMap<string, Info> {
+  constructor(
+    private readonly shown: ReadonlyMap<string, Info>,
+    load: () => ReadonlyMap<string, Info>,
+  ) {
+    super(load);
+  }
+
+  override get(id: string): Info | undefined {
+    return this.loaded ? this.source.get(id) : (this.shown.get(id) ?? this.source.get(id));
+  }
 }

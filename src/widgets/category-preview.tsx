@@ -124,10 +124,14 @@ interface CategoryPreviewProps {
 function CategoryPreviewView({ category, count, drawAhead, limit }: CategoryPreviewProps) {
   const texts = useTextProvider();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const ids = JsonHandler.data?.categories.get(category);
-  // Kept from render to render, so that a strip given another draw distance redraws no tile.
-  // Slots past the end of the list would be empty boxes of no size: they are left out.
-  const shown = useMemo(() => ids?.slice(0, Math.max(0, count)), [ids, count]);
+  const data = JsonHandler.data;
+  // Only the strip's own tiles and the list's length: a start from the store has not read
+  // the whole lists, which a tap then takes. Kept from render to render (per model), so
+  // that a strip given another draw distance redraws no tile. Slots past the end of the
+  // list would be empty boxes of no size: they are left out.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the head is the current model's
+  const head = useMemo(() => JsonHandler.categoryHead(category, count), [data, category, count]);
+  const shown = head?.ids;
   const tagOf = useCallback((id: string) => CategoryPreview.createTag(id, category), [category]);
   const onTap = useCallback(
     (id: string) =>
@@ -135,12 +139,12 @@ function CategoryPreviewView({ category, count, drawAhead, limit }: CategoryPrev
         navigation,
         id,
         CategoryPreview.createTag(id, category),
-        ids ?? [],
+        data?.categories.get(category) ?? [],
       ),
-    [navigation, category, ids],
+    [navigation, category, data],
   );
 
-  if (ids === undefined || shown === undefined) {
+  if (head === undefined || shown === undefined) {
     debugLog(
       `DEBUG Error: (categoryPreview) category ${category} doesn't exist, make sure you didn't make a typo and API data has the corresponding field.`,
     );
@@ -155,7 +159,7 @@ function CategoryPreviewView({ category, count, drawAhead, limit }: CategoryPrev
     <View style={styles.column} testID={`category-preview-${category}`}>
       <StripHeader
         title={label}
-        seeAll={`${texts.fromKey('@home/seeAll')} (${ids.length})`}
+        seeAll={`${texts.fromKey('@home/seeAll')} (${head.length})`}
         onPress={navToCategory}
         testID={`category-preview-header-${category}`}
       />
