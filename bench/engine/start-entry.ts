@@ -13,6 +13,7 @@ import { JsonHandler, resetCatalogueForTests } from '../../src/catalogue/json-ha
 import { parseJsonObject } from '../../src/catalogue/json';
 import { parseLabels } from '../../src/catalogue/labels';
 import { Lang } from '../../src/catalogue/lang';
+import { sortCategories } from '../../src/catalogue/queries';
 import { Instances } from '../../src/core/instances';
 import { whenIdle } from '../../src/core/scheduler';
 import { MemoryPreferenceStore } from '../../src/core/store';
@@ -351,6 +352,7 @@ async function main(input: EngineInput): Promise<EngineOutput> {
           await recordStartSteps(started, input, record, times);
           collect();
           record('label file', timeLabels(input.labels));
+          await recordHomeAndAfter(started, input, record);
         }
       } else if (input.task === 'switch') {
         ms = 0;
@@ -500,6 +502,70 @@ async function markedStart(store: CopyingStore): Promise<StartMarks> {
 }
 
 /**
+ * What follows a start from the store: the catalogue's part of home's first render (its
+ * strips' heads, their headings and every tile's names, as the home screen and its tiles
+ * ask them), on a clock of whole milliseconds the mean of 10; then the start's work after
+ * the first screen (the stored text checked against its stamp, the first screen's whole
+ * part read ahead), each of its slices timed as the host runs it.
+ */
+async function recordHomeAndAfter(
+  values: ReadonlyMap<string, string | boolean | number>,
+  input: EngineInput,
+  record: (name: string, ms: number) => void,
+): Promise<void> {
+  const times = tickMs > 0 ? 10 : 1;
+  let render = 0;
+  for (let r = 0; r < times; r++) {
+    await phoneWith(values, input.labels);
+    await startPath();
+    collect();
+    render += time(() => (sink = homeRender()));
+  }
+  record('first home render', render / times);
+  await phoneWith(values, input.labels);
+  const slices = await slicesOf(startPath);
+  record(
+    'after the first screen',
+    slices.reduce((total, one) => total + one, 0),
+  );
+  record('after the first screen, longest slice', Math.max(0, ...slices));
+}
+
+// The home screen's strips: ten tiles for the news, thirty for any other category.
+const kHomeStrips = { news: 10, other: 30 };
+
+/** What home's first render asks of the catalogue, the answers kept. */
+function homeRender(): unknown[] {
+  const answers: unknown[] = [];
+  const keys = sortCategories([...(JsonHandler.data?.categories.keys() ?? [])]);
+  for (const key of keys) {
+    const count = key === 'NEWS' ? kHomeStrips.news : kHomeStrips.other;
+    const head = JsonHandler.categoryHead(key, count);
+    answers.push(JsonHandler.catsTrans.get(key), head?.length);
+    for (const id of head?.ids ?? []) {
+      answers.push(JsonHandler.titleOf(id, Lang.en), JsonHandler.data?.infos.get(id)?.get('title'));
+    }
+  }
+  return answers;
+}
+
+/** Runs `start`, then what the scheduler has queued to its end, timing each slice. */
+async function slicesOf(start: () => Promise<void>): Promise<number[]> {
+  const slices: number[] = [];
+  const host = globalThis as { setTimeout: (callback: () => void, ms?: number) => unknown };
+  const original = host.setTimeout;
+  host.setTimeout = (callback: () => void, ms?: number) =>
+    original(() => slices.push(time(callback)), ms);
+  try {
+    await start();
+    await whenIdle();
+  } finally {
+    host.setTimeout = original;
+  }
+  return slices;
+}
+
+/**
  * The label file read as a start reads it, on a clock of whole milliseconds as the mean
  * of several reads (each on a heap of its own garbage only).
  */
@@ -574,6 +640,8 @@ async function recordFirstUses(
       for (let r = 0; r < times; r++) {
         nextStartState();
         await startPath();
+        // What a start leaves for after its first screen is done before a first tap.
+        await whenIdle();
         before?.();
         collect();
         total += time(() => (sink = use()));

@@ -200,6 +200,11 @@ interface StartParts {
   target: number;
   labels: number;
   storeBytes: number;
+  /** The catalogue's part of home's first render. */
+  home: number;
+  /** The start's work after the first screen, in all, and its longest slice. */
+  after: number;
+  afterSlice: number;
 }
 
 /**
@@ -222,7 +227,8 @@ function growthWithPartsRows(engine: EngineName, parts: Record<number, StartPart
   const [small, large] = kStartSizes;
   const open = { [small]: storeOpenModelMs(parts[small].storeBytes), [large]: 0 };
   open[large] = storeOpenModelMs(parts[large].storeBytes);
-  const whole = (size: number) => parts[size].target + parts[size].labels + open[size];
+  const whole = (size: number) =>
+    parts[size].target + parts[size].labels + open[size] + parts[size].home;
   const label = engineLabel(engine);
   const growth = whole(large) / whole(small);
   return [
@@ -234,13 +240,19 @@ function growthWithPartsRows(engine: EngineName, parts: Record<number, StartPart
       judged: growth,
       goal: atMost(kGrowthGoal),
       note:
-        `the start, the label file and a model of the store's open, ${formatMs(whole(small))} and ` +
-        `${formatMs(whole(large))}; not in it: the first home render, which needs the renderer this engine run lacks`,
+        `the start, the label file, a model of the store's open and the catalogue's part of the ` +
+        `first home render, ${formatMs(whole(small))} and ${formatMs(whole(large))}; not in it: ` +
+        'the render itself (views, layout), which this engine run has no renderer for and which ' +
+        'draws as many strips and tiles at any size',
     },
     ...(
       [
         ['label file', (size: number) => parts[size].labels],
         ["the store's open (model: native CRC32 over its bytes)", (size: number) => open[size]],
+        [
+          "first home render (the catalogue's answers: strips, headings, tiles' names)",
+          (size: number) => parts[size].home,
+        ],
       ] as const
     ).map(
       ([what, ms]): Row => ({
@@ -249,13 +261,33 @@ function growthWithPartsRows(engine: EngineName, parts: Record<number, StartPart
         value: `${formatMs(ms(small))} → ${formatMs(ms(large))}`,
         floor: '',
         goal: noGoal,
-        note:
-          what === 'label file'
-            ? undefined
-            : `the store holds ${formatBytes(parts[small].storeBytes)} and ${formatBytes(parts[large].storeBytes)}: ` +
-              'the stored text and the start cache in one file',
+        note: what.startsWith('the store')
+          ? `the store's file holds ${formatBytes(parts[small].storeBytes)} and ${formatBytes(parts[large].storeBytes)}`
+          : undefined,
       }),
     ),
+    ...[small, large].flatMap((size): Row[] => [
+      {
+        figure: `  start path, ${label}: after the first screen (text checked, part read ahead)`,
+        case: sizeName(size),
+        value: formatMs(parts[size].after),
+        floor: '',
+        goal: noGoal,
+        note:
+          size === small
+            ? 'the stored text read once and checked against the stamp beside it, then the ' +
+              "first screen's whole part read and built, in the scheduler's slices before a first tap"
+            : undefined,
+      },
+      {
+        figure: `  start path, ${label}: after the first screen, its longest slice`,
+        case: sizeName(size),
+        value: formatMs(parts[size].afterSlice),
+        floor: '',
+        judged: parts[size].afterSlice,
+        goal: atMost(16, 'ms'),
+      },
+    ]),
   ];
 }
 
@@ -279,7 +311,14 @@ async function engineStartRows(
     floors[size] = medians.floor;
     reads = medians['stored text reads'];
     bySize[size] = { medians, steps };
-    parts[size] = { target: medians.target, labels: medians['label file'], storeBytes };
+    parts[size] = {
+      target: medians.target,
+      labels: medians['label file'],
+      storeBytes,
+      home: medians['first home render'],
+      after: medians['after the first screen'],
+      afterSlice: medians['after the first screen, longest slice'],
+    };
   }
   if (sizes.length > 1) {
     rows.push(growthRow(engine, targets, floors));
@@ -547,8 +586,9 @@ export async function firstUseFigures(context: BenchContext): Promise<Row[]> {
         note:
           i === 0
             ? fallbackNote(engine) +
-              'each timed alone right after a start from the store of its own, on a heap just ' +
-              'collected; on a clock of whole milliseconds the mean of 10 such starts a sample'
+              'each timed alone after a start from the store of its own and its work after the ' +
+              'first screen (a tap comes after it), on a heap just collected; on a clock of whole ' +
+              'milliseconds the mean of 10 such starts a sample'
             : undefined,
       });
     });

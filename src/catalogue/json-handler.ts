@@ -343,7 +343,7 @@ export class JsonHandler {
       try {
         if (key !== undefined) cached.prepare(key);
         state._catalogue = cached;
-        if (stored === undefined) JsonHandler.checkStoredText(stamp);
+        JsonHandler.afterStartFromCache(cached, stored === undefined ? stamp : undefined);
         return;
       } catch (error) {
         if (!(error instanceof StartCacheMiss)) throw error;
@@ -359,18 +359,29 @@ export class JsonHandler {
   }
 
   /**
-   * After the first screen, reads the stored text and compares it with the stamp the start
-   * took for it. A text replaced behind the app's back (a restored backup, a tool writing
-   * the store) is then loaded as a new text is: decoded, checked, its cache derived, and
-   * the root told, which shows it or the failure a start would have shown.
+   * After the first screen, a step at a time: when the start took the stored text on its
+   * stamp's word (`stamp`), reads the text and compares; then reads the first screen's
+   * whole part ahead of its first use. A text replaced behind the app's back (a restored
+   * backup, a tool writing the store) is loaded as a new text is: decoded, checked, its
+   * cache derived, and the root told, which shows it or the failure a start would have.
    */
-  private static checkStoredText(stamp: string): void {
+  private static afterStartFromCache(cached: StoredCatalogue, stamp: string | undefined): void {
     cancelTextCheck();
+    let checked = stamp === undefined;
+    const ahead = cached.readAhead();
     const cancel = schedule(() => {
-      if (textCheck === cancel) textCheck = undefined;
+      if (checked) {
+        if (state._catalogue !== cached || ahead.next().done === true) {
+          if (textCheck === cancel) textCheck = undefined;
+          return false;
+        }
+        return true;
+      }
+      checked = true;
       const stored = JsonHandler.jsonBase64;
       const found = textStamp(stored);
-      if (found === stamp) return false;
+      if (found === stamp) return true;
+      if (textCheck === cancel) textCheck = undefined;
       debugLog('the stored catalogue is not the one its stamp names: it is loaded again');
       const store = Instances.locale;
       forgetStartCache(store);

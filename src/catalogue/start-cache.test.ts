@@ -483,7 +483,7 @@ describe('the start cache', () => {
   });
   afterEach(() => log.stop());
 
-  test('a start from it reads the stamp beside the text, not the text, writes nothing and reads only its own language', async () => {
+  test('a start from it reads the stamp beside the text and its first-screen part alone, writes nothing, and reads the rest after the first screen', async () => {
     const store = await startedStore();
     store.watch();
     await Instances.init(store);
@@ -492,24 +492,25 @@ describe('the start cache', () => {
     expect(store.writes).toEqual([]);
     expect(store.reads).toContain('local_json_base64_stamp');
     expect(store.reads).not.toContain('local_json_base64');
-    // The text is read once, after the first screen, to check it against its stamp.
-    await whenIdle();
-    expect(store.reads.filter((key) => key === 'local_json_base64')).toHaveLength(1);
-    expect(store.writes).toEqual([]);
-    expect(JsonHandler.reloaded).toBeUndefined();
-    expect(store.reads.filter((key) => key.startsWith('local_json_start_'))).toEqual([
-      firstScreenKey('fr'),
-    ]);
-    // The rest on first use.
+    const cacheReads = () => store.reads.filter((key) => key.startsWith('local_json_start_'));
+    expect(cacheReads()).toEqual([firstScreenKey('fr')]);
+    // What home's first screen asks is answered from that part.
     expect(JsonHandler.categoryHead('NEWS', 30)).toEqual({ ids: ['a'], length: 1 });
     expect(JsonHandler.titleOf('a', Lang.fr)).toBe('a (fr)');
-    expect(store.reads.filter((key) => key.startsWith('local_json_start_'))).toEqual([
-      firstScreenKey('fr'),
-    ]);
+    expect(JsonHandler.data?.infos.get('a')?.get('title')).toBe('a (fr)');
+    expect(cacheReads()).toEqual([firstScreenKey('fr')]);
+    // After the first screen: the text, once, to check it against its stamp, and the
+    // language's whole part ahead of its first use.
+    await whenIdle();
+    expect(store.reads.filter((key) => key === 'local_json_base64')).toHaveLength(1);
+    expect(cacheReads()).toEqual([firstScreenKey('fr'), partKey('fr')]);
+    expect(store.writes).toEqual([]);
+    expect(JsonHandler.reloaded).toBeUndefined();
     expect(JsonHandler.data?.infos.size).toBe(1);
+    // The rest on first use.
     JsonHandler.switchLang(Lang.es);
     expect(JsonHandler.hasInfo('p')).toBe(true);
-    expect(store.reads.filter((key) => key.startsWith('local_json_start_'))).toEqual([
+    expect(cacheReads()).toEqual([
       firstScreenKey('fr'),
       partKey('fr'),
       partKey('es'),

@@ -548,6 +548,8 @@ export class StoredCatalogue implements LoadedCatalogue {
   private readonly decoded = new Map<LangKey, Data | undefined>();
   /** The stored text decoded again for a damaged part: it answers from then on. */
   private document: DocumentCatalogue | undefined;
+  /** A language's part read ahead by `readAhead`, until it is built. */
+  private read: { key: LangKey; text: string } | undefined;
 
   constructor(
     private readonly store: PreferenceStore,
@@ -570,6 +572,23 @@ export class StoredCatalogue implements LoadedCatalogue {
     }
     this.last = { key, model: first.model, first };
     if (key !== 'en') this.titles.delete(key);
+  }
+
+  /**
+   * After the first screen, the first-screen model's whole part read and built, in two
+   * steps (the read, a copy of the whole value; then the build): the first use beyond
+   * the first screen (a tile's source, a tag's page) then finds it built, as a tap comes
+   * well after these few milliseconds of work. True while a step remains.
+   */
+  *readAhead(): Generator<void, void, void> {
+    const last = this.last;
+    if (last === undefined || !('first' in last) || last.first === undefined) return;
+    const { key, first } = last;
+    if (first.whole()) return;
+    this.read = { key, text: this.store.getString(partKey(key)) ?? '' };
+    yield;
+    if (this.last === last) first.load();
+    this.read = undefined;
   }
 
   model(key: LangKey): Data {
@@ -656,7 +675,9 @@ export class StoredCatalogue implements LoadedCatalogue {
 
   private build(key: LangKey): Built {
     const what = `"${key}" part`;
-    const text = this.store.getString(partKey(key)) ?? '';
+    const read = this.read;
+    this.read = undefined;
+    const text = read?.key === key ? read.text : (this.store.getString(partKey(key)) ?? '');
     try {
       if (text.startsWith(modelPrefix(this.stamp))) {
         return { key, model: storedModel(text, () => this.decodedModel(key)) };
@@ -1109,6 +1130,8 @@ interface FirstScreen {
   readonly titles: ReadonlyMap<string, string | null>;
   /** Whether the model has read its language's whole part. */
   whole(): boolean;
+  /** Reads and builds it now. */
+  load(): void;
 }
 
 /**
@@ -1168,6 +1191,7 @@ function firstScreenModel(part: Part, whole: () => Data): FirstScreen {
     ),
     titles,
     whole: () => model !== undefined,
+    load: () => void load(),
   };
 }
 
