@@ -17,6 +17,7 @@ import { sortCategories } from '../../src/catalogue/queries';
 import { Instances } from '../../src/core/instances';
 import { whenIdle } from '../../src/core/scheduler';
 import { MemoryPreferenceStore } from '../../src/core/store';
+import { kLargeKeysKey, kLargeTextChars, TieredPreferenceStore } from '../../src/core/tiered-store';
 import { DocumentCatalogue } from '../../src/catalogue/loaded';
 import {
   firstScreenKey,
@@ -160,10 +161,48 @@ function decodedText(base64: string): string {
   return codecEngine().decodeBase64Utf8(base64, 'The benchmark catalogue');
 }
 
+/**
+ * The phone's store as the app opens it on a phone: a small instance, and one of long
+ * texts opened when one is first needed, both copying at every read.
+ */
+class PhoneStore extends TieredPreferenceStore {
+  constructor(
+    readonly smallInstance = new CopyingStore(),
+    readonly largeInstance = new CopyingStore(),
+  ) {
+    super(smallInstance, () => largeInstance);
+  }
+
+  /** Reads of the stored text, whichever instance gave it. */
+  get reads(): number {
+    return this.smallInstance.reads + this.largeInstance.reads;
+  }
+
+  set log(log: StoreRead[] | undefined) {
+    this.smallInstance.log = log;
+    this.largeInstance.log = log;
+  }
+
+  /** Every value as the app reads it, by key. */
+  get values(): Map<string, string | boolean | number> {
+    const values = new Map(this.smallInstance.values);
+    values.delete(kLargeKeysKey);
+    for (const [key, value] of this.largeInstance.values) values.set(key, value);
+    return values;
+  }
+}
+
 /** A phone whose store holds these values, at process start with the label file loaded. */
 async function phoneWith(values: ReadonlyMap<string, string | boolean | number>, labels: string) {
-  const store = new CopyingStore();
-  for (const [key, value] of values) store.values.set(key, value);
+  const filled = new PhoneStore();
+  for (const [key, value] of values) {
+    if (typeof value === 'string') filled.setString(key, value);
+    else if (typeof value === 'boolean') filled.setBool(key, value);
+    else filled.setInt(key, value);
+  }
+  // As the app finds it at process start: neither instance read, the large one not open.
+  const store = new PhoneStore(filled.smallInstance, filled.largeInstance);
+  store.smallInstance.reads = store.largeInstance.reads = 0;
   await Instances.init(store);
   resetCatalogueForTests(async () => labels);
   await JsonHandler.initLabel();
@@ -348,6 +387,10 @@ async function main(input: EngineInput): Promise<EngineOutput> {
           }
         }
         if (kept) record('stored text reads', store.reads / times);
+        if (input.task === 'start' && store.largeOpened) {
+          // The store's open is modelled as its small instance's bytes alone.
+          throw new Error('a start from the store opened the instance of long texts');
+        }
         if (kept && input.task === 'start') {
           await recordStartSteps(started, input, record, times);
           collect();
@@ -481,7 +524,7 @@ async function recordStartSteps(
 }
 
 /** One start with the clock read at each store read and after each JSON.parse. */
-async function markedStart(store: CopyingStore): Promise<StartMarks> {
+async function markedStart(store: PhoneStore): Promise<StartMarks> {
   const reads: StoreRead[] = [];
   const parsed: number[] = [];
   const parse = JSON.parse;
@@ -551,6 +594,9 @@ function homeRender(): unknown[] {
 
 /** Runs `start`, then what the scheduler has queued to its end, timing each slice. */
 async function slicesOf(start: () => Promise<void>): Promise<number[]> {
+  // Whatever earlier starts left queued first, so that every slice of this one is requested
+  // through the timed timer.
+  await whenIdle();
   const slices: number[] = [];
   const host = globalThis as { setTimeout: (callback: () => void, ms?: number) => unknown };
   const original = host.setTimeout;
@@ -576,10 +622,14 @@ function timeLabels(labels: string): number {
   return total / times;
 }
 
-/** What the store holds, in UTF-8 bytes of its texts (numbers and flags as a few bytes). */
+/**
+ * What the store's small instance holds, the file a start opens, in UTF-8 bytes of its
+ * texts (numbers and flags as a few bytes): every value but the long texts.
+ */
 function storeBytes(values: ReadonlyMap<string, string | boolean | number>): number {
   let bytes = 0;
   for (const [key, value] of values) {
+    if (typeof value === 'string' && value.length >= kLargeTextChars) continue;
     bytes += utf8Length(key) + (typeof value === 'string' ? utf8Length(value) : 8);
   }
   return bytes;

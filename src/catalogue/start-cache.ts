@@ -548,8 +548,8 @@ export class StoredCatalogue implements LoadedCatalogue {
   private readonly decoded = new Map<LangKey, Data | undefined>();
   /** The stored text decoded again for a damaged part: it answers from then on. */
   private document: DocumentCatalogue | undefined;
-  /** A language's part read ahead by `readAhead`, until it is built. */
-  private read: { key: LangKey; text: string } | undefined;
+  /** A language's part read ahead by `readAhead` (and its head parsed), until it is built. */
+  private read: { key: LangKey; text: string; parsed?: ParsedPart } | undefined;
 
   constructor(
     private readonly store: PreferenceStore,
@@ -575,17 +575,29 @@ export class StoredCatalogue implements LoadedCatalogue {
   }
 
   /**
-   * After the first screen, the first-screen model's whole part read and built, in two
-   * steps (the read, a copy of the whole value; then the build): the first use beyond
-   * the first screen (a tile's source, a tag's page) then finds it built, as a tap comes
-   * well after these few milliseconds of work. True while a step remains.
+   * After the first screen, the first-screen model's whole part read and built, in three
+   * steps (the read, a copy of the whole value; its frame and head parsed; the build): the
+   * first use beyond the first screen (a tile's source, a tag's page) then finds it
+   * built, as a tap comes well after these few milliseconds of work.
    */
   *readAhead(): Generator<void, void, void> {
     const last = this.last;
     if (last === undefined || !('first' in last) || last.first === undefined) return;
     const { key, first } = last;
     if (first.whole()) return;
-    this.read = { key, text: this.store.getString(partKey(key)) ?? '' };
+    const read: { key: LangKey; text: string; parsed?: ParsedPart } = {
+      key,
+      text: this.store.getString(partKey(key)) ?? '',
+    };
+    this.read = read;
+    yield;
+    if (read.text.startsWith(modelPrefix(this.stamp))) {
+      try {
+        read.parsed = parsedPart(read.text);
+      } catch {
+        // The build finds it damaged, as it would without the read ahead.
+      }
+    }
     yield;
     if (this.last === last) first.load();
     this.read = undefined;
@@ -680,7 +692,8 @@ export class StoredCatalogue implements LoadedCatalogue {
     const text = read?.key === key ? read.text : (this.store.getString(partKey(key)) ?? '');
     try {
       if (text.startsWith(modelPrefix(this.stamp))) {
-        return { key, model: storedModel(text, () => this.decodedModel(key)) };
+        const part = read?.key === key && read.parsed !== undefined ? read.parsed : text;
+        return { key, model: storedModel(part, () => this.decodedModel(key)) };
       }
       const part = this.parse(text, what);
       if (part[1] === 'failed') {
@@ -861,10 +874,9 @@ function readBucket(pieces: Pieces, b: number, width: number): string[] {
  * text's frame; tags and chunks on first use, from `recover` should one of them turn out
  * damaged then. Throws on a frame or head that is not the writer's.
  */
-function storedModel(text: string, recover: () => Data | undefined): Data {
-  const pieces = framed(text);
+function storedModel(part: string | ParsedPart, recover: () => Data | undefined): Data {
+  const { pieces, head } = typeof part === 'string' ? parsedPart(part) : part;
   const { ends } = pieces;
-  const head = JSON.parse(`${text.slice(0, ends[0] - 1)}]`) as unknown[];
   const tagKeys = head[3] as string[];
   const ids = head[5] as string[];
   if (!Array.isArray(ids) || !Array.isArray(tagKeys))
@@ -878,6 +890,18 @@ function storedModel(text: string, recover: () => Data | undefined): Data {
     new TagTable(tagKeys, pieces, recover),
     new InfoTable(ids, head[4] as string[][], pieces, 1 + tagPieces, recover),
   );
+}
+
+/** A model part's frame and head, parsed: what `storedModel` builds from. */
+interface ParsedPart {
+  readonly pieces: Pieces;
+  readonly head: unknown[];
+}
+
+/** Throws on a frame not the writer's, or a head that is not JSON. */
+function parsedPart(text: string): ParsedPart {
+  const pieces = framed(text);
+  return { pieces, head: JSON.parse(`${text.slice(0, pieces.ends[0] - 1)}]`) as unknown[] };
 }
 
 function listMap(flat: unknown): Map<string, readonly string[]> {

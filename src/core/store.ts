@@ -62,6 +62,7 @@ export function parseStringList(text: string | undefined, key: string): string[]
  * answers getString for a number, so the typed getters check the type themselves.
  */
 export class MmkvPreferenceStore implements RemovableStore {
+  // The listing and trimming of `ListedStore` (./tiered-store).
   constructor(private readonly mmkv: MMKV) {}
 
   getString(key: string): string | undefined {
@@ -99,6 +100,14 @@ export class MmkvPreferenceStore implements RemovableStore {
     return this.mmkv.contains(key);
   }
 
+  allKeys(): string[] {
+    return this.mmkv.getAllKeys();
+  }
+
+  trim(): void {
+    this.mmkv.trim();
+  }
+
   remove(key: string): void {
     this.mmkv.remove(key);
   }
@@ -117,8 +126,8 @@ export class MmkvPreferenceStore implements RemovableStore {
 }
 
 /** The device's store (MMKV; on the web, the browser's local storage). */
-export function openMmkvStore(): MmkvPreferenceStore {
-  return new MmkvPreferenceStore(createMMKV({ id: 'vantelo' }));
+export function openMmkvStore(id: string = 'vantelo'): MmkvPreferenceStore {
+  return new MmkvPreferenceStore(createMMKV({ id }));
 }
 
 /** An in-memory store, for tests and tools that run without a device. */
@@ -161,6 +170,13 @@ export class MemoryPreferenceStore implements RemovableStore {
   contains(key: string): boolean {
     return this.values.has(key);
   }
+
+  allKeys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  // Nothing to give back in memory.
+  trim(): void {}
 
   remove(key: string): void {
     this.values.delete(key);

@@ -767,8 +767,13 @@
   };
 
   // --- Nitro, with MMKV as an in-memory store ---------------------------------------------
+  // The first instance the app opens keeps its keys as they are in `phone.store`; any other
+  // keeps them there under "<id>/", so a store handed to the next boot carries every one.
+  let instancePrefixes = [];
   function mmkvInstance(id) {
-    let store = phone.store;
+    let prefix = instancePrefixes.length === 0 || instancePrefixes[0] === id ? '' : id + '/';
+    if (instancePrefixes.indexOf(id) < 0) instancePrefixes.push(id);
+    let store = prefixedStore(phone.store, prefix, instancePrefixes);
     if (config.storeQuotaBytes !== undefined) phone.storeQuotaBytes = config.storeQuotaBytes;
     function bytes() {
       let total = 0;
@@ -848,6 +853,47 @@
       isEncrypted: { value: false },
     });
     return instance;
+  }
+  // One instance's view of the shared object: its own keys only, without their prefix.
+  function prefixedStore(shared, prefix, prefixes) {
+    function own(name) {
+      if (prefix !== '') return name.indexOf(prefix) === 0;
+      for (let i = 1; i < prefixes.length; i++) {
+        if (name.indexOf(prefixes[i] + '/') === 0) return false;
+      }
+      return true;
+    }
+    return new Proxy(
+      {},
+      {
+        get: function (_, key) {
+          return shared[prefix + String(key)];
+        },
+        set: function (_, key, value) {
+          shared[prefix + String(key)] = value;
+          return true;
+        },
+        deleteProperty: function (_, key) {
+          delete shared[prefix + String(key)];
+          return true;
+        },
+        has: function (_, key) {
+          return prefix + String(key) in shared;
+        },
+        ownKeys: function () {
+          return Object.keys(shared)
+            .filter(own)
+            .map(function (name) {
+              return name.slice(prefix.length);
+            });
+        },
+        getOwnPropertyDescriptor: function (_, key) {
+          let name = prefix + String(key);
+          if (!(name in shared) || !own(name)) return undefined;
+          return { value: shared[name], writable: true, enumerable: true, configurable: true };
+        },
+      },
+    );
   }
   let hybridObjects = {
     MMKVFactory: function () {

@@ -1,0 +1,183 @@
+import layout from '../../test/stored-layout-2.json';
+import { watchDebugLog } from './debug-log';
+import { MemoryPreferenceStore } from './store';
+import {
+  kLargeKeysKey,
+  kLargeMovedKey,
+  kLargeTextChars,
+  TieredPreferenceStore,
+} from './tiered-store';
+
+/** An instance that stops taking writes after `writesLeft` of them, as a process killed there. */
+class Instance extends MemoryPreferenceStore {
+  writesLeft = Infinity;
+  private spend(): void {
+    if (this.writesLeft-- <= 0) throw new Error('killed');
+  }
+  override setString(key: string, value: string): void {
+    this.spend();
+    super.setString(key, value);
+  }
+  override setBool(key: string, value: boolean): void {
+    this.spend();
+    super.setBool(key, value);
+  }
+  override remove(key: string): void {
+    this.spend();
+    super.remove(key);
+  }
+}
+
+/** Two instances and the tiered store over them; `opened` counts the large one's opens. */
+function phone(small = new Instance(), large = new Instance()) {
+  const opened = { count: 0 };
+  const store = new TieredPreferenceStore(small, () => {
+    opened.count++;
+    return large;
+  });
+  return { small, large, store, opened };
+}
+
+const long = 'L'.repeat(kLargeTextChars);
+const longer = 'M'.repeat(kLargeTextChars + 10);
+
+describe('the store of two instances', () => {
+  test('long texts live in the large instance, everything else in the small one, which alone a start opens', () => {
+    const { small, large, store, opened } = phone();
+    store.setString('text', long);
+    store.setString('short', 'abc');
+    store.setBool('flag', true);
+    store.setInt('count', 3);
+    expect([...large.values.keys()]).toEqual(['text']);
+    expect(small.values.has('text')).toBe(false);
+    // A new session reads every short value without opening the large instance.
+    const next = phone(small, large);
+    expect([
+      next.store.getString('short'),
+      next.store.getBool('flag'),
+      next.store.getInt('count'),
+    ]).toEqual(['abc', true, 3]);
+    expect(next.store.getString('absent')).toBeUndefined();
+    expect(next.opened.count).toBe(0);
+    expect(next.store.getString('text')).toBe(long);
+    expect(next.opened.count).toBe(1);
+    expect(opened.count).toBe(1);
+  });
+
+  test.each<
+    [string, string | undefined, (store: TieredPreferenceStore) => void, string | undefined]
+  >([
+    ['a long text over a short one', 'old', (s) => s.setString('k', longer), longer],
+    ['a short text over a long one', long, (s) => s.setString('k', 'new'), 'new'],
+    ['a long text over a long one', long, (s) => s.setString('k', longer), longer],
+    ['an empty text over a long one', long, (s) => s.setString('k', ''), ''],
+    ['a long text removed', long, (s) => s.remove('k'), undefined],
+    ['a long text into a key never written', undefined, (s) => s.setString('k', long), long],
+  ])(
+    '%s: cut short after any of its writes, the next session reads the old value or the new one',
+    (_case, before, write, after) => {
+      let cuts = 0;
+      for (let writes = 0; ; writes++) {
+        const { small, large, store } = phone();
+        if (before !== undefined) store.setString('k', before);
+        small.writesLeft = large.writesLeft = writes;
+        let cut = false;
+        try {
+          write(store);
+        } catch {
+          cut = true;
+        }
+        small.writesLeft = large.writesLeft = Infinity;
+        const read = phone(small, large).store.getString('k');
+        expect([writes, [before, after]]).toEqual([writes, expect.arrayContaining([read])]);
+        if (!cut) {
+          expect(read).toBe(after);
+          break;
+        }
+        cuts++;
+      }
+      expect(cuts).toBeGreaterThan(0);
+    },
+  );
+});
+
+describe('a store of the build that kept everything in one instance', () => {
+  /** Its one instance as that build left it, with the user's settings. */
+  function before(): Instance {
+    const small = new Instance();
+    small.values.set('local_json_base64', layout.text);
+    small.values.set('local_json_version', layout.version);
+    for (const [key, value] of Object.entries(layout.cache)) small.values.set(key, value);
+    small.values.set('validate_cgu', true);
+    small.values.set('countryCode', 'fr');
+    small.values.set('fav_infos', '["a","p"]');
+    // A catalogue long enough to move.
+    small.values.set('local_json_base64', layout.text.padEnd(kLargeTextChars, '='));
+    return small;
+  }
+  const reads = (store: TieredPreferenceStore, keys: string[]) =>
+    keys.map((key) => [key, store.getString(key) ?? store.getBool(key)]);
+
+  function moveAll(store: TieredPreferenceStore): number {
+    const step = store.moveSteps();
+    let steps = 1;
+    while (step()) steps++;
+    return steps;
+  }
+
+  test('has its long texts moved once, and reads every value as before', () => {
+    const keys = [...before().values.keys()];
+    const expected = reads(phone(before()).store, keys);
+    const { small, large, store } = phone(before());
+    expect(store.moveDue).toBe(true);
+    moveAll(store);
+    expect([...large.values.keys()]).toEqual(['local_json_base64']);
+    expect(small.values.has('local_json_base64')).toBe(false);
+    expect(small.getBool(kLargeMovedKey)).toBe(true);
+    const next = phone(small, large);
+    expect(next.store.moveDue).toBe(false);
+    expect(reads(next.store, keys)).toEqual(expected);
+  });
+
+  test('stopped after any write of the move, loses nothing, and the next session finishes it', () => {
+    const keys = [...before().values.keys()];
+    const expected = reads(phone(before()).store, keys);
+    const log = watchDebugLog();
+    try {
+      let cuts = 0;
+      for (let writes = 0; ; writes++) {
+        const { small, large, store } = phone(before());
+        small.writesLeft = large.writesLeft = writes;
+        let stopped = false;
+        try {
+          stopped = !moveAllUntilStopped(store);
+        } catch {
+          stopped = true;
+        }
+        small.writesLeft = large.writesLeft = Infinity;
+        const next = phone(small, large);
+        expect([writes, reads(next.store, keys)]).toEqual([writes, expected]);
+        if (!stopped) break;
+        cuts++;
+        expect(next.store.moveDue).toBe(true);
+        moveAll(next.store);
+        expect(reads(phone(small, large).store, keys)).toEqual(expected);
+        expect(small.values.has(kLargeKeysKey) && !small.values.has('local_json_base64')).toBe(
+          true,
+        );
+      }
+      expect(cuts).toBeGreaterThan(2);
+    } finally {
+      log.stop();
+    }
+  });
+
+  /** Runs the move's steps; false when one gave up (a write refused). */
+  function moveAllUntilStopped(store: TieredPreferenceStore): boolean {
+    const step = store.moveSteps();
+    while (step()) {
+      // Each step moves one key.
+    }
+    return !store.moveDue;
+  }
+});
