@@ -572,6 +572,13 @@ async function recordHomeAndAfter(
     slices.reduce((total, one) => total + one, 0),
   );
   record('after the first screen, longest slice', Math.max(0, ...slices));
+  // Of it, the check alone: one read of the whole text (a copy) and its stamp taken.
+  const store = await phoneWith(values, input.labels);
+  collect();
+  record(
+    'the check of the stored text',
+    time(() => (sink = textStamp(store.getString(kStoredTextKey) ?? ''))),
+  );
 }
 
 // The home screen's strips: ten tiles for the news, thirty for any other category.

@@ -205,6 +205,8 @@ interface StartParts {
   /** The start's work after the first screen, in all, and its longest slice. */
   after: number;
   afterSlice: number;
+  /** Of it, the check of the stored text against its stamp: one read of the whole text. */
+  check: number;
 }
 
 /**
@@ -286,6 +288,17 @@ function growthWithPartsRows(engine: EngineName, parts: Record<number, StartPart
         floor: '',
         judged: parts[size].afterSlice,
         goal: atMost(16, 'ms'),
+        note:
+          size === small
+            ? 'the check is one step: a store reads a value whole, and the text is the longest'
+            : undefined,
+      },
+      {
+        figure: `  start path, ${label}: the check of the stored text (its read, its stamp)`,
+        case: sizeName(size),
+        value: formatMs(parts[size].check),
+        floor: '',
+        goal: noGoal,
       },
     ]),
   ];
@@ -318,6 +331,7 @@ async function engineStartRows(
       home: medians['first home render'],
       after: medians['after the first screen'],
       afterSlice: medians['after the first screen, longest slice'],
+      check: medians['the check of the stored text'],
     };
   }
   if (sizes.length > 1) {
