@@ -353,6 +353,8 @@ export class JsonHandler {
     if (cached !== undefined || hasStartCache(store)) forgetStartCache(store);
     const text = stored ?? JsonHandler.jsonBase64;
     keepTextStamp(store, textStamp(text));
+    // A text emptied behind the app's back: nothing stored, as for any start without one.
+    if (text === '') return;
     JsonHandler.decodeStored(text);
     JsonHandler.bankInfos();
     JsonHandler.keepStartCache(text);

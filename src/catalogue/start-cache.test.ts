@@ -895,6 +895,16 @@ describe('the start cache', () => {
     expect(store.writes).toEqual([]);
   });
 
+  test('a text emptied behind the app’s back, its stamp and no cache left: the start finds no catalogue', async () => {
+    const store = await startedStore();
+    store.values.set('local_json_base64', '');
+    store.values.set('local_json_start', '');
+    const next = await startNow(store, 'en');
+    expect(next).toMatchObject({ failure: null, content: false, pool: [] });
+    expect(next.models.every((model) => model === null)).toBe(true);
+    expect(store.getString('local_json_base64_stamp')).toBe(textStamp(''));
+  });
+
   test('a stamp the store refuses after a new text names no cache: the next start decodes the text', async () => {
     const store = new (class extends WatchedStore {
       refusing = false;
