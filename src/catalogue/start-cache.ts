@@ -1,17 +1,23 @@
 // The start cache: what the screens need of the stored catalogue, derived from it once it
 // has been decoded and checked in full, and kept beside it in the preference store. A
-// start then reads the part of its own language and builds that model, instead of
-// decoding and parsing the whole Base64 text, which on a phone costs several times a
-// JSON.parse of the document; the other languages' parts are read on first use.
+// start then reads what home's first screen shows of its own language (the first-screen
+// part) and builds that model, instead of decoding and parsing the whole Base64 text,
+// which on a phone costs several times a JSON.parse of the document; the rest of that
+// language's part is read after the first screen, the other languages' on first use.
 //
 // Every value is JSON that JSON.parse reads in order without help: objects are written as
 // lists (a key, then its value), never as JSON objects, whose digit-only member names a
-// plain object would move to the front. Each part starts with the stamp of the stored
-// text it was derived from, and the stamp is written last, under its own key: a part is
-// used only while the stamp matches the stored text, and a write cut short leaves no
-// stamp at all.
+// plain object would move to the front. Each part starts with the cache's stamp, which
+// names the stored text by the stamp kept beside it (`textStamp`), and the cache's stamp
+// is written last, under its own key: a part is used only while that stamp matches the
+// text's stamp and version, and a write cut short leaves no stamp at all.
 //
-//   stamp:     "3|<version as JSON>|<fingerprint>"
+//   text's stamp: "1|<fingerprint>"
+//   stamp:     "4|<version as JSON>|<text's stamp>"
+//   first screen: [stamp, "first", [key, length, [id, ...], ...], shapes, infos, titles]
+//              [stamp, "failed"]
+//     each category with its length and first kFirstScreenIds identifiers; the infos of
+//     those as [id, shape index, text, ..., id, ...]; their own titles [id, title or null, ...]
 //   language:  [stamp, "model", categories, tag keys, shapes, ids, tags, ..., tags, chunk, ..., chunk, ends]
 //              [stamp, "failed", message, titles]
 //     categories, tags: [key, [id, ...], key, [id, ...], ...]; each "tags" the lists of
@@ -20,7 +26,7 @@
 //     ids:    the infos' identifiers, in order
 //     chunk:  [shape index, text, text, ..., shape index, ...], the next kChunkInfos infos
 //     ends:   where each tags piece and each chunk start, then where `ends` itself starts
-//     A start parses only the head (up to the tags) and `ends`, found from the end of the
+//     A reader parses only the head (up to the tags) and `ends`, found from the end of the
 //     text; each tags piece, which only a tag's own screen lists, and each chunk are parsed
 //     from their slice of the text when first asked for, so that a switch or a tag's page
 //     costs what it shows rather than every list and text of the language. The whole is
