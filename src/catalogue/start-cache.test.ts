@@ -21,7 +21,8 @@ import layout from '../../test/stored-layout-2.json';
 import { fuzzParameters } from '../../test/reliability/settings';
 import { watchDebugLog } from '../core/debug-log';
 import { Instances } from '../core/instances';
-import { setSliceBudget, whenIdle } from '../core/scheduler';
+import { schedule, setSliceBudget, whenIdle } from '../core/scheduler';
+import { TieredPreferenceStore } from '../core/tiered-store';
 import type { LanguageCode } from '../core/languages';
 import type { LargeValueStore } from '../core/large-values';
 import { SplitPreferenceStore } from '../core/split-store';
@@ -1066,6 +1067,49 @@ describe('an app updated from the build before, with its store as that build lef
     store.watch();
     expect(await startNow(store, 'en')).toEqual(expected());
     expect(store.writes).toEqual([]);
+  });
+
+  test('on a phone, its long texts move to an instance of their own during that start, and later starts open only the small one', async () => {
+    // A catalogue whose text and parts are long texts.
+    const infos = Object.fromEntries(
+      Array.from({ length: 1500 }, (_, i) => [
+        String(i),
+        info(String(i), 'en', { note: 'n'.repeat(150) }),
+      ]),
+    );
+    const stored = base64(
+      catalogueJson({ en: { categories: { NEWS: Object.keys(infos) }, infos } }),
+    );
+    // The one instance the build before kept everything in.
+    const small = new WatchedStore();
+    small.values.set('local_json_base64', stored);
+    for (const [key, value] of settings) small.values.set(key, value);
+    const large = new WatchedStore();
+    let opened = 0;
+    // As the app opens its store on a phone.
+    const open = () => {
+      const store = new TieredPreferenceStore(small, () => {
+        opened++;
+        return large;
+      });
+      if (store.moveDue) schedule(store.moveSteps());
+      return store;
+    };
+    expect(await startNow(open(), 'en')).toEqual(startBefore(stored, '', 'en'));
+    expect(settingsOf(small)).toEqual(settings.map(([, value]) => value));
+    expect([...large.values.keys()]).toContain('local_json_base64');
+    expect([...small.values.keys()].filter((key) => large.values.has(key))).toEqual([]);
+
+    opened = 0;
+    const next = open();
+    small.watch();
+    large.watch();
+    await Instances.init(next);
+    resetCatalogueForTests(async () => labels);
+    await expect(JsonHandler.init(fakeTexts(), Lang.en)).resolves.toBe(true);
+    expect(opened).toBe(0);
+    expect(await startNow(next, 'en')).toEqual(startBefore(stored, '', 'en'));
+    expect([...small.writes, ...large.writes]).toEqual([]);
   });
 
   test('closed after any slice of that first start, the next start loses nothing', async () => {
