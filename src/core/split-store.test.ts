@@ -148,9 +148,9 @@ describe('opening', () => {
 });
 
 describe('failures', () => {
-  test('a large write that fails keeps the text for this session and says why', async () => {
+  test('a large write that fails keeps the text for this session and says why; the next opening finds no older text under the key', async () => {
     const log = watchDebugLog();
-    const { large, store } = await openStores({});
+    const { small, large, store } = await openStores({ small: { k: 'older' } });
     large.failWrites = true;
 
     store.setString('k', big('e'));
@@ -159,6 +159,8 @@ describe('failures', () => {
 
     expect(store.getString('k')).toBe(big('e'));
     expect(log.lines.join('\n')).toMatch(/"k" is kept for this session only: QuotaExceededError/);
+    // The older text must not come back at the next start as if it were the one written.
+    expect((await SplitPreferenceStore.open(small, large)).getString('k')).toBeUndefined();
   });
 
   /** Makes `small` refuse every text write with `error`. */
