@@ -163,6 +163,22 @@ describe('failures', () => {
     expect((await SplitPreferenceStore.open(small, large)).getString('k')).toBeUndefined();
   });
 
+  test('a large copy the large store fails to forget: the small text written over it holds, also after reopening, and says why', async () => {
+    const log = watchDebugLog();
+    const { small, large, store } = await openStores({ large: { k: big('h') } });
+    large.failWrites = true;
+
+    store.setString('k', 'short');
+    await settle();
+    log.stop();
+
+    expect([store.getString('k'), large.values.has('k')]).toEqual(['short', true]);
+    expect((await SplitPreferenceStore.open(small, large)).getString('k')).toBe('short');
+    expect(log.lines).toEqual([
+      '"k" could not be removed from the large-value store: QuotaExceededError',
+    ]);
+  });
+
   /** Makes `small` refuse every text write with `error`. */
   function refuseTexts(small: MemoryPreferenceStore, error: Error) {
     small.setString = () => {
