@@ -148,9 +148,9 @@ describe('opening', () => {
 });
 
 describe('failures', () => {
-  test('a large write that fails keeps the text for this session and says why', async () => {
+  test('a large write that fails keeps the text for this session and says why; the next opening finds no older text under the key', async () => {
     const log = watchDebugLog();
-    const { large, store } = await openStores({});
+    const { small, large, store } = await openStores({ small: { k: 'older' } });
     large.failWrites = true;
 
     store.setString('k', big('e'));
@@ -159,6 +159,24 @@ describe('failures', () => {
 
     expect(store.getString('k')).toBe(big('e'));
     expect(log.lines.join('\n')).toMatch(/"k" is kept for this session only: QuotaExceededError/);
+    // The older text must not come back at the next start as if it were the one written.
+    expect((await SplitPreferenceStore.open(small, large)).getString('k')).toBeUndefined();
+  });
+
+  test('a large copy the large store fails to forget: the small text written over it holds, also after reopening, and says why', async () => {
+    const log = watchDebugLog();
+    const { small, large, store } = await openStores({ large: { k: big('h') } });
+    large.failWrites = true;
+
+    store.setString('k', 'short');
+    await settle();
+    log.stop();
+
+    expect([store.getString('k'), large.values.has('k')]).toEqual(['short', true]);
+    expect((await SplitPreferenceStore.open(small, large)).getString('k')).toBe('short');
+    expect(log.lines).toEqual([
+      '"k" could not be removed from the large-value store: QuotaExceededError',
+    ]);
   });
 
   /** Makes `small` refuse every text write with `error`. */

@@ -1,4 +1,18 @@
+import { createMMKV } from 'react-native-mmkv';
+
 import { MemoryPreferenceStore, openMmkvStore, type RemovableStore } from './store';
+
+// The real store, watched: which store the app opens is what every update must keep.
+jest.mock('react-native-mmkv', () => {
+  const actual = jest.requireActual('react-native-mmkv');
+  return { ...actual, createMMKV: jest.fn(actual.createMMKV) };
+});
+
+test('the device store is the one named "vantelo", where installed versions keep their preferences', () => {
+  openMmkvStore();
+  // Another name would open an empty store: every preference lost at the update.
+  expect(createMMKV).toHaveBeenLastCalledWith({ id: 'vantelo' });
+});
 
 describe.each<{ name: string; open: () => RemovableStore }>([
   { name: 'the device store', open: openMmkvStore },

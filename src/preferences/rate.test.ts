@@ -177,6 +177,41 @@ describe("the More page's rate row", () => {
 
     expect(state()).toEqual({ nbLaunches: after[0], doNotOpenAgain: after[1] });
   });
+
+  /** The modules as a new run of the app loads them: its rating component not made yet. */
+  function newRun() {
+    let run!: {
+      Rate: typeof Rate;
+      Instances: typeof Instances;
+      rateDialogs: typeof rateDialogs;
+    };
+    jest.isolateModules(() => {
+      run = {
+        ...jest.requireActual<typeof import('./rate')>('./rate'),
+        ...jest.requireActual<typeof import('../core/instances')>('../core/instances'),
+        ...jest.requireActual<typeof import('./rating-prompt')>('./rating-prompt'),
+      };
+    });
+    return run;
+  }
+
+  // The component's own records live beside the two values and must never be taken for them.
+  test.each<RateDialogAnswer>(['no', 'rate', 'later'])(
+    'the first dialog of a run, opened here while counting: "%s" leaves the count and the block as they were',
+    async (answer) => {
+      const run = newRun();
+      const fresh = new MemoryPreferenceStore();
+      await run.Instances.init(fresh);
+      fresh.setInt('nbLaunches', 7);
+
+      const outcome = new run.Rate().openFromMore(texts, () => true);
+      run.rateDialogs.current?.answer(answer);
+      await expect(outcome).resolves.toBe(answer);
+
+      const rate = new run.Rate();
+      expect([rate.nbLaunches, rate.doNotOpenAgain]).toEqual([7, false]);
+    },
+  );
 });
 
 describe('the asking screen is gone', () => {

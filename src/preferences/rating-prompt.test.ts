@@ -126,6 +126,20 @@ describe('its own records and conditions', () => {
     expect(prompt.conditionsMet()).toBe(true);
   });
 
+  test('"later" brings the launch condition back only after its reminder launches', async () => {
+    const prompt = new RatingPrompt(
+      config({ conditions: [{ kind: 'minimumLaunches', launches: 10, remindLaunches: 3 }] }),
+      queue,
+    );
+    for (let n = 0; n < 12; n += 1) await prompt.init();
+
+    await answerWith(prompt, 'later');
+    for (let n = 0; n < 2; n += 1) await prompt.init();
+    expect(prompt.conditionsMet()).toBe(false);
+    await prompt.init();
+    expect(prompt.conditionsMet()).toBe(true);
+  });
+
   test('its records live under its prefix and leave every other key alone', async () => {
     const prompt = new RatingPrompt(config(), queue);
     await prompt.init();
