@@ -42,8 +42,11 @@ export default {
   timeoutMS: 20000,
   timeoutFactor: 2,
   concurrency: 4,
-  // A Jest worker grows with every mutant it runs; a fresh one every 25 keeps the run in memory.
+  // A Jest worker grows with every mutant it runs; a fresh one every 25 keeps the run in memory,
+  // and a heap cap makes one that still outgrows it restart (the mutant it held is run again)
+  // instead of pushing the machine into swap.
   maxTestRunnerReuse: 25,
+  testRunnerNodeArgs: ['--max-old-space-size=2560'],
   tempDirName: '.stryker-tmp',
   cleanTempDir: 'always',
 };
