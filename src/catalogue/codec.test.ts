@@ -71,6 +71,13 @@ describe.each(engines)('Base64 and UTF-8 on the %s path', (_name, engine) => {
   test.each([
     ['a trailing space', 'w6k= ', 'unexpected character U+0020 at position 4', 4],
     ['a line break', 'w6\nk=', 'unexpected character U+000A at position 2', 2],
+    [
+      'whitespace that makes up the length',
+      'QUJD\t\n\r ',
+      'unexpected character U+0009 at position 4',
+      4,
+    ],
+    ['spaces in place of padding', 'QUJDRA  ', 'unexpected character U+0020 at position 6', 6],
     ['a stray character', 'QU%JD', "unexpected character '%' at position 2", 2],
     ['a non-ASCII character', 'QUJü', 'unexpected character U+00FC at position 3', 3],
     ['missing padding', 'w6k', 'its length 3 is not a multiple of 4 (the padding is missing)', 3],

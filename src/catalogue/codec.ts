@@ -193,8 +193,8 @@ export function createCodecEngine(env: CodecEnvironment): CodecEngine {
       }
       // atob forgives whitespace, missing padding and stray bits, and nothing else: it
       // refuses an "=" anywhere but in the last two places, and any other character.
-      // Checking those three here costs a few native searches, where a round trip through
-      // btoa would encode and compare the whole text once more.
+      // The length and the last character are checked here; whitespace it skips leaves
+      // the output shorter than the length promises, which costs no search of the text.
       const n = standard.length;
       const pads =
         n === 0 || standard.charCodeAt(n - 1) !== 61
@@ -204,8 +204,7 @@ export function createCodecEngine(env: CodecEnvironment): CodecEngine {
             : 1;
       if (
         n % 4 !== 0 ||
-        (pads > 0 && (VALUES[standard.charCodeAt(n - pads - 1)] & (pads === 1 ? 3 : 15)) !== 0) ||
-        WHITESPACE.some((space) => standard.includes(space))
+        (pads > 0 && (VALUES[standard.charCodeAt(n - pads - 1)] & (pads === 1 ? 3 : 15)) !== 0)
       ) {
         throw base64Failure(text, subject);
       }
@@ -215,6 +214,7 @@ export function createCodecEngine(env: CodecEnvironment): CodecEngine {
       } catch {
         throw base64Failure(text, subject);
       }
+      if (binary.length !== (n / 4) * 3 - pads) throw base64Failure(text, subject);
       return utf8FromBinary(binary, subject);
     }
     const binary = decodeBase64BinaryJs(text);

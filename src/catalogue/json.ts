@@ -35,28 +35,29 @@ export const kParseStrategy: ParseStrategy =
 /** Parses JSON text, keeping member order. Throws `JsonSyntaxError` on malformed text. */
 export function parseJson(text: string, strategy: ParseStrategy = kParseStrategy): JsonValue {
   if (strategy === 'ordered') return parseOrderedJson(text);
-  // Member names made only of digits are what plain objects move to the front. Marked
-  // with a leading U+0000, which no name of the document can start with when its text
-  // holds no \u0000 escape, they keep their place; the mark comes off in the conversion.
-  const marked =
-    NUMERIC_NAME.test(text) && !text.includes('\\u0000')
-      ? text.replace(NUMERIC_NAMES, '$1"\\u0000$2"')
-      : text;
+  const marked = !text.includes('\\u0000');
   let plain: unknown;
   try {
-    plain = JSON.parse(marked);
+    plain = JSON.parse(marked ? text.replaceAll('":', '\\u0000":') : text);
   } catch {
-    // Our parser finds the same fault and says where it is.
+    // Our parser finds the same fault and says where it is, or reads what a mark broke.
     return parseOrderedJson(text);
   }
-  const converted = fromPlain(plain, 1, marked !== text);
+  const converted = fromPlain(plain, 1, marked);
   return converted === REORDERED ? parseOrderedJson(text) : converted;
 }
 
-// In valid JSON a quote right after "{" or "," (and spaces) opens a member name: inside a
-// text it would close the text, and digits could not follow. Invalid JSON stays invalid.
-const NUMERIC_NAME = /[{,]\s*"\d+"\s*:/;
-const NUMERIC_NAMES = /([{,]\s*)"(\d+)"(?=\s*:)/g;
+// Member names are marked so that plain objects keep them in place: a name that ends with
+// U+0000 is no array index, and in a text without a \u0000 escape no name ends with one,
+// so the mark comes off in the conversion. Every quote before a colon gets the mark: one
+// native replacement of a fixed string, where a regular expression over the whole text
+// costs Hermes several JSON.parses. In valid JSON such a quote closes a member name, or
+// opens a text that starts with a colon (the mark then stands outside any text), or is
+// an escaped quote inside a text (the mark's backslash then ends the text early, and the
+// rest of it stands outside up to its own closing quote, whose member name's mark puts
+// a backslash there too). Either way the marked text is not JSON, and our parser reads
+// the original. A name spaced from its colon is not marked; should it be an array index,
+// its object lost its order and goes to our parser.
 
 /**
  * What a syntax error met, for callers that word their own messages (the catalogue
@@ -145,7 +146,7 @@ function fromPlain(value: unknown, depth: number, marked: boolean): JsonValue | 
     const key = keys[i];
     const item = fromPlain(record[key], depth + 1, marked);
     if (item === REORDERED) return REORDERED;
-    map.set(marked && key.charCodeAt(0) === 0 ? key.slice(1) : key, item);
+    map.set(marked && key.charCodeAt(key.length - 1) === 0 ? key.slice(0, -1) : key, item);
   }
   return map;
 }
