@@ -283,15 +283,15 @@ function* languagePart(
   const tagLists = [...model.tags];
   for (let i = 0; i < tagLists.length; i += kChunkTags) {
     tagPieces.push(asciiJson(flatLists(new Map(tagLists.slice(i, i + kChunkTags)))));
-    if (tagPieces.length % 4 === 0) yield;
+    if (tagPieces.length % 2 === 0) yield;
   }
   yield;
-  return joinPieces([head, ...tagPieces, ...chunks]);
+  return yield* joinPieces([head, ...tagPieces, ...chunks]);
 }
 
 /**
  * The infos of a language whose members are all texts (checked a step for every
- * kStepIds of them), identifier to info, as `Data.fromDocument` takes the checked pool;
+ * kStepInfos of them), identifier to info, as `Data.fromDocument` takes the checked pool;
  * undefined when the language object has no object of infos (the model then fails).
  */
 function* verifiedInfos(
@@ -304,7 +304,7 @@ function* verifiedInfos(
   let seen = 0;
   for (const [id, info] of infos) {
     if (isTextMap(info)) verified.set(id, info);
-    if (++seen % kStepIds === 0) yield;
+    if (++seen % kStepInfos === 0) yield;
   }
   return verified;
 }
@@ -355,13 +355,15 @@ function isTextMap(value: unknown): boolean {
 
 /** About how many identifiers a step of the derivation writes as JSON. */
 const kStepIds = 2048;
+/** How many infos a step checks member by member: about a millisecond of Hermes's time. */
+const kStepInfos = 512;
 
 /** How many texts an item of a list holds: one, or those of its lists. */
 function idsIn(item: unknown): number {
   return Array.isArray(item) ? item.length : 1;
 }
 
-/** asciiJson(items), a step for about every kStepIds texts of them. */
+/** asciiJson(items), a step for about every kStepIds / 2 texts of them. */
 function* listJson(
   items: readonly unknown[],
   weight: (item: unknown) => number = () => 1,
@@ -371,7 +373,7 @@ function* listJson(
   let held = 0;
   for (let i = 0; i < items.length; i++) {
     held += weight(items[i]);
-    if (held >= kStepIds || i === items.length - 1) {
+    if (held >= kStepIds / 2 || i === items.length - 1) {
       parts.push(asciiJson(items.slice(from, i + 1)).slice(1, -1));
       from = i + 1;
       held = 0;
@@ -635,16 +637,34 @@ function framed(text: string): Pieces {
   return { text, ends };
 }
 
-/** The pieces joined into one JSON list, `ends` last (see the top of this file). */
-function joinPieces(pieces: readonly string[]): string {
+/**
+ * The pieces joined into one JSON list, `ends` last (see the top of this file), a step for
+ * about every kJoinChars characters. Appended one by one rather than joined at once: a language's
+ * part is megabytes long, and one join (then one more copy for `ends`) holds the thread
+ * for a frame, where an engine that buffers appends spreads the copying over the steps.
+ */
+function* joinPieces(pieces: readonly string[]): Generator<void, string, void> {
   const ends: number[] = [];
+  let text = '';
   let at = 0;
+  let stepEnd = kJoinChars;
   for (const piece of pieces) {
+    text += piece;
+    text += ',';
     at += piece.length + 1;
     ends.push(at);
+    if (at >= stepEnd) {
+      stepEnd = at + kJoinChars;
+      yield;
+    }
   }
-  return `${pieces.join(',')},${JSON.stringify(ends)}]`;
+  text += JSON.stringify(ends);
+  text += ']';
+  return text;
 }
+
+/** Characters appended per step: about a millisecond of Hermes's copying. */
+const kJoinChars = 128 * 1024;
 
 /**
  * Buckets of the pool and of the English titles: a link, a push or a tile's title reads
@@ -676,14 +696,14 @@ function* bucketedPart(
   for (const text of entries) {
     if (i % width === 0) bucket = buckets[bucketOf(text)];
     bucket.push(text);
-    if (++i % (4 * kStepIds * width) === 0) yield;
+    if (++i % (kStepIds * width) === 0) yield;
   }
   const pieces = [asciiJson([stamp]).slice(0, -1)];
   for (const bucket of buckets) {
     pieces.push(asciiJson(bucket));
     if (pieces.length % 8 === 0) yield;
   }
-  return joinPieces(pieces);
+  return yield* joinPieces(pieces);
 }
 
 /** Bucket `b` of a bucketed part's text, checked to be texts of whole entries. */
