@@ -118,7 +118,7 @@ export function createCodecEngine(env: CodecEnvironment): CodecEngine {
   const utf8FromBinary = (binary: string, subject: string): string => {
     if (decoder === undefined && escape !== undefined) {
       try {
-        return decodeURIComponent(escape(binary));
+        return decodeUriChunks(binary, escape);
       } catch {
         throw utf8Failure(binaryToBytes(binary), subject);
       }
@@ -597,6 +597,34 @@ function utf8Failure(bytes: Uint8Array, subject: string): Error {
   }
   return new CatalogueDecodeError(`${subject} is not valid UTF-8.`, 'utf-8');
 }
+
+/**
+ * UTF-8 bytes (one character each) to text through the engine's URI decoder, which
+ * rejects what is malformed. escape() spells out every ASCII sign as well, tripling a
+ * JSON text's punctuation, so a chunk of ASCII alone is taken as it stands. A chunk ends
+ * before a byte that starts a character (never before a continuation byte): a valid
+ * sequence is never split, and a broken one fails in whichever chunk holds it.
+ */
+function decodeUriChunks(binary: string, escape: (text: string) => string): string {
+  const n = binary.length;
+  if (n <= kUriChunk) return decodeURIComponent(escape(binary));
+  let out = '';
+  for (let start = 0; start < n; ) {
+    let end = Math.min(n, start + kUriChunk);
+    // Back over at most three continuation bytes (0x80-0xBF), to the start of their character.
+    for (let back = 0; back < 3 && end < n && (binary.charCodeAt(end) & 0xc0) === 0x80; back++) {
+      end--;
+    }
+    const chunk = binary.slice(start, end);
+    out += NON_ASCII.test(chunk) ? decodeURIComponent(escape(chunk)) : chunk;
+    start = end;
+  }
+  return out;
+}
+
+/** Characters per chunk of decodeUriChunks: enough that the calls cost nothing. */
+export const kUriChunk = 64 * 1024;
+const NON_ASCII = /[^\x00-\x7f]/;
 
 // --- Bytes and binary strings --------------------------------------------------------
 

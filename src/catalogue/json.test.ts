@@ -163,6 +163,7 @@ describe.each(strategies)('parseJson, %s', (strategy) => {
     ['{"a":1,}', "unexpected character '}'", 7],
     ['[1,]', "unexpected character ']'", 3],
     ['{"a":1}x', "unexpected character 'x'", 7],
+    ['{" \\":""}', "unexpected character '\"'", 7],
     ['{"a":"x', 'unterminated text', 5],
     ['"a\nb"', 'control character U+000A inside a text', 2],
     ['"a\\xb"', "invalid escape 'x'", 2],
