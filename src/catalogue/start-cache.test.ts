@@ -321,6 +321,21 @@ describe('a start gives what it gave before the start cache', () => {
       }),
     ],
     [
+      'infos whose names change from one to the next, as many each time',
+      four({
+        en: {
+          categories: { NEWS: ['a', 'b', 'c', 'd'] },
+          infos: {
+            a: { title: 'A', source: 's' },
+            b: { source: 't', title: 'B' },
+            c: { title: 'C', note: 'n' },
+            d: { title: 'D', source: 'u' },
+            e: { title: 'E' },
+          },
+        },
+      }),
+    ],
+    [
       'every language its own infos, shared ones replaced by later languages',
       four({
         en: { categories: { NEWS: ['s', 'e'] }, infos: { s: info('s', 'en'), e: info('e') } },

@@ -252,17 +252,32 @@ function* languagePart(
   const chunks: string[] = [];
   let chunk: (string | number)[] = [];
   let inChunk = 0;
+  // Most infos have the names of the one before: compared as the texts are taken, the
+  // shape is looked up only when they differ.
+  let shape = -1;
+  let last: readonly string[] = [];
   for (const info of model.infos.values()) {
-    const names = [...info.keys()];
-    const name = JSON.stringify(names);
-    let shape = shapeOf.get(name);
-    if (shape === undefined) {
-      shape = shapes.length;
-      shapes.push(names);
-      shapeOf.set(name, shape);
-    }
+    const at = chunk.length;
     chunk.push(shape);
-    for (const text of info.values()) chunk.push(text);
+    let same = info.size === last.length;
+    let i = 0;
+    info.forEach((text, name) => {
+      if (same && name !== last[i]) same = false;
+      i++;
+      chunk.push(text);
+    });
+    if (!same) {
+      const names = [...info.keys()];
+      const name = JSON.stringify(names);
+      shape = shapeOf.get(name) ?? -1;
+      if (shape < 0) {
+        shape = shapes.length;
+        shapes.push(names);
+        shapeOf.set(name, shape);
+      }
+      last = shapes[shape];
+      chunk[at] = shape;
+    }
     if (++inChunk === kChunkInfos) {
       chunks.push(asciiJson(chunk));
       chunk = [];
@@ -395,10 +410,15 @@ function modelPrefix(stamp: string): string {
  * a text of two bytes a character.
  */
 function asciiJson(value: unknown): string {
-  return JSON.stringify(value).replace(
-    /[\u0080-\uffff]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
+  return JSON.stringify(value).replace(/[\u0080-\uffff]/g, asciiEscape);
+}
+
+/** The escapes written so far, by character: a catalogue has a few dozen accented letters. */
+const asciiEscapes: string[] = [];
+
+function asciiEscape(c: string): string {
+  const code = c.charCodeAt(0);
+  return (asciiEscapes[code] ??= `\\u${code.toString(16).padStart(4, '0')}`);
 }
 
 function flatLists(lists: ReadonlyMap<string, readonly string[]>): unknown[] {
