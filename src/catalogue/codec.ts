@@ -9,11 +9,12 @@
 // surrogates, code points above U+10FFFF and cut-short sequences are errors, never
 // replaced. A byte order mark is kept as the character U+FEFF (and is then not JSON).
 //
-// Decoding runs on every start, so each engine takes its fastest strict path: newer
-// browsers have Uint8Array.fromBase64, Node has Buffer (with a check of the output
-// length), Hermes has atob, after a check of the little that atob forgives. V8 decodes UTF-8 with a fatal TextDecoder; Hermes has no native one (the
-// one Expo installs is a script) and uses decodeURIComponent(escape(binary)), which
-// rejects malformed UTF-8 as well. The loops written out below run only where those
+// Decoding runs on every start that finds no start cache, so each engine takes its
+// fastest strict path: newer browsers have Uint8Array.fromBase64, Node has Buffer (with
+// a check of the output length), Hermes has atob, with a check of the little that atob
+// forgives. V8 decodes UTF-8 with a fatal TextDecoder; Hermes has no native one (the one
+// Expo installs is a script) and takes decodeURIComponent(escape(chunk)), which rejects
+// malformed UTF-8 as well, for each chunk that is not ASCII alone. The loops written out below run only where those
 // globals are missing, and to explain a failure once a fast path has rejected the text.
 
 import { CatalogueDecodeError } from './errors';
