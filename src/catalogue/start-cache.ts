@@ -316,9 +316,11 @@ function* verifiedInfos(
   const infos = ownInfos(catalogue, key);
   if (infos === undefined || infos === catalogue.pool) return catalogue.pool;
   const verified = new Map<string, unknown>();
+  const pool = catalogue.pool;
   let seen = 0;
   for (const [id, info] of infos) {
-    if (isTextMap(info)) verified.set(id, info);
+    // An info the pool holds was checked with the pool.
+    if ((pool !== undefined && pool.get(id) === info) || isTextMap(info)) verified.set(id, info);
     if (++seen % kStepInfos === 0) yield;
   }
   return verified;
