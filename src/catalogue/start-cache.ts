@@ -185,11 +185,15 @@ export function* startCacheWriter(
     written.push(key);
     store.setString(kProgressKey, JSON.stringify([stamp, ...written]));
   };
+  // The model parts written now, with their heads as values: the running app's first
+  // model from the cache is built from them without reading and parsing the part again.
+  const fresh = new Map<LangKey, WrittenPart>();
   for (const key of languageCodes) {
     if (written.includes(partKey(key))) continue;
-    const text: string = yield* languagePart(stamp, catalogue, key);
+    const part: WrittenPart = yield* languagePart(stamp, catalogue, key);
     yield;
-    write(partKey(key), text);
+    write(partKey(key), part.text);
+    if (part.head !== undefined) fresh.set(key, part);
     yield;
   }
   if (!written.includes(kPoolKey)) {
@@ -204,7 +208,13 @@ export function* startCacheWriter(
     yield;
   }
   store.setString(kStampKey, stamp);
-  return new StoredCatalogue(store, stamp);
+  return new StoredCatalogue(store, stamp, fresh);
+}
+
+/** A language's part as written, and for a model part its head as the values written. */
+interface WrittenPart {
+  text: string;
+  head?: readonly unknown[];
 }
 
 /** The parts the progress key says were written for this stamp. */
@@ -236,7 +246,7 @@ function* languagePart(
   stamp: string,
   catalogue: DocumentCatalogue,
   key: LangKey,
-): Generator<void, string, void> {
+): Generator<void, WrittenPart, void> {
   let model: Data;
   // The language's infos checked a step at a time first: the model then takes them as
   // checked, and a fault among them is left for the model to report as it always does.
@@ -244,7 +254,8 @@ function* languagePart(
   try {
     model = (yield* checkedModel(catalogue, key, verified)) ?? catalogue.model(key, verified);
   } catch (error) {
-    return JSON.stringify([stamp, 'failed', (error as Error).message, ownTitles(catalogue, key)]);
+    const message = (error as Error).message;
+    return { text: JSON.stringify([stamp, 'failed', message, ownTitles(catalogue, key)]) };
   }
   yield;
   const shapes: string[][] = [];
@@ -289,10 +300,12 @@ function* languagePart(
   yield;
   // The head as asciiJson([stamp, "model", categories, tag keys, shapes, ids]) writes it,
   // without its closing bracket, its long lists written a slice at a time.
-  const categories = yield* listJson(flatLists(model.categories), idsIn);
-  const tagKeys = yield* listJson([...model.tags.keys()]);
+  const values = [stamp, 'model', flatLists(model.categories), [...model.tags.keys()], shapes];
+  values.push([...model.infos.keys()]);
+  const categories = yield* listJson(values[2] as unknown[], idsIn);
+  const tagKeys = yield* listJson(values[3] as unknown[]);
   const shapeList = yield* listJson(shapes, idsIn);
-  const ids = yield* listJson([...model.infos.keys()]);
+  const ids = yield* listJson(values[5] as unknown[]);
   const head = `${asciiJson([stamp, 'model']).slice(0, -1)},${categories},${tagKeys},${shapeList},${ids}`;
   const tagPieces: string[] = [];
   const tagLists = [...model.tags];
@@ -301,7 +314,7 @@ function* languagePart(
     if (tagPieces.length % 2 === 0) yield;
   }
   yield;
-  return yield* joinPieces([head, ...tagPieces, ...chunks]);
+  return { text: yield* joinPieces([head, ...tagPieces, ...chunks]), head: values };
 }
 
 /**
@@ -492,6 +505,8 @@ export class StoredCatalogue implements LoadedCatalogue {
   constructor(
     private readonly store: PreferenceStore,
     private readonly stamp: string,
+    /** Model parts its writer has just written, for the first model built (then let go). */
+    private fresh?: ReadonlyMap<LangKey, WrittenPart>,
   ) {}
 
   /** Reads and builds a language's part now, so that a missing one shows at the start. */
@@ -542,10 +557,12 @@ export class StoredCatalogue implements LoadedCatalogue {
 
   private build(key: LangKey): Built {
     const what = `"${key}" part`;
-    const text = this.store.getString(partKey(key)) ?? '';
+    const written = this.fresh?.get(key);
+    this.fresh = undefined;
+    const text = written?.text ?? this.store.getString(partKey(key)) ?? '';
     try {
       if (text.startsWith(modelPrefix(this.stamp))) {
-        return { key, model: storedModel(text, () => this.decodedModel(key)) };
+        return { key, model: storedModel(text, () => this.decodedModel(key), written?.head) };
       }
       const part = this.parse(text, what);
       if (part[1] === 'failed') {
@@ -737,14 +754,18 @@ function readBucket(pieces: Pieces, b: number, width: number): string[] {
 }
 
 /**
- * A model from its part's text: the head and `ends` parsed now and checked against the
- * text's frame; tags and chunks on first use, from `recover` should one of them turn out
+ * A model from its part's text: the head (unless its writer gives the values it wrote)
+ * and `ends` parsed now and checked against the text's frame; tags and chunks on first use, from `recover` should one of them turn out
  * damaged then. Throws on a frame or head that is not the writer's.
  */
-function storedModel(text: string, recover: () => Data | undefined): Data {
+function storedModel(
+  text: string,
+  recover: () => Data | undefined,
+  written?: readonly unknown[],
+): Data {
   const pieces = framed(text);
   const { ends } = pieces;
-  const head = JSON.parse(`${text.slice(0, ends[0] - 1)}]`) as unknown[];
+  const head = written ?? (JSON.parse(`${text.slice(0, ends[0] - 1)}]`) as unknown[]);
   const tagKeys = head[3] as string[];
   const ids = head[5] as string[];
   if (!Array.isArray(ids) || !Array.isArray(tagKeys))
