@@ -197,7 +197,7 @@ export function* startCacheWriter(
     yield;
   }
   if (!written.includes(kPoolKey)) {
-    const text: string = yield* bucketedPart(stamp, catalogue.pool!.keys(), 1);
+    const text: string = yield* bucketedPart(stamp, entryLists(catalogue.pool!)[0], 1);
     write(kPoolKey, text);
     yield;
   }
@@ -267,7 +267,9 @@ function* languagePart(
   // shape is looked up only when they differ.
   let shape = -1;
   let last: readonly string[] = [];
-  for (const info of model.infos.values()) {
+  const [, infos] = entryLists(model.infos);
+  for (let n = 0; n < infos.length; n++) {
+    const info = infos[n];
     const at = chunk.length;
     chunk.push(shape);
     let same = info.size === last.length;
@@ -330,11 +332,13 @@ function* verifiedInfos(
   if (infos === undefined || infos === catalogue.pool) return catalogue.pool;
   const verified = new Map<string, unknown>();
   const pool = catalogue.pool;
-  let seen = 0;
-  for (const [id, info] of infos) {
+  const [ids, values] = entryLists(infos);
+  for (let i = 0; i < ids.length; i++) {
+    const id = ids[i];
+    const info = values[i];
     // An info the pool holds was checked with the pool.
     if ((pool !== undefined && pool.get(id) === info) || isTextMap(info)) verified.set(id, info);
-    if (++seen % kStepInfos === 0) yield;
+    if ((i + 1) % kStepInfos === 0) yield;
   }
   return verified;
 }
@@ -357,9 +361,12 @@ function* checkedModel(
   let seen = 0;
   for (const members of [categories, tags]) {
     const checked = new Map<string, readonly string[]>();
-    for (const [name, ids] of members) {
+    const [names, values] = entryLists(members);
+    for (let m = 0; m < names.length; m++) {
+      const name = names[m];
+      const ids = values[m];
       if (!Array.isArray(ids)) return undefined;
-      for (const id of ids) if (typeof id !== 'string') return undefined;
+      for (let i = 0; i < ids.length; i++) if (typeof ids[i] !== 'string') return undefined;
       // Frozen in place, as the model of a decoded document takes its lists.
       checked.set(name, Object.freeze(ids as string[]));
       seen += ids.length;
@@ -370,17 +377,35 @@ function* checkedModel(
     }
     lists.push(checked);
   }
-  for (const [id, info] of infos) {
-    if (verified.get(id) !== info) return undefined;
-    if (++seen % (4 * kStepIds) === 0) yield;
+  const [ids, values] = entryLists(infos);
+  for (let i = 0; i < ids.length; i++) {
+    if (verified.get(ids[i]) !== values[i]) return undefined;
+    if ((i + 1) % (4 * kStepIds) === 0) yield;
   }
   return Data.ofChecked(lists[0], lists[1], infos as ReadonlyMap<string, Info>);
 }
 
 function isTextMap(value: unknown): boolean {
   if (!(value instanceof Map)) return false;
-  for (const text of value.values()) if (typeof text !== 'string') return false;
-  return true;
+  let texts = true;
+  value.forEach((text) => {
+    if (typeof text !== 'string') texts = false;
+  });
+  return texts;
+}
+
+/**
+ * A map's keys and values as two lists, for loops that yield between steps: Hermes walks
+ * a Map with forEach several times faster than with an iterator.
+ */
+function entryLists<K, V>(map: ReadonlyMap<K, V>): [K[], V[]] {
+  const keys: K[] = [];
+  const values: V[] = [];
+  map.forEach((value, key) => {
+    keys.push(key);
+    values.push(value);
+  });
+  return [keys, values];
 }
 
 /** About how many identifiers a step of the derivation writes as JSON. */
@@ -458,11 +483,11 @@ function* ownTitlesInSteps(
   const titles: string[] = [];
   const infos = key === 'en' ? catalogue.englishInfos : ownInfos(catalogue, key);
   if (infos === undefined) return titles;
-  let seen = 0;
-  for (const id of infos.keys()) {
-    const title = catalogue.titleOf(id, key);
-    if (title !== undefined) titles.push(id, title);
-    if (++seen % kStepIds === 0) yield;
+  const [ids] = entryLists(infos);
+  for (let i = 0; i < ids.length; i++) {
+    const title = catalogue.titleOf(ids[i], key);
+    if (title !== undefined) titles.push(ids[i], title);
+    if ((i + 1) % kStepIds === 0) yield;
   }
   return titles;
 }
@@ -724,18 +749,17 @@ export function bucketOf(id: string): number {
  */
 function* bucketedPart(
   stamp: string,
-  entries: Iterable<string>,
+  entries: readonly string[],
   width: number,
 ): Generator<void, string, void> {
   const buckets: string[][] = Array.from({ length: kBuckets }, () => []);
-  // Taken as they come (the pool's keys are not copied into a list first), the first of
-  // every `width` texts naming the bucket.
+  // The first of every `width` texts names the bucket.
   let bucket: string[] = [];
-  let i = 0;
-  for (const text of entries) {
+  for (let i = 0; i < entries.length; i++) {
+    const text = entries[i];
     if (i % width === 0) bucket = buckets[bucketOf(text)];
     bucket.push(text);
-    if (++i % (kStepIds * width) === 0) yield;
+    if ((i + 1) % (kStepIds * width) === 0) yield;
   }
   const pieces = [asciiJson([stamp]).slice(0, -1)];
   for (const bucket of buckets) {
