@@ -186,14 +186,14 @@ export function* startCacheWriter(
     store.setString(kProgressKey, JSON.stringify([stamp, ...written]));
   };
   // The model parts written now, with their heads as values: the running app's first
-  // model from the cache is built from them without reading and parsing the part again.
-  const fresh = new Map<LangKey, WrittenPart>();
+  // model from the cache is built without parsing the head again.
+  const fresh = new Map<LangKey, WrittenHead>();
   for (const key of languageCodes) {
     if (written.includes(partKey(key))) continue;
     const part: WrittenPart = yield* languagePart(stamp, catalogue, key);
     yield;
     write(partKey(key), part.text);
-    if (part.head !== undefined) fresh.set(key, part);
+    if (part.head !== undefined) fresh.set(key, { length: part.text.length, head: part.head });
     yield;
   }
   if (!written.includes(kPoolKey)) {
@@ -215,6 +215,12 @@ export function* startCacheWriter(
 interface WrittenPart {
   text: string;
   head?: readonly unknown[];
+}
+
+/** A model part's length and head as its writer wrote them. */
+interface WrittenHead {
+  length: number;
+  head: readonly unknown[];
 }
 
 /** The parts the progress key says were written for this stamp. */
@@ -530,8 +536,8 @@ export class StoredCatalogue implements LoadedCatalogue {
   constructor(
     private readonly store: PreferenceStore,
     private readonly stamp: string,
-    /** Model parts its writer has just written, for the first model built (then let go). */
-    private fresh?: ReadonlyMap<LangKey, WrittenPart>,
+    /** The heads of the model parts its writer has just written, for the first model built. */
+    private fresh?: ReadonlyMap<LangKey, WrittenHead>,
   ) {}
 
   /** Reads and builds a language's part now, so that a missing one shows at the start. */
@@ -584,10 +590,14 @@ export class StoredCatalogue implements LoadedCatalogue {
     const what = `"${key}" part`;
     const written = this.fresh?.get(key);
     this.fresh = undefined;
-    const text = written?.text ?? this.store.getString(partKey(key)) ?? '';
+    // Read as a later start reads it: the text the writer built by appending holds spare
+    // room, and the model keeps its text.
+    const text = this.store.getString(partKey(key)) ?? '';
+    // Of this stamp and as long: the part its writer wrote, whose head it gave.
+    const head = written?.length === text.length ? written.head : undefined;
     try {
       if (text.startsWith(modelPrefix(this.stamp))) {
-        return { key, model: storedModel(text, () => this.decodedModel(key), written?.head) };
+        return { key, model: storedModel(text, () => this.decodedModel(key), head) };
       }
       const part = this.parse(text, what);
       if (part[1] === 'failed') {
