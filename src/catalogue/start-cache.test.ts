@@ -336,6 +336,10 @@ describe('a start gives what it gave before the start cache', () => {
       }),
     ],
     [
+      'an empty info first',
+      withFrench('{"categories":{"NEWS":["e","f"]},"tags":{},"infos":{"e":{},"f":{"title":"F"}}}'),
+    ],
+    [
       'every language its own infos, shared ones replaced by later languages',
       four({
         en: { categories: { NEWS: ['s', 'e'] }, infos: { s: info('s', 'en'), e: info('e') } },
@@ -536,6 +540,17 @@ describe('the start cache', () => {
       expect(store.writes).toEqual([]);
     },
   );
+
+  test('infos of no names first, then of some: a later start builds them from the cache', async () => {
+    const stored = four({
+      en: { categories: { NEWS: ['e', 'a'] }, infos: { e: {}, f: {}, a: info('a') } },
+    });
+    const store = await startedStore(stored);
+    store.watch();
+    expect(await startNow(store, 'en')).toEqual(startBefore(stored, '', 'en'));
+    expect(store.writes).toEqual([]);
+    expect(log.lines).toEqual([]);
+  });
 
   test('a first start reads the stored text once too', async () => {
     const store = storeHolding(catalogue);

@@ -272,16 +272,16 @@ function* languagePart(
   // Most infos have the names of the one before: compared as the texts are taken, the
   // shape is looked up only when they differ.
   let shape = -1;
-  let last: readonly string[] = [];
+  let last: readonly string[] | undefined;
   const [, infos] = entryLists(model.infos);
   for (let n = 0; n < infos.length; n++) {
     const info = infos[n];
     const at = chunk.length;
     chunk.push(shape);
-    let same = info.size === last.length;
+    let same = last !== undefined && info.size === last.length;
     let i = 0;
     info.forEach((text, name) => {
-      if (same && name !== last[i]) same = false;
+      if (same && name !== last![i]) same = false;
       i++;
       chunk.push(text);
     });
