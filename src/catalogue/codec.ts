@@ -609,7 +609,7 @@ function utf8Failure(bytes: Uint8Array, subject: string): Error {
 function decodeUriChunks(binary: string, escape: (text: string) => string): string {
   const n = binary.length;
   if (n <= kUriChunk) return decodeURIComponent(escape(binary));
-  let out = '';
+  const texts: string[] = [];
   for (let start = 0; start < n; ) {
     let end = Math.min(n, start + kUriChunk);
     // Back over at most three continuation bytes (0x80-0xBF), to the start of their character.
@@ -617,10 +617,12 @@ function decodeUriChunks(binary: string, escape: (text: string) => string): stri
       end--;
     }
     const chunk = binary.slice(start, end);
-    out += NON_ASCII.test(chunk) ? decodeURIComponent(escape(chunk)) : chunk;
+    texts.push(NON_ASCII.test(chunk) ? decodeURIComponent(escape(chunk)) : chunk);
     start = end;
   }
-  return out;
+  // Joined, not appended: Hermes keeps an appended text in a buffer that every later
+  // search or parse of it copies out again.
+  return texts.join('');
 }
 
 /** Characters per chunk of decodeUriChunks: enough that the calls cost nothing. */
