@@ -35,6 +35,7 @@
 
 import { debugLog } from '../core/debug-log';
 import { languageCodes } from '../core/languages';
+import { endSlice } from '../core/scheduler';
 import type { PreferenceStore } from '../core/store';
 import { decodeCatalogue } from './codec';
 import { Data, type Info } from './data';
@@ -191,6 +192,8 @@ export function* startCacheWriter(
   for (const key of languageCodes) {
     if (written.includes(partKey(key))) continue;
     const part: WrittenPart = yield* languagePart(stamp, catalogue, key);
+    // The store copies a part of megabytes: in a slice of its own.
+    endSlice();
     yield;
     write(partKey(key), part.text);
     if (part.head !== undefined) fresh.set(key, { length: part.text.length, head: part.head });
