@@ -140,7 +140,11 @@ function copyOf(text: string): string {
   return (text + ' ').slice(0, -1);
 }
 
-/** The phone's preference store as far as the catalogue sees it: every read is a copy. */
+/**
+ * The phone's preference store as far as the catalogue sees it: every read is a copy, and
+ * so is every write (the native store keeps its own bytes), so that a text the app keeps
+ * after writing it counts in the heap as it does on a phone.
+ */
 class CopyingStore extends MemoryPreferenceStore {
   reads = 0;
   /** Every read with the clock around it, while a start is cut into its steps. */
@@ -153,6 +157,10 @@ class CopyingStore extends MemoryPreferenceStore {
     if (copy !== undefined && key === kStoredTextKey) this.reads++;
     this.log?.push({ key, before, after: now() });
     return copy;
+  }
+
+  override setString(key: string, value: string): void {
+    super.setString(key, copyOf(value));
   }
 }
 

@@ -7,6 +7,7 @@ import {
   decodeBody,
   decodeCatalogue,
   findBase64Fault,
+  kUriChunk,
   type CodecEngine,
   type CodecEnvironment,
 } from './codec';
@@ -71,6 +72,13 @@ describe.each(engines)('Base64 and UTF-8 on the %s path', (_name, engine) => {
   test.each([
     ['a trailing space', 'w6k= ', 'unexpected character U+0020 at position 4', 4],
     ['a line break', 'w6\nk=', 'unexpected character U+000A at position 2', 2],
+    [
+      'whitespace that makes up the length',
+      'QUJD\t\n\r ',
+      'unexpected character U+0009 at position 4',
+      4,
+    ],
+    ['spaces in place of padding', 'QUJDRA  ', 'unexpected character U+0020 at position 6', 6],
     ['a stray character', 'QU%JD', "unexpected character '%' at position 2", 2],
     ['a non-ASCII character', 'QUJü', 'unexpected character U+00FC at position 3', 3],
     ['missing padding', 'w6k', 'its length 3 is not a multiple of 4 (the padding is missing)', 3],
@@ -135,6 +143,35 @@ describe.each(engines)('Base64 and UTF-8 on the %s path', (_name, engine) => {
     expect(() => engine.decodeBase64Utf8(base64Bytes(bytes), 'The text')).toThrow(
       `The text is not valid UTF-8: ${reason}.`,
     );
+  });
+
+  // Long texts are decoded in chunks of kUriChunk characters where that pays: characters
+  // of every length across a chunk's end, faults there, a chunk of ASCII alone.
+  const ascii = (length: number) => Array.from(Buffer.from('a'.repeat(length)));
+  const euro = [0xe2, 0x82, 0xac];
+  const emoji = [0xf0, 0x9f, 0x98, 0x80];
+  test.each(
+    [
+      ...[-4, -3, -2, -1, 0].flatMap((shift) =>
+        (
+          [
+            ['é', [0xc3, 0xa9]],
+            ['€', euro],
+            ['😀', emoji],
+          ] as const
+        ).map(
+          ([name, bytes]) => [`${name} at the chunk's end ${shift}`, shift, [...bytes]] as const,
+        ),
+      ),
+      ['a sequence cut short by the chunk end', -1, [0xe2, 0x82, 0x41]] as const,
+      ['four continuation bytes over the chunk end', -2, [0x80, 0x80, 0x80, 0x80]] as const,
+      ['a lone continuation byte right after it', 0, [0x80]] as const,
+      ['a surrogate across it', -1, [0xed, 0xa0, 0x80]] as const,
+    ].map(([name, shift, bytes]) => [name, shift, bytes] as [string, number, number[]]),
+  )('agrees with the written-out path on a long text: %s', (_case, shift, bytes) => {
+    const before = ascii(kUriChunk + shift);
+    const text = base64Bytes([...before, ...bytes, ...ascii(10), ...euro, ...ascii(kUriChunk)]);
+    expect(outcome(engine, text)).toBe(outcome(reference, text));
   });
 
   test('agrees with the written-out path on texts near valid Base64', () => {

@@ -9,11 +9,12 @@
 // surrogates, code points above U+10FFFF and cut-short sequences are errors, never
 // replaced. A byte order mark is kept as the character U+FEFF (and is then not JSON).
 //
-// Decoding runs on every start, so each engine takes its fastest strict path: newer
-// browsers have Uint8Array.fromBase64, Node has Buffer (with a check of the output
-// length), Hermes has atob, after a check of the little that atob forgives. V8 decodes UTF-8 with a fatal TextDecoder; Hermes has no native one (the
-// one Expo installs is a script) and uses decodeURIComponent(escape(binary)), which
-// rejects malformed UTF-8 as well. The loops written out below run only where those
+// Decoding runs on every start that finds no start cache, so each engine takes its
+// fastest strict path: newer browsers have Uint8Array.fromBase64, Node has Buffer (with
+// a check of the output length), Hermes has atob, with a check of the little that atob
+// forgives. V8 decodes UTF-8 with a fatal TextDecoder; Hermes has no native one (the one
+// Expo installs is a script) and takes decodeURIComponent(escape(chunk)), which rejects
+// malformed UTF-8 as well, for each chunk that is not ASCII alone. The loops written out below run only where those
 // globals are missing, and to explain a failure once a fast path has rejected the text.
 
 import { CatalogueDecodeError } from './errors';
@@ -118,7 +119,7 @@ export function createCodecEngine(env: CodecEnvironment): CodecEngine {
   const utf8FromBinary = (binary: string, subject: string): string => {
     if (decoder === undefined && escape !== undefined) {
       try {
-        return decodeURIComponent(escape(binary));
+        return decodeUriChunks(binary, escape);
       } catch {
         throw utf8Failure(binaryToBytes(binary), subject);
       }
@@ -193,8 +194,8 @@ export function createCodecEngine(env: CodecEnvironment): CodecEngine {
       }
       // atob forgives whitespace, missing padding and stray bits, and nothing else: it
       // refuses an "=" anywhere but in the last two places, and any other character.
-      // Checking those three here costs a few native searches, where a round trip through
-      // btoa would encode and compare the whole text once more.
+      // The length and the last character are checked here; whitespace it skips leaves
+      // the output shorter than the length promises, which costs no search of the text.
       const n = standard.length;
       const pads =
         n === 0 || standard.charCodeAt(n - 1) !== 61
@@ -204,8 +205,7 @@ export function createCodecEngine(env: CodecEnvironment): CodecEngine {
             : 1;
       if (
         n % 4 !== 0 ||
-        (pads > 0 && (VALUES[standard.charCodeAt(n - pads - 1)] & (pads === 1 ? 3 : 15)) !== 0) ||
-        WHITESPACE.some((space) => standard.includes(space))
+        (pads > 0 && (VALUES[standard.charCodeAt(n - pads - 1)] & (pads === 1 ? 3 : 15)) !== 0)
       ) {
         throw base64Failure(text, subject);
       }
@@ -215,6 +215,7 @@ export function createCodecEngine(env: CodecEnvironment): CodecEngine {
       } catch {
         throw base64Failure(text, subject);
       }
+      if (binary.length !== (n / 4) * 3 - pads) throw base64Failure(text, subject);
       return utf8FromBinary(binary, subject);
     }
     const binary = decodeBase64BinaryJs(text);
@@ -597,6 +598,36 @@ function utf8Failure(bytes: Uint8Array, subject: string): Error {
   }
   return new CatalogueDecodeError(`${subject} is not valid UTF-8.`, 'utf-8');
 }
+
+/**
+ * UTF-8 bytes (one character each) to text through the engine's URI decoder, which
+ * rejects what is malformed. escape() spells out every ASCII sign as well, tripling a
+ * JSON text's punctuation, so a chunk of ASCII alone is taken as it stands. A chunk ends
+ * before a byte that starts a character (never before a continuation byte): a valid
+ * sequence is never split, and a broken one fails in whichever chunk holds it.
+ */
+function decodeUriChunks(binary: string, escape: (text: string) => string): string {
+  const n = binary.length;
+  if (n <= kUriChunk) return decodeURIComponent(escape(binary));
+  const texts: string[] = [];
+  for (let start = 0; start < n; ) {
+    let end = Math.min(n, start + kUriChunk);
+    // Back over at most three continuation bytes (0x80-0xBF), to the start of their character.
+    for (let back = 0; back < 3 && end < n && (binary.charCodeAt(end) & 0xc0) === 0x80; back++) {
+      end--;
+    }
+    const chunk = binary.slice(start, end);
+    texts.push(NON_ASCII.test(chunk) ? decodeURIComponent(escape(chunk)) : chunk);
+    start = end;
+  }
+  // Joined, not appended: Hermes keeps an appended text in a buffer that every later
+  // search or parse of it copies out again.
+  return texts.join('');
+}
+
+/** Characters per chunk of decodeUriChunks: enough that the calls cost nothing. */
+export const kUriChunk = 64 * 1024;
+const NON_ASCII = /[^\x00-\x7f]/;
 
 // --- Bytes and binary strings --------------------------------------------------------
 

@@ -11,7 +11,7 @@
 import { Instances } from '../core/instances';
 import { debugLog } from '../core/debug-log';
 import { ChangeNotifier } from '../core/notifier';
-import { schedule } from '../core/scheduler';
+import { endSlice, schedule } from '../core/scheduler';
 import type { PreferenceStore } from '../core/store';
 import { decodeCatalogue, kServiceReply, kStoredCatalogue } from './codec';
 import { Data, type Info, type StripHead } from './data';
@@ -447,11 +447,19 @@ export class JsonHandler {
       startCacheStamp(textStamp(stored), JsonHandler.jsonVersion),
       catalogue,
     );
+    let written: StoredCatalogue | undefined;
     const cancel = schedule(() => {
       try {
-        const next = writer.next();
-        if (next.done !== true) return true;
-        done?.(next.value);
+        if (written === undefined) {
+          const next = writer.next();
+          if (next.done !== true) return true;
+          // The model from the cache is built in a slice of its own: it reads and frames
+          // a part of megabytes.
+          written = next.value;
+          endSlice();
+          return true;
+        }
+        done?.(written);
       } catch (error) {
         debugLog(`the start cache could not be written: ${(error as Error).message}`);
         forgetStartCache(store);

@@ -89,6 +89,9 @@ describe.each(strategies)('parseJson, %s', (strategy) => {
     ['spaces around a digit name', '{ "b" :1 , \n "20" : 2,"3":{"1":0}}', ['b', '20', '3']],
     ['a digit name spelt with an escape', '{"b":1,"\\u0031":2}', ['b', '1']],
     ['digits inside a text', '{"b":"{\\"1\\":2}","7":"x,\\"8\\":"}', ['b', '7']],
+    ['a text that starts with a colon', '{"b":":)","4":[":",":x"],"a":{"2":":"}}', ['b', '4', 'a']],
+    ['a name that ends with U+0000', '{"b":1,"1\\u0000" :2,"1":3}', ['b', '1\u0000', '1']],
+    ['a name that ends with a backslash', '{"b\\\\":1,"5":2,"a\\\\":3}', ['b\\', '5', 'a\\']],
   ])('keeps the order of %s', (_case, text, names) => {
     const value = parseJson(text, strategy) as Map<string, JsonValue>;
     expect([...value.keys()]).toEqual(names);
@@ -160,6 +163,7 @@ describe.each(strategies)('parseJson, %s', (strategy) => {
     ['{"a":1,}', "unexpected character '}'", 7],
     ['[1,]', "unexpected character ']'", 3],
     ['{"a":1}x', "unexpected character 'x'", 7],
+    ['{" \\":""}', "unexpected character '\"'", 7],
     ['{"a":"x', 'unterminated text', 5],
     ['"a\nb"', 'control character U+000A inside a text', 2],
     ['"a\\xb"', "invalid escape 'x'", 2],

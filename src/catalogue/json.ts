@@ -35,22 +35,48 @@ export const kParseStrategy: ParseStrategy =
 /** Parses JSON text, keeping member order. Throws `JsonSyntaxError` on malformed text. */
 export function parseJson(text: string, strategy: ParseStrategy = kParseStrategy): JsonValue {
   if (strategy === 'ordered') return parseOrderedJson(text);
-  // Member names made only of digits are what plain objects move to the front. Marked
-  // with a leading U+0000, which no name of the document can start with when its text
-  // holds no \u0000 escape, they keep their place; the mark comes off in the conversion.
-  const marked =
-    NUMERIC_NAME.test(text) && !text.includes('\\u0000')
-      ? text.replace(NUMERIC_NAMES, '$1"\\u0000$2"')
-      : text;
+  const marking = markingFor(text);
   let plain: unknown;
   try {
-    plain = JSON.parse(marked);
+    plain = JSON.parse(
+      marking === 'ends'
+        ? text.replaceAll('":', '\\u0000":')
+        : marking === 'starts'
+          ? text.replace(NUMERIC_NAMES, '$1"\\u0000$2"')
+          : text,
+    );
   } catch {
-    // Our parser finds the same fault and says where it is.
+    // Our parser finds the same fault and says where it is, or reads what a mark broke.
     return parseOrderedJson(text);
   }
-  const converted = fromPlain(plain, 1, marked !== text);
+  const converted = fromPlain(plain, 1, marking);
   return converted === REORDERED ? parseOrderedJson(text) : converted;
+}
+
+/**
+ * How member names are marked so that plain objects keep them in place: a name with a
+ * U+0000 at one end is no array index, and in a text without a \u0000 escape no name has
+ * one, so the mark comes off in the conversion.
+ * - "ends": before every quote followed by a colon. One native replacement of a fixed
+ *   string, where a regular expression over the whole text costs Hermes several
+ *   JSON.parses. With no backslash before such a quote, it either closes a text, which
+ *   the mark extends by one character (in valid JSON that text is a member name), or
+ *   opens one, and the mark's backslash then stands outside any text: a syntax error,
+ *   and our parser reads the original. Texts split the same way either side, so the
+ *   marked text is JSON exactly when the original is (or fails and goes to our parser).
+ * - "starts": a backslash before a quote and a colon would turn the mark into an escaped
+ *   backslash: only digit-only names are marked, found by a regular expression (a quote
+ *   right after "{" or "," opens a member name).
+ * - "none": beside a \u0000 escape. A name spaced from its colon, or spelt with escapes,
+ *   is not marked either: should it be an array index, its object lost its order and
+ *   goes to our parser.
+ */
+type Marking = 'ends' | 'starts' | 'none';
+
+function markingFor(text: string): Marking {
+  if (text.includes('\\u0000')) return 'none';
+  if (!text.includes('\\":')) return 'ends';
+  return NUMERIC_NAME.test(text) ? 'starts' : 'none';
 }
 
 // In valid JSON a quote right after "{" or "," (and spaces) opens a member name: inside a
@@ -124,31 +150,82 @@ export function parseJsonObject(
 // Also answered for nesting beyond the limit: our parser then says where it starts.
 const REORDERED: unique symbol = Symbol('reordered');
 
-function fromPlain(value: unknown, depth: number, marked: boolean): JsonValue | typeof REORDERED {
-  if (typeof value !== 'object' || value === null) return value as JsonValue;
-  if (depth > kMaxJsonDepth) return REORDERED;
-  if (Array.isArray(value)) {
-    // The array is ours (JSON.parse just made it): convert in place.
-    for (let i = 0; i < value.length; i++) {
-      const item = fromPlain(value[i], depth + 1, marked);
-      if (item === REORDERED) return REORDERED;
-      value[i] = item;
-    }
-    return value as JsonValue[];
-  }
-  const record = value as Record<string, unknown>;
-  const keys = Object.keys(record);
-  // Still reordered: a name spelt with escapes ("\u0031"), which the mark does not see.
-  if (keys.length > 1 && isArrayIndex(keys[0])) return REORDERED;
-  const map: JsonObject = new Map();
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i];
-    const item = fromPlain(record[key], depth + 1, marked);
-    if (item === REORDERED) return REORDERED;
-    map.set(marked && key.charCodeAt(0) === 0 ? key.slice(1) : key, item);
-  }
-  return map;
+function fromPlain(value: unknown, depth: number, marking: Marking): JsonValue | typeof REORDERED {
+  return new PlainConversion(marking).value(value, depth);
 }
+
+/**
+ * JSON.parse's result converted to Maps, the marks taken off the names. Most objects of a
+ * catalogue are infos of a few shapes: an object whose names are those of the last one
+ * converted takes the same unmarked names, with no new string for each.
+ */
+class PlainConversion {
+  private lastKeys: string[] = [];
+  private lastNames: string[] = [];
+
+  constructor(private readonly marking: Marking) {}
+
+  value(value: unknown, depth: number): JsonValue | typeof REORDERED {
+    if (typeof value !== 'object' || value === null) return value as JsonValue;
+    if (depth > kMaxJsonDepth) return REORDERED;
+    if (Array.isArray(value)) {
+      // The array is ours (JSON.parse just made it): convert in place.
+      for (let i = 0; i < value.length; i++) {
+        const item: unknown = value[i];
+        if (typeof item !== 'object' || item === null) continue;
+        const converted = this.value(item, depth + 1);
+        if (converted === REORDERED) return REORDERED;
+        value[i] = converted;
+      }
+      return value as JsonValue[];
+    }
+    const record = value as Record<string, unknown>;
+    const keys = Object.keys(record);
+    // Still reordered: a name spelt with escapes ("\u0031"), which the mark does not see.
+    if (keys.length > 1 && isArrayIndex(keys[0])) return REORDERED;
+    const names = this.names(keys);
+    const map: JsonObject = new Map();
+    for (let i = 0; i < keys.length; i++) {
+      let item = record[keys[i]];
+      if (typeof item === 'object' && item !== null) {
+        item = this.value(item, depth + 1);
+        if (item === REORDERED) return REORDERED;
+      }
+      map.set(names[i], item as JsonValue);
+    }
+    return map;
+  }
+
+  private names(keys: string[]): string[] {
+    const n = keys.length;
+    const last = this.lastKeys;
+    if (n === last.length) {
+      let same = true;
+      for (let i = 0; same && i < n; i++) same = keys[i] === last[i];
+      if (same) return this.lastNames;
+    }
+    let names = keys;
+    if (this.marking !== 'none') {
+      names = new Array<string>(n);
+      for (let i = 0; i < n; i++) names[i] = this.unmarked(keys[i]);
+    }
+    // Only small objects: a large one is of identifiers, which no other object repeats.
+    if (n <= kShapeNames) {
+      this.lastKeys = keys;
+      this.lastNames = names;
+    }
+    return names;
+  }
+
+  private unmarked(key: string): string {
+    if (this.marking === 'ends') {
+      return key.charCodeAt(key.length - 1) === 0 ? key.slice(0, -1) : key;
+    }
+    return key.charCodeAt(0) === 0 ? key.slice(1) : key;
+  }
+}
+
+const kShapeNames = 16;
 
 /** A key that engines list before all others: a canonical integer below 2^32 - 1. */
 function isArrayIndex(key: string): boolean {

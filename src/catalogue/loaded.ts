@@ -101,6 +101,10 @@ export class DocumentCatalogue implements LoadedCatalogue {
 /** An object of texts only. */
 function isTextMap(value: JsonValue): boolean {
   if (!(value instanceof Map)) return false;
-  for (const text of value.values()) if (typeof text !== 'string') return false;
-  return true;
+  // forEach: Hermes walks a Map several times faster with it than with an iterator.
+  let texts = true;
+  value.forEach((text) => {
+    if (typeof text !== 'string') texts = false;
+  });
+  return texts;
 }

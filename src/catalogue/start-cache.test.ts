@@ -328,6 +328,25 @@ describe('a start gives what it gave before the start cache', () => {
       }),
     ],
     [
+      'infos whose names change from one to the next, as many each time',
+      four({
+        en: {
+          categories: { NEWS: ['a', 'b', 'c', 'd'] },
+          infos: {
+            a: { title: 'A', source: 's' },
+            b: { source: 't', title: 'B' },
+            c: { title: 'C', note: 'n' },
+            d: { title: 'D', source: 'u' },
+            e: { title: 'E' },
+          },
+        },
+      }),
+    ],
+    [
+      'an empty info first',
+      withFrench('{"categories":{"NEWS":["e","f"]},"tags":{},"infos":{"e":{},"f":{"title":"F"}}}'),
+    ],
+    [
       'every language its own infos, shared ones replaced by later languages',
       four({
         en: { categories: { NEWS: ['s', 'e'] }, infos: { s: info('s', 'en'), e: info('e') } },
@@ -548,6 +567,17 @@ describe('the start cache', () => {
       expect(store.writes).toEqual([]);
     },
   );
+
+  test('infos of no names first, then of some: a later start builds them from the cache', async () => {
+    const stored = four({
+      en: { categories: { NEWS: ['e', 'a'] }, infos: { e: {}, f: {}, a: info('a') } },
+    });
+    const store = await startedStore(stored);
+    store.watch();
+    expect(await startNow(store, 'en')).toEqual(startBefore(stored, '', 'en'));
+    expect(store.writes).toEqual([]);
+    expect(log.lines).toEqual([]);
+  });
 
   test('a first start reads the stored text once too', async () => {
     const store = storeHolding(catalogue);

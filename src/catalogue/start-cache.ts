@@ -41,6 +41,7 @@
 
 import { debugLog } from '../core/debug-log';
 import { languageCodes } from '../core/languages';
+import { endSlice } from '../core/scheduler';
 import type { PreferenceStore } from '../core/store';
 import { decodeCatalogue } from './codec';
 import { Data, stripHead, type HeadedLists, type Info, type StripHead } from './data';
@@ -216,17 +217,23 @@ export function* startCacheWriter(
     written.push(key);
     store.setString(kProgressKey, JSON.stringify([stamp, ...written]));
   };
+  // The model parts written now, with their heads as values: the running app's first
+  // model from the cache is built without parsing the head again.
+  const fresh = new Map<LangKey, WrittenHead>();
   for (const key of languageCodes) {
     if (written.includes(partKey(key))) continue;
-    const { text, first } = yield* languagePart(stamp, catalogue, key);
+    const part: WrittenPart = yield* languagePart(stamp, catalogue, key);
+    // The store copies a part of megabytes: in a slice of its own.
+    endSlice();
     yield;
     // In one step, the first-screen part first: a language is done once its part is.
-    write(firstScreenKey(key), first);
-    write(partKey(key), text);
+    write(firstScreenKey(key), part.first);
+    write(partKey(key), part.text);
+    if (part.head !== undefined) fresh.set(key, { length: part.text.length, head: part.head });
     yield;
   }
   if (!written.includes(kPoolKey)) {
-    const text: string = yield* bucketedPart(stamp, catalogue.pool!.keys(), 1);
+    const text: string = yield* bucketedPart(stamp, entryLists(catalogue.pool!)[0], 1);
     write(kPoolKey, text);
     yield;
   }
@@ -237,7 +244,21 @@ export function* startCacheWriter(
     yield;
   }
   store.setString(kStampKey, stamp);
-  return new StoredCatalogue(store, stamp);
+  return new StoredCatalogue(store, stamp, undefined, fresh);
+}
+
+/** A language's part as written, and for a model part its head as the values written. */
+interface WrittenPart {
+  text: string;
+  /** The language's first-screen part. */
+  first: string;
+  head?: readonly unknown[];
+}
+
+/** A model part's length and head as its writer wrote them. */
+interface WrittenHead {
+  length: number;
+  head: readonly unknown[];
 }
 
 /** The parts the progress key says were written for this stamp. */
@@ -269,7 +290,7 @@ function* languagePart(
   stamp: string,
   catalogue: DocumentCatalogue,
   key: LangKey,
-): Generator<void, { text: string; first: string }, void> {
+): Generator<void, WrittenPart, void> {
   let model: Data;
   // The language's infos checked a step at a time first: the model then takes them as
   // checked, and a fault among them is left for the model to report as it always does.
@@ -277,8 +298,9 @@ function* languagePart(
   try {
     model = (yield* checkedModel(catalogue, key, verified)) ?? catalogue.model(key, verified);
   } catch (error) {
+    const message = (error as Error).message;
     return {
-      text: JSON.stringify([stamp, 'failed', (error as Error).message, ownTitles(catalogue, key)]),
+      text: JSON.stringify([stamp, 'failed', message, ownTitles(catalogue, key)]),
       first: JSON.stringify([stamp, 'failed']),
     };
   }
@@ -288,17 +310,34 @@ function* languagePart(
   const chunks: string[] = [];
   let chunk: (string | number)[] = [];
   let inChunk = 0;
-  for (const info of model.infos.values()) {
-    const names = [...info.keys()];
-    const name = JSON.stringify(names);
-    let shape = shapeOf.get(name);
-    if (shape === undefined) {
-      shape = shapes.length;
-      shapes.push(names);
-      shapeOf.set(name, shape);
-    }
+  // Most infos have the names of the one before: compared as the texts are taken, the
+  // shape is looked up only when they differ.
+  let shape = -1;
+  let last: readonly string[] | undefined;
+  const [, infos] = entryLists(model.infos);
+  for (let n = 0; n < infos.length; n++) {
+    const info = infos[n];
+    const at = chunk.length;
     chunk.push(shape);
-    for (const text of info.values()) chunk.push(text);
+    let same = last !== undefined && info.size === last.length;
+    let i = 0;
+    info.forEach((text, name) => {
+      if (same && name !== last![i]) same = false;
+      i++;
+      chunk.push(text);
+    });
+    if (!same) {
+      const names = [...info.keys()];
+      const name = JSON.stringify(names);
+      shape = shapeOf.get(name) ?? -1;
+      if (shape < 0) {
+        shape = shapes.length;
+        shapes.push(names);
+        shapeOf.set(name, shape);
+      }
+      last = shapes[shape];
+      chunk[at] = shape;
+    }
     if (++inChunk === kChunkInfos) {
       chunks.push(asciiJson(chunk));
       chunk = [];
@@ -310,21 +349,23 @@ function* languagePart(
   yield;
   // The head as asciiJson([stamp, "model", categories, tag keys, shapes, ids]) writes it,
   // without its closing bracket, its long lists written a slice at a time.
-  const categories = yield* listJson(flatLists(model.categories), idsIn);
-  const tagKeys = yield* listJson([...model.tags.keys()]);
+  const values = [stamp, 'model', flatLists(model.categories), [...model.tags.keys()], shapes];
+  values.push([...model.infos.keys()]);
+  const categories = yield* listJson(values[2] as unknown[], idsIn);
+  const tagKeys = yield* listJson(values[3] as unknown[]);
   const shapeList = yield* listJson(shapes, idsIn);
-  const ids = yield* listJson([...model.infos.keys()]);
+  const ids = yield* listJson(values[5] as unknown[]);
   const head = `${asciiJson([stamp, 'model']).slice(0, -1)},${categories},${tagKeys},${shapeList},${ids}`;
   const tagPieces: string[] = [];
   const tagLists = [...model.tags];
   for (let i = 0; i < tagLists.length; i += kChunkTags) {
     tagPieces.push(asciiJson(flatLists(new Map(tagLists.slice(i, i + kChunkTags)))));
-    if (tagPieces.length % 4 === 0) yield;
+    if (tagPieces.length % 2 === 0) yield;
   }
   yield;
   const first = firstScreenPart(stamp, catalogue, key, model);
   yield;
-  return { text: joinPieces([head, ...tagPieces, ...chunks]), first };
+  return { text: yield* joinPieces([head, ...tagPieces, ...chunks]), first, head: values };
 }
 
 /**
@@ -379,7 +420,7 @@ function firstScreenPart(
 
 /**
  * The infos of a language whose members are all texts (checked a step for every
- * kStepIds of them), identifier to info, as `Data.fromDocument` takes the checked pool;
+ * kStepInfos of them), identifier to info, as `Data.fromDocument` takes the checked pool;
  * undefined when the language object has no object of infos (the model then fails).
  */
 function* verifiedInfos(
@@ -389,10 +430,14 @@ function* verifiedInfos(
   const infos = ownInfos(catalogue, key);
   if (infos === undefined || infos === catalogue.pool) return catalogue.pool;
   const verified = new Map<string, unknown>();
-  let seen = 0;
-  for (const [id, info] of infos) {
-    if (isTextMap(info)) verified.set(id, info);
-    if (++seen % kStepIds === 0) yield;
+  const pool = catalogue.pool;
+  const [ids, values] = entryLists(infos);
+  for (let i = 0; i < ids.length; i++) {
+    const id = ids[i];
+    const info = values[i];
+    // An info the pool holds was checked with the pool.
+    if ((pool !== undefined && pool.get(id) === info) || isTextMap(info)) verified.set(id, info);
+    if ((i + 1) % kStepInfos === 0) yield;
   }
   return verified;
 }
@@ -415,9 +460,12 @@ function* checkedModel(
   let seen = 0;
   for (const members of [categories, tags]) {
     const checked = new Map<string, readonly string[]>();
-    for (const [name, ids] of members) {
+    const [names, values] = entryLists(members);
+    for (let m = 0; m < names.length; m++) {
+      const name = names[m];
+      const ids = values[m];
       if (!Array.isArray(ids)) return undefined;
-      for (const id of ids) if (typeof id !== 'string') return undefined;
+      for (let i = 0; i < ids.length; i++) if (typeof ids[i] !== 'string') return undefined;
       // Frozen in place, as the model of a decoded document takes its lists.
       checked.set(name, Object.freeze(ids as string[]));
       seen += ids.length;
@@ -428,28 +476,48 @@ function* checkedModel(
     }
     lists.push(checked);
   }
-  for (const [id, info] of infos) {
-    if (verified.get(id) !== info) return undefined;
-    if (++seen % (4 * kStepIds) === 0) yield;
+  const [ids, values] = entryLists(infos);
+  for (let i = 0; i < ids.length; i++) {
+    if (verified.get(ids[i]) !== values[i]) return undefined;
+    if ((i + 1) % (4 * kStepIds) === 0) yield;
   }
   return Data.ofChecked(lists[0], lists[1], infos as ReadonlyMap<string, Info>);
 }
 
 function isTextMap(value: unknown): boolean {
   if (!(value instanceof Map)) return false;
-  for (const text of value.values()) if (typeof text !== 'string') return false;
-  return true;
+  let texts = true;
+  value.forEach((text) => {
+    if (typeof text !== 'string') texts = false;
+  });
+  return texts;
+}
+
+/**
+ * A map's keys and values as two lists, for loops that yield between steps: Hermes walks
+ * a Map with forEach several times faster than with an iterator.
+ */
+function entryLists<K, V>(map: ReadonlyMap<K, V>): [K[], V[]] {
+  const keys: K[] = [];
+  const values: V[] = [];
+  map.forEach((value, key) => {
+    keys.push(key);
+    values.push(value);
+  });
+  return [keys, values];
 }
 
 /** About how many identifiers a step of the derivation writes as JSON. */
 const kStepIds = 2048;
+/** How many infos a step checks member by member: about a millisecond of Hermes's time. */
+const kStepInfos = 512;
 
 /** How many texts an item of a list holds: one, or those of its lists. */
 function idsIn(item: unknown): number {
   return Array.isArray(item) ? item.length : 1;
 }
 
-/** asciiJson(items), a step for about every kStepIds texts of them. */
+/** asciiJson(items), a step for about every kStepIds / 2 texts of them. */
 function* listJson(
   items: readonly unknown[],
   weight: (item: unknown) => number = () => 1,
@@ -459,7 +527,7 @@ function* listJson(
   let held = 0;
   for (let i = 0; i < items.length; i++) {
     held += weight(items[i]);
-    if (held >= kStepIds || i === items.length - 1) {
+    if (held >= kStepIds / 2 || i === items.length - 1) {
       parts.push(asciiJson(items.slice(from, i + 1)).slice(1, -1));
       from = i + 1;
       held = 0;
@@ -481,10 +549,15 @@ function modelPrefix(stamp: string): string {
  * a text of two bytes a character.
  */
 function asciiJson(value: unknown): string {
-  return JSON.stringify(value).replace(
-    /[\u0080-\uffff]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
+  return JSON.stringify(value).replace(/[\u0080-\uffff]/g, asciiEscape);
+}
+
+/** The escapes written so far, by character: a catalogue has a few dozen accented letters. */
+const asciiEscapes: string[] = [];
+
+function asciiEscape(c: string): string {
+  const code = c.charCodeAt(0);
+  return (asciiEscapes[code] ??= `\\u${code.toString(16).padStart(4, '0')}`);
 }
 
 function flatLists(lists: ReadonlyMap<string, readonly string[]>): unknown[] {
@@ -509,11 +582,11 @@ function* ownTitlesInSteps(
   const titles: string[] = [];
   const infos = key === 'en' ? catalogue.englishInfos : ownInfos(catalogue, key);
   if (infos === undefined) return titles;
-  let seen = 0;
-  for (const id of infos.keys()) {
-    const title = catalogue.titleOf(id, key);
-    if (title !== undefined) titles.push(id, title);
-    if (++seen % kStepIds === 0) yield;
+  const [ids] = entryLists(infos);
+  for (let i = 0; i < ids.length; i++) {
+    const title = catalogue.titleOf(ids[i], key);
+    if (title !== undefined) titles.push(ids[i], title);
+    if ((i + 1) % kStepIds === 0) yield;
   }
   return titles;
 }
@@ -562,6 +635,8 @@ export class StoredCatalogue implements LoadedCatalogue {
     private readonly stamp: string,
     /** Derives the cache again from the stored text, decoded for a part found damaged. */
     private readonly rederive?: (catalogue: DocumentCatalogue, stored: string) => void,
+    /** The heads of the model parts its writer has just written, for the first model built. */
+    private fresh?: ReadonlyMap<LangKey, WrittenHead>,
   ) {}
 
   /**
@@ -695,10 +770,20 @@ export class StoredCatalogue implements LoadedCatalogue {
     const what = `"${key}" part`;
     const read = this.read;
     this.read = undefined;
+    const written = this.fresh?.get(key);
+    this.fresh = undefined;
+    // Read as a later start reads it: the text the writer built by appending holds spare
+    // room, and the model keeps its text.
     const text = read?.key === key ? read.text : (this.store.getString(partKey(key)) ?? '');
     try {
       if (text.startsWith(modelPrefix(this.stamp))) {
-        const part = read?.key === key && read.parsed !== undefined ? read.parsed : text;
+        // Of this stamp and as long: the part its writer wrote, whose head it gave.
+        const part =
+          read?.key === key && read.parsed !== undefined
+            ? read.parsed
+            : written?.length === text.length
+              ? { pieces: framed(text), head: written.head as unknown[] }
+              : text;
         return { key, model: storedModel(part, () => this.decodedModel(key)) };
       }
       const part = this.parse(text, what);
@@ -816,16 +901,34 @@ function framed(text: string): Pieces {
   return { text, ends };
 }
 
-/** The pieces joined into one JSON list, `ends` last (see the top of this file). */
-function joinPieces(pieces: readonly string[]): string {
+/**
+ * The pieces joined into one JSON list, `ends` last (see the top of this file), a step for
+ * about every kJoinChars characters. Appended one by one rather than joined at once: a language's
+ * part is megabytes long, and one join (then one more copy for `ends`) holds the thread
+ * for a frame, where an engine that buffers appends spreads the copying over the steps.
+ */
+function* joinPieces(pieces: readonly string[]): Generator<void, string, void> {
   const ends: number[] = [];
+  let text = '';
   let at = 0;
+  let stepEnd = kJoinChars;
   for (const piece of pieces) {
+    text += piece;
+    text += ',';
     at += piece.length + 1;
     ends.push(at);
+    if (at >= stepEnd) {
+      stepEnd = at + kJoinChars;
+      yield;
+    }
   }
-  return `${pieces.join(',')},${JSON.stringify(ends)}]`;
+  text += JSON.stringify(ends);
+  text += ']';
+  return text;
 }
+
+/** Characters appended per step: about a millisecond of Hermes's copying. */
+const kJoinChars = 128 * 1024;
 
 /**
  * Buckets of the pool and of the English titles: a link, a push or a tile's title reads
@@ -846,25 +949,24 @@ export function bucketOf(id: string): number {
  */
 function* bucketedPart(
   stamp: string,
-  entries: Iterable<string>,
+  entries: readonly string[],
   width: number,
 ): Generator<void, string, void> {
   const buckets: string[][] = Array.from({ length: kBuckets }, () => []);
-  // Taken as they come (the pool's keys are not copied into a list first), the first of
-  // every `width` texts naming the bucket.
+  // The first of every `width` texts names the bucket.
   let bucket: string[] = [];
-  let i = 0;
-  for (const text of entries) {
+  for (let i = 0; i < entries.length; i++) {
+    const text = entries[i];
     if (i % width === 0) bucket = buckets[bucketOf(text)];
     bucket.push(text);
-    if (++i % (4 * kStepIds * width) === 0) yield;
+    if ((i + 1) % (kStepIds * width) === 0) yield;
   }
   const pieces = [asciiJson([stamp]).slice(0, -1)];
   for (const bucket of buckets) {
     pieces.push(asciiJson(bucket));
     if (pieces.length % 8 === 0) yield;
   }
-  return joinPieces(pieces);
+  return yield* joinPieces(pieces);
 }
 
 /** Bucket `b` of a bucketed part's text, checked to be texts of whole entries. */
@@ -876,8 +978,8 @@ function readBucket(pieces: Pieces, b: number, width: number): string[] {
 }
 
 /**
- * A model from its part's text: the head and `ends` parsed now and checked against the
- * text's frame; tags and chunks on first use, from `recover` should one of them turn out
+ * A model from its part's text: the head (unless its writer gives the values it wrote)
+ * and `ends` parsed now and checked against the text's frame; tags and chunks on first use, from `recover` should one of them turn out
  * damaged then. Throws on a frame or head that is not the writer's.
  */
 function storedModel(part: string | ParsedPart, recover: () => Data | undefined): Data {

@@ -1,5 +1,5 @@
 import { watchDebugLog } from './debug-log';
-import { schedule, setSliceBudget, whenIdle, type Lane } from './scheduler';
+import { endSlice, schedule, setSliceBudget, whenIdle, type Lane } from './scheduler';
 
 // A virtual clock: each step says what it costs, so slices are decided by the budget alone,
 // never by how fast this machine runs. Host turns show as '|': each slice queues a probe on
@@ -89,6 +89,13 @@ describe('slices', () => {
       expect(log.join('')).toBe(trace);
     },
   );
+
+  it('a step that ends its slice leaves the next step, of its job or another, to the next slice', async () => {
+    schedule(job('a', 4, 1, (index) => index === 1 && endSlice()));
+    schedule(job('b', 1, 1));
+    await whenIdle();
+    expect(log.join('')).toBe('aa|aab');
+  });
 
   it('never runs a step in the call that schedules it', () => {
     schedule(job('s', 1, 0));

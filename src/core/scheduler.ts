@@ -17,6 +17,8 @@ const DEFAULT_BUDGET_MS = 12;
 let budgetMs = DEFAULT_BUDGET_MS;
 const lanes: Record<Lane, Job[]> = { input: [], background: [] };
 let slicePending = false;
+/** Set by a step that is to be the last of its slice. */
+let sliceEnded = false;
 let idleWaiters: (() => void)[] = [];
 
 function now(): number {
@@ -39,6 +41,7 @@ function settleIdle(): void {
 
 function runSlice(): void {
   slicePending = false;
+  sliceEnded = false;
   const start = now();
   // At least one step per slice, however small the budget, so the queue always moves on.
   for (let job = nextJob(); job; job = nextJob()) {
@@ -50,8 +53,9 @@ function runSlice(): void {
       debugLog(`scheduler: a job failed and was dropped: ${String(error)}`);
     }
     if (!more) job.done = true;
-    if (now() - start >= budgetMs) break;
+    if (sliceEnded || now() - start >= budgetMs) break;
   }
+  sliceEnded = false;
   if (nextJob()) requestSlice();
   else settleIdle();
 }
@@ -70,6 +74,14 @@ export function schedule(step: Step, lane: Lane = 'background'): () => void {
   return () => {
     job.done = true;
   };
+}
+
+/**
+ * Makes the step that calls it the last of its slice, for a job whose next step is long:
+ * that step then starts a slice of its own instead of ending one late.
+ */
+export function endSlice(): void {
+  sliceEnded = true;
 }
 
 /** Resolves once the queue is empty (tests, the bench). */
