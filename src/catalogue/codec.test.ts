@@ -262,6 +262,27 @@ describe.each(engines)('decodeCatalogue on the %s path', (_name, engine) => {
     );
   });
 
+  // Documents longer than a chunk, whose member names some paths mark chunk by chunk:
+  // names that objects would move in chunks with and without accents, a name's quote and
+  // colon on either side of a chunk's end, faults after many marks, and the texts that
+  // are marked another way or not at all.
+  const filler = (length: number) => `"pad":"${'x'.repeat(length)}"`;
+  test.each([
+    ['accents, then ASCII alone', `{"b":"é",${filler(kUriChunk)},"7":1,"a":{"3":[],"c":"ü"}}`],
+    ['ASCII alone, then accents', `{${filler(kUriChunk)},"9":"é","a":2,"1":"’"}`],
+    ...[-2, -1, 0, 1].map((shift) => [
+      `a name's colon ${shift} from the chunk's end`,
+      `{"z":0,${filler(kUriChunk - 16 + shift)},"42":"é","y":1}`,
+    ]),
+    ['a fault after the marks', `{"1":"é",${filler(kUriChunk)},"2":{"a":}}`],
+    ['a fault in a chunk of ASCII alone', `{"1":"é",${filler(kUriChunk)},"2":[1,,2]}`],
+    ['an escaped quote before a colon', `{"1":"\\":é",${filler(kUriChunk)},"0":"a"}`],
+    ['a \\u0000 escape', `{"1":"\\u0000é",${filler(kUriChunk)},"0":"a"}`],
+  ])('reads a long document as the written-out path does: %s', (_case, json) => {
+    const expected = decoded(Buffer.from(json, 'utf8'), reference);
+    expect(decoded(Buffer.from(json, 'utf8'), engine)).toBe(expected);
+  });
+
   test.each([
     ['inside a text', [...Buffer.from('{"a":"'), 0xc3, ...Buffer.from('"}')]],
     ['a surrogate inside a text', [...Buffer.from('{"a":"'), 0xed, 0xa0, 0x80, 0x22, 0x7d]],

@@ -20,6 +20,8 @@
 import { CatalogueDecodeError } from './errors';
 import {
   describeChar,
+  kNameMark,
+  namesMarkable,
   parseJsonObject,
   parseOrderedJson,
   type JsonObject,
@@ -73,6 +75,18 @@ export interface CodecEngine {
    * caller then asks `decodeBase64Utf8`, which says why).
    */
   decodeBase64Binary?: (text: string) => BinaryDocument | undefined;
+  /**
+   * Where UTF-8 goes through the URI decoder: `decodeBase64Utf8` with, where the text
+   * allows it (`namesMarkable`), every member name marked as the JSON reader marks them,
+   * on the chunks as they are decoded rather than over the whole decoded text after.
+   */
+  decodeBase64MarkedUtf8?: (text: string, subject: string) => MarkedText;
+}
+
+/** A decoded JSON text, and whether its member names carry `kNameMark`. */
+export interface MarkedText {
+  text: string;
+  marked: boolean;
 }
 
 /** A document's bytes, one character each, and the decoder of its UTF-8 texts. */
@@ -116,10 +130,10 @@ export function createCodecEngine(env: CodecEnvironment): CodecEngine {
     }
   };
 
-  const utf8FromBinary = (binary: string, subject: string): string => {
+  const utf8FromBinary = (binary: string, subject: string, mark = false): string => {
     if (decoder === undefined && escape !== undefined) {
       try {
-        return decodeUriChunks(binary, escape);
+        return decodeUriChunks(binary, escape, mark);
       } catch {
         throw utf8Failure(binaryToBytes(binary), subject);
       }
@@ -186,6 +200,11 @@ export function createCodecEngine(env: CodecEnvironment): CodecEngine {
       if (bytes === undefined) throw base64Failure(text, subject);
       return utf8FromBytes(bytes, subject);
     }
+    return utf8FromBinary(atobOrJsBinary(text, subject), subject);
+  };
+
+  /** The bytes of a Base64 text as a binary text, where no decoder yields bytes. */
+  const atobOrJsBinary = (text: string, subject: string): string => {
     if (base64Kind === 'atob') {
       let standard = text;
       if (text.includes('-') || text.includes('_')) {
@@ -216,17 +235,37 @@ export function createCodecEngine(env: CodecEnvironment): CodecEngine {
         throw base64Failure(text, subject);
       }
       if (binary.length !== (n / 4) * 3 - pads) throw base64Failure(text, subject);
-      return utf8FromBinary(binary, subject);
+      return binary;
     }
     const binary = decodeBase64BinaryJs(text);
     if (binary === undefined) throw base64Failure(text, subject);
-    return utf8FromBinary(binary, subject);
+    return binary;
   };
+
+  const decodeBase64MarkedUtf8 =
+    utf8Kind !== 'uri'
+      ? undefined
+      : (text: string, subject: string): MarkedText => {
+          let binary: string;
+          if (base64Kind === 'buffer') {
+            const bytes = bufferFromBase64(text);
+            if (bytes === undefined) throw base64Failure(text, subject);
+            binary = latin1(bytes);
+          } else if (base64Kind === 'frombase64') {
+            // No engine has fromBase64 without a TextDecoder: not worth a path of its own.
+            return { text: decodeBase64Utf8(text, subject), marked: false };
+          } else {
+            binary = atobOrJsBinary(text, subject);
+          }
+          const marked = namesMarkable(binary);
+          return { text: utf8FromBinary(binary, subject, marked), marked };
+        };
 
   return {
     name: `${base64Kind}+${utf8Kind}${decodeBase64Binary !== undefined ? '+binary' : ''}`,
     decodeBase64Utf8,
     decodeBase64Binary,
+    decodeBase64MarkedUtf8,
     decodeUtf8: utf8FromBytes,
     decodeLatin1: latin1,
   };
@@ -289,6 +328,10 @@ export function decodeCatalogue(base64: string, engine: CodecEngine = codecEngin
     } catch {
       // Decoded the plain way below, which says what is wrong.
     }
+  }
+  const marked = engine.decodeBase64MarkedUtf8?.(base64, kStoredCatalogue);
+  if (marked !== undefined) {
+    return parseJsonObject(marked.text, kStoredCatalogue, undefined, marked.marked);
   }
   return parseJsonObject(engine.decodeBase64Utf8(base64, kStoredCatalogue), kStoredCatalogue);
 }
@@ -606,9 +649,8 @@ function utf8Failure(bytes: Uint8Array, subject: string): Error {
  * before a byte that starts a character (never before a continuation byte): a valid
  * sequence is never split, and a broken one fails in whichever chunk holds it.
  */
-function decodeUriChunks(binary: string, escape: (text: string) => string): string {
+function decodeUriChunks(binary: string, escape: (text: string) => string, mark: boolean): string {
   const n = binary.length;
-  if (n <= kUriChunk) return decodeURIComponent(escape(binary));
   const texts: string[] = [];
   for (let start = 0; start < n; ) {
     let end = Math.min(n, start + kUriChunk);
@@ -616,10 +658,25 @@ function decodeUriChunks(binary: string, escape: (text: string) => string): stri
     for (let back = 0; back < 3 && end < n && (binary.charCodeAt(end) & 0xc0) === 0x80; back++) {
       end--;
     }
+    // A quote and the colon after it stay in one chunk, where the mark finds them.
+    if (mark && end < n && binary.charCodeAt(end) === 58 && binary.charCodeAt(end - 1) === 34) {
+      end--;
+    }
     const chunk = binary.slice(start, end);
-    texts.push(NON_ASCII.test(chunk) ? decodeURIComponent(escape(chunk)) : chunk);
+    // Marked in its escaped form when it has one: escape() leaves the mark as it is, and
+    // writes a quote and a colon as %22%3A, which nothing else in its output spells.
+    texts.push(
+      !NON_ASCII.test(chunk)
+        ? mark
+          ? chunk.replaceAll('":', kMarkedEnd)
+          : chunk
+        : decodeURIComponent(
+            mark ? escape(chunk).replaceAll('%22%3A', kEscapedMarkedEnd) : escape(chunk),
+          ),
+    );
     start = end;
   }
+  if (texts.length === 1) return texts[0];
   // Joined, not appended: Hermes keeps an appended text in a buffer that every later
   // search or parse of it copies out again.
   return texts.join('');
@@ -627,6 +684,8 @@ function decodeUriChunks(binary: string, escape: (text: string) => string): stri
 
 /** Characters per chunk of decodeUriChunks: enough that the calls cost nothing. */
 export const kUriChunk = 64 * 1024;
+const kMarkedEnd = `${kNameMark}":`;
+const kEscapedMarkedEnd = `${kNameMark}%22%3A`;
 const NON_ASCII = /[^\x00-\x7f]/;
 
 // --- Bytes and binary strings --------------------------------------------------------

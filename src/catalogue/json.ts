@@ -32,25 +32,65 @@ export const kParseStrategy: ParseStrategy =
     ? 'native-first'
     : 'ordered';
 
-/** Parses JSON text, keeping member order. Throws `JsonSyntaxError` on malformed text. */
-export function parseJson(text: string, strategy: ParseStrategy = kParseStrategy): JsonValue {
+/**
+ * Parses JSON text, keeping member order. Throws `JsonSyntaxError` on malformed text.
+ * `marked`: a decoder marked its member names already (see `kNameMark`); a failure then
+ * names the place in the text without the marks.
+ */
+export function parseJson(
+  text: string,
+  strategy: ParseStrategy = kParseStrategy,
+  marked = false,
+): JsonValue {
+  if (marked) return parseMarked(text, () => text.replaceAll(kMarkedEnd, '":'), strategy);
   if (strategy === 'ordered') return parseOrderedJson(text);
   const marking = markingFor(text);
+  if (marking === 'ends') return parseMarked(text.replaceAll('":', kMarkedEnd), () => text);
+  return parseMarked(
+    marking === 'starts' ? text.replace(NUMERIC_NAMES, '$1"\\u0000$2"') : text,
+    () => text,
+    strategy,
+    marking,
+  );
+}
+
+/**
+ * `marked` through JSON.parse and the conversion, or, where that fails or lost an order,
+ * the `original` text through our parser, which finds the same fault and says where it
+ * is, or reads what a mark broke.
+ */
+function parseMarked(
+  marked: string,
+  original: () => string,
+  strategy: ParseStrategy = 'native-first',
+  marking: Marking = 'ends',
+): JsonValue {
+  if (strategy === 'ordered') return parseOrderedJson(original());
   let plain: unknown;
   try {
-    plain = JSON.parse(
-      marking === 'ends'
-        ? text.replaceAll('":', '\\u0000":')
-        : marking === 'starts'
-          ? text.replace(NUMERIC_NAMES, '$1"\\u0000$2"')
-          : text,
-    );
+    plain = JSON.parse(marked);
   } catch {
-    // Our parser finds the same fault and says where it is, or reads what a mark broke.
-    return parseOrderedJson(text);
+    return parseOrderedJson(original());
   }
   const converted = fromPlain(plain, 1, marking);
-  return converted === REORDERED ? parseOrderedJson(text) : converted;
+  return converted === REORDERED ? parseOrderedJson(original()) : converted;
+}
+
+/**
+ * The mark a member name's closing quote gets, written before it. A decoder that marks
+ * names as it goes (codec.ts, before the UTF-8 is decoded) hands `parseJson` the marked
+ * text: the same as `text.replaceAll('":', kNameMark + '":')` of the text it decoded, for
+ * a text of which `namesMarkable` holds.
+ */
+export const kNameMark = '\\u0000';
+const kMarkedEnd = `${kNameMark}":`;
+
+/**
+ * Whether every member name of this text is marked at its end. Only ASCII counts, so the
+ * answer is the same for a document's UTF-8 bytes (one character each) as for its text.
+ */
+export function namesMarkable(text: string): boolean {
+  return markingFor(text) === 'ends';
 }
 
 /**
@@ -122,10 +162,11 @@ export function parseJsonObject(
   text: string,
   subject: string,
   strategy: ParseStrategy = kParseStrategy,
+  marked = false,
 ): JsonObject {
   let value: JsonValue;
   try {
-    value = parseJson(text, strategy);
+    value = parseJson(text, strategy, marked);
   } catch (error) {
     if (error instanceof JsonSyntaxError) {
       throw new CatalogueDecodeError(
