@@ -568,6 +568,26 @@ describe('the start cache', () => {
     },
   );
 
+  // Every part one byte a character, whatever the texts hold: one accent many times, more
+  // distinct characters than the writer replaces a pass each, pairs beyond the BMP.
+  const greek = Array.from({ length: 60 }, (_, i) => String.fromCharCode(0x391 + i)).join('');
+  test.each([
+    ['one accent many times', `${'é'.repeat(40)} café à la crème`],
+    ['more distinct characters than passes', `${greek}é${greek}ü`],
+    ['characters beyond the BMP at both ends', '😀 x ✓ 😀'],
+    ['two side by side, each once', 'é✓'],
+  ])('its parts are ASCII alone, texts of %s included', async (_case, title) => {
+    const stored = four({
+      en: { categories: { NEWS: ['a', title] }, infos: { a: { title }, [title]: info('b') } },
+      fr: { tags: { [title]: ['b'] }, infos: { b: { title, source: 's' } } },
+    });
+    const store = await startedStore(stored);
+    const parts = kStartCacheKeys.map((key) => store.getString(key) ?? '');
+    expect(parts.filter((part) => part === '')).toEqual([]);
+    expect(parts.filter((part) => /[^\x00-\x7f]/.test(part))).toEqual([]);
+    expect(await startNow(store, 'fr')).toEqual(startBefore(stored, '', 'fr'));
+  });
+
   test('infos of no names first, then of some: a later start builds them from the cache', async () => {
     const stored = four({
       en: { categories: { NEWS: ['e', 'a'] }, infos: { e: {}, f: {}, a: info('a') } },

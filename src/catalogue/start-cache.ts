@@ -549,8 +549,24 @@ function modelPrefix(stamp: string): string {
  * a text of two bytes a character.
  */
 function asciiJson(value: unknown): string {
-  return JSON.stringify(value).replace(/[\u0080-\uffff]/g, asciiEscape);
+  let text = JSON.stringify(value);
+  // A chunk holds hundreds of accented letters but a dozen distinct ones: each is replaced
+  // all through the text in one native pass, where a callback for each one costs Hermes
+  // more. Past kEscapePasses distinct ones (another script), the callback does the rest.
+  PAST_ASCII.lastIndex = 0;
+  for (let pass = 0; pass < kEscapePasses; pass++) {
+    const found = PAST_ASCII.exec(text);
+    if (found === null) return text;
+    // Everything before it is ASCII now, and stays where it is.
+    PAST_ASCII.lastIndex = found.index;
+    text = text.replaceAll(found[0], asciiEscape(found[0]));
+  }
+  return text.replace(PAST_ASCII_ALL, asciiEscape);
 }
+
+const PAST_ASCII = /[\u0080-\uffff]/g;
+const PAST_ASCII_ALL = /[\u0080-\uffff]/g;
+const kEscapePasses = 24;
 
 /** The escapes written so far, by character: a catalogue has a few dozen accented letters. */
 const asciiEscapes: string[] = [];
