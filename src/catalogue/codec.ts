@@ -665,13 +665,14 @@ function decodeUriChunks(binary: string, escape: (text: string) => string, mark:
     const chunk = binary.slice(start, end);
     // Marked in its escaped form when it has one: escape() leaves the mark as it is, and
     // writes a quote and a colon as %22%3A, which nothing else in its output spells.
+    // Split and joined: Hermes does that faster than replaceAll, hundreds of names a chunk.
     texts.push(
       !NON_ASCII.test(chunk)
         ? mark
-          ? chunk.replaceAll('":', kMarkedEnd)
+          ? chunk.split('":').join(kMarkedEnd)
           : chunk
         : decodeURIComponent(
-            mark ? escape(chunk).replaceAll('%22%3A', kEscapedMarkedEnd) : escape(chunk),
+            mark ? escape(chunk).split('%22%3A').join(kEscapedMarkedEnd) : escape(chunk),
           ),
     );
     start = end;
