@@ -34,7 +34,15 @@ import { memberPath, stringifyJson, type JsonObject, type JsonValue } from './js
 import { JsonHandler, resetCatalogueForTests } from './json-handler';
 import { Lang } from './lang';
 import { DocumentCatalogue } from './loaded';
-import { fingerprint, firstScreenKey, kStartCacheKeys, partKey, textStamp } from './start-cache';
+import {
+  bucketOf,
+  bucketsOf,
+  fingerprint,
+  firstScreenKey,
+  kStartCacheKeys,
+  partKey,
+  textStamp,
+} from './start-cache';
 
 const kLanguages: readonly LanguageCode[] = ['en', 'fr', 'es', 'pt'];
 // The switches each start is followed by: every language, then back.
@@ -1271,4 +1279,26 @@ describe('a model from the cache', () => {
       expect(Data.categoryHead(data, 'NONE', count)).toBeUndefined();
     },
   );
+});
+
+// The writer hashes a step's identifiers at once; a reader hashes the one it looks for.
+describe('the buckets the writer gives identifiers', () => {
+  test.each<[string, string[]]>([
+    ['none', []],
+    ['short, long and empty ones', ['a', '', '7', 'x'.repeat(200), 'masters-sleep-65737']],
+    ['digits only', ['0', '2287', '4294967295', '99999999999999999999']],
+    ['one past ASCII among them', ['a', 'é', 'b']],
+    ['U+0000 and a lone surrogate', ['\u0000', 'a\u0000b', '\ud800', '😀']],
+  ])('are the reader’s: %s', (_case, ids) => {
+    expect(bucketsOf(ids)).toEqual(ids.map(bucketOf));
+  });
+
+  test('are the reader’s, whatever the identifiers', () => {
+    fc.assert(
+      fc.property(fc.array(fc.string({ unit: 'binary', maxLength: 30 })), (ids) => {
+        expect(bucketsOf(ids)).toEqual(ids.map(bucketOf));
+      }),
+      { numRuns: 300 },
+    );
+  });
 });

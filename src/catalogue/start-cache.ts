@@ -960,6 +960,33 @@ export function bucketOf(id: string): number {
 }
 
 /**
+ * `bucketOf` of each identifier. Hermes interprets the loop of `bucketOf`, a call of
+ * charCodeAt a character; identifiers of ASCII alone are one byte a character, so their
+ * bytes, encoded at once, give the same hash without the calls.
+ */
+export function bucketsOf(ids: readonly string[]): number[] {
+  const buckets = new Array<number>(ids.length);
+  const joined = ids.join('');
+  if (asciiEncoder === undefined || PAST_ASCII_TEST.test(joined)) {
+    for (let k = 0; k < ids.length; k++) buckets[k] = bucketOf(ids[k]);
+    return buckets;
+  }
+  const bytes = asciiEncoder.encode(joined);
+  let p = 0;
+  for (let k = 0; k < ids.length; k++) {
+    const end = p + ids[k].length;
+    let hash = 0;
+    for (; p < end; p++) hash = (hash * 31 + bytes[p]) | 0;
+    buckets[k] = (hash >>> 0) % kBuckets;
+  }
+  return buckets;
+}
+
+const asciiEncoder: { encode(text: string): Uint8Array } | undefined =
+  typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
+const PAST_ASCII_TEST = /[^\x00-\x7f]/;
+
+/**
  * A bucketed part: [stamp, bucket, ..., bucket, ends], each bucket the entries of its
  * identifiers in order, `width` values each (the identifier first).
  */
@@ -969,13 +996,14 @@ function* bucketedPart(
   width: number,
 ): Generator<void, string, void> {
   const buckets: string[][] = Array.from({ length: kBuckets }, () => []);
-  // The first of every `width` texts names the bucket.
-  let bucket: string[] = [];
-  for (let i = 0; i < entries.length; i++) {
-    const text = entries[i];
-    if (i % width === 0) bucket = buckets[bucketOf(text)];
-    bucket.push(text);
-    if ((i + 1) % (kStepIds * width) === 0) yield;
+  // The first of every `width` texts names the bucket; a step's identifiers are hashed at once.
+  for (let from = 0; from < entries.length; from += kStepIds * width) {
+    const to = Math.min(entries.length, from + kStepIds * width);
+    const ids: string[] = [];
+    for (let i = from; i < to; i += width) ids.push(entries[i]);
+    const of = bucketsOf(ids);
+    for (let i = from; i < to; i++) buckets[of[((i - from) / width) | 0]].push(entries[i]);
+    if (to < entries.length) yield;
   }
   const pieces = [asciiJson([stamp]).slice(0, -1)];
   for (const bucket of buckets) {
