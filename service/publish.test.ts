@@ -394,8 +394,8 @@ describe('the folder lock', () => {
     );
   }
 
-  async function writeLock(dir: string, text: string, ageMs = 0) {
-    const file = path.join(dir, LOCK_FILE);
+  async function writeLock(dir: string, text: string, ageMs = 0, suffix = '') {
+    const file = path.join(dir, LOCK_FILE + suffix);
     await fs.writeFile(file, text);
     const when = new Date(Date.now() - ageMs);
     await fs.utimes(file, when, when);
@@ -412,10 +412,21 @@ describe('the folder lock', () => {
       60_000,
     ],
     ['left unreadable by a holder that died while writing it', () => '{"pid": 4', 5000],
-  ])('a lock %s is broken', async (_name, text, ageMs) => {
+    // JSON that does not say who holds it is as good as unreadable: judged by its age alone.
+    ['whose pid is text', () => JSON.stringify({ pid: '4', host: 'elsewhere', id: 'f00d' }), 5000],
+    ['that names no host', () => JSON.stringify({ pid: 1, id: 'f00d' }), 5000],
+    ['that names no holder id', () => JSON.stringify({ pid: 1, host: 'elsewhere' }), 5000],
+    [
+      'of an ended process, beside what an instance that died breaking it left',
+      () => holder(endedPid(), os.hostname()),
+      0,
+      60_000,
+    ],
+  ])('a lock %s is broken', async (_name, text, ageMs, breakerAgeMs: number | null = null) => {
     const dir = await contentFolder();
     const service = await start(dir, TOKEN, { lock: { staleMs: 10_000, waitMs: 4000 } });
     await writeLock(dir, text(), ageMs);
+    if (breakerAgeMs !== null) await writeLock(dir, '123', breakerAgeMs, '.break');
     expect(await status(call(service, '', built(documentWithVersion(8))))).toBe(201);
     await expect(fs.access(path.join(dir, LOCK_FILE))).rejects.toThrow();
   });
@@ -431,6 +442,33 @@ describe('the folder lock', () => {
     await fs.rm(path.join(dir, LOCK_FILE));
     expect(await status(call(service, '', built(documentWithVersion(8))))).toBe(201);
   });
+
+  test.each([
+    ['still being written by its holder', () => '', 0, null],
+    [
+      'of another machine whose pid runs nowhere here',
+      () => holder(endedPid(), 'elsewhere'),
+      0,
+      null,
+    ],
+    [
+      'of an ended process that another instance is breaking',
+      () => holder(endedPid(), os.hostname()),
+      0,
+      0,
+    ],
+  ])(
+    'a lock %s is left alone: the publish waits, then answers 503',
+    async (_name, text, ageMs, breakerAgeMs: number | null) => {
+      const dir = await contentFolder();
+      const service = await start(dir, TOKEN, { lock: { staleMs: 10_000, waitMs: 300 } });
+      const lock = text();
+      await writeLock(dir, lock, ageMs);
+      if (breakerAgeMs !== null) await writeLock(dir, '123', breakerAgeMs, '.break');
+      expect(await status(call(service, '', built(documentWithVersion(8))))).toBe(503);
+      await expect(fs.readFile(path.join(dir, LOCK_FILE), 'utf-8')).resolves.toBe(lock);
+    },
+  );
 });
 
 describe('a full disk', () => {
