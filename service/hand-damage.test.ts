@@ -123,3 +123,20 @@ test('a rollback whose target file was removed answers 409 naming it, and change
   expect((await post(service, '/rollback')).status).toBe(200);
   expect(await servedVersion(service)).toBe('7');
 });
+
+test('files put in versions/ by hand that are no version file are neither counted nor removed', async () => {
+  const { dir, service } = await start();
+  const versions = path.join(dir, 'versions');
+  await fs.mkdir(versions);
+  const strays = ['notes.txt', 'old-000009.json', '000009.json.bak', '000009xjson', '00009.json'];
+  for (const name of strays) await fs.writeFile(path.join(versions, name), '{}');
+
+  const res = await post(service, '', built(documentWithVersion(8)));
+  expect(res.status).toBe(201);
+  // The hand-placed 7 is kept as the first version file, 8 as the second.
+  expect(await res.json()).toMatchObject({ current: { seq: 2 }, previous: { seq: 1 } });
+  expect((await fs.readdir(versions)).sort()).toEqual(
+    ['000001.json', '000002.json', ...strays].sort(),
+  );
+  expect(await servedVersion(service)).toBe('8');
+});

@@ -328,6 +328,7 @@ describe('a version once published', () => {
     ['a text version', 'abc', 'abc', /version abc was already published/],
     ['a whole number', 100, 100, /version 100 was already published/],
     ['a whole number below one no longer kept', 100, 99, /not above 100, the highest published/],
+    ['a whole number spelled with a leading zero', 100, '0100', /0100 is not above 100/],
   ])('%s is refused for good', async (_name, first, again, error) => {
     const dir = await contentFolder();
     const service = await start(dir, TOKEN, { keptVersions: 3 });
