@@ -140,3 +140,47 @@ test('files put in versions/ by hand that are no version file are neither counte
   );
   expect(await servedVersion(service)).toBe('8');
 });
+
+describe('a current.json changed by hand', () => {
+  // refused: the running service cannot read it, so it keeps the last good one meanwhile.
+  test.each([
+    ['to text that is not JSON', 'not json', true],
+    [
+      'to name another version',
+      JSON.stringify({ file: '000001.json', before: ['000001.json'] }),
+      false,
+    ],
+    ['to drop the versions before', JSON.stringify({ file: '000002.json' }), false],
+    [
+      'to name a file that is no version file',
+      JSON.stringify({ file: 'catalogue.json', before: [] }),
+      true,
+    ],
+    [
+      'to list a file that is no version file before',
+      JSON.stringify({ file: '000002.json', before: ['catalogue.json'] }),
+      true,
+    ],
+  ])('%s is brought in step with the ledger at the next start', async (_name, text, refused) => {
+    const { dir, service, log } = await start();
+    expect((await post(service, '', built(documentWithVersion(8)))).status).toBe(201);
+    const pointer = path.join(dir, 'current.json');
+    const published = await fs.readFile(pointer, 'utf-8');
+    await fs.writeFile(pointer, text);
+    if (refused) {
+      const warned = () => log.lines.some((line) => line.level === 'warn');
+      for (let i = 0; i < 200 && !warned(); i++) {
+        await servedVersion(service);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      expect(await servedVersion(service)).toBe('8');
+    }
+
+    const restarted = await startService({ port: 0, contentDir: dir, log: memoryLog() });
+    running.push(restarted);
+    expect(await fs.readFile(pointer, 'utf-8')).toBe(published);
+    expect(await servedVersion(restarted)).toBe('8');
+    expect((await post(service, '/rollback')).status).toBe(200);
+    expect(await servedVersion(restarted)).toBe('7');
+  });
+});
