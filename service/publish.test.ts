@@ -248,6 +248,24 @@ describe('rolling back', () => {
       ),
     });
   });
+
+  test('a folder holding more versions than it keeps is pruned at start, sparing the ones a rollback reaches', async () => {
+    const dir = await contentFolder();
+    const service = await start(dir);
+    // 8 and 9 are each rolled back: only 7 (the hand-placed one) and 10 stay reachable.
+    for (const version of [8, 9]) {
+      expect(await status(call(service, '', built(documentWithVersion(version))))).toBe(201);
+      expect(await status(call(service, '/rollback'))).toBe(200);
+    }
+    expect(await status(call(service, '', built(documentWithVersion(10))))).toBe(201);
+    const versions = path.join(dir, 'versions');
+    expect(await fs.readdir(versions)).toHaveLength(4);
+
+    const restarted = await start(dir, TOKEN, { keptVersions: 2 });
+    expect((await fs.readdir(versions)).sort()).toEqual(['000001.json', '000004.json']);
+    expect(await status(call(restarted, '/rollback'))).toBe(200);
+    expect(await served(restarted, '10')).toMatchObject({ JSONContent: { version: 7 } });
+  });
 });
 
 describe('a publish while clients are refreshing', () => {
