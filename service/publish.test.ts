@@ -263,6 +263,18 @@ describe('rolling back', () => {
 
     const restarted = await start(dir, TOKEN, { keptVersions: 2 });
     expect((await fs.readdir(versions)).sort()).toEqual(['000001.json', '000004.json']);
+    // The history lists what is kept, each with its size on disk.
+    const history = (await (await call(restarted, '')).json()) as { versions: unknown[] };
+    expect(history.versions).toEqual(
+      await Promise.all(
+        [[1, '7'] as const, [4, '10'] as const].map(async ([seq, version]) => ({
+          seq,
+          version,
+          bytes: (await fs.stat(path.join(versions, `00000${seq}.json`))).size,
+          publishedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+        })),
+      ),
+    );
     expect(await status(call(restarted, '/rollback'))).toBe(200);
     expect(await served(restarted, '10')).toMatchObject({ JSONContent: { version: 7 } });
   });
