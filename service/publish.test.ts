@@ -234,6 +234,21 @@ describe('rolling back', () => {
     });
   });
 
+  test.each([
+    ['nothing was published', [], /^nothing was published: there is no version to go back to$/],
+    ['the first publish was rolled back', [8], /^no earlier version is kept$/],
+  ])('answers 409 when %s, saying why', async (_name, published, error) => {
+    const service = await start(await contentFolder());
+    for (const version of published) {
+      expect(await status(call(service, '', built(documentWithVersion(version))))).toBe(201);
+      expect(await status(call(service, '/rollback'))).toBe(200);
+    }
+    const res = await call(service, '/rollback');
+    expect(res.status).toBe(409);
+    expect(((await res.json()) as { error: string }).error).toMatch(error);
+    expect(await served(service, '0')).toMatchObject({ JSONContent: { version: 7 } });
+  });
+
   test('lists the kept versions, marking the one in service', async () => {
     const service = await start(await contentFolder());
     await call(service, '', built(documentWithVersion(8)));
