@@ -165,6 +165,16 @@ describe('publishing', () => {
     expect(await served(service, '7')).toEqual({ newJSON: 'no' });
   });
 
+  test('a later publish answers with the version it replaced', async () => {
+    const service = await start(await contentFolder());
+    expect(await status(call(service, '', built(documentWithVersion(8))))).toBe(201);
+    const res = await call(service, '', built(documentWithVersion(9)));
+    expect(await res.json()).toEqual({
+      current: { seq: 3, version: '9' },
+      previous: { seq: 2, version: '8' },
+    });
+  });
+
   test('never takes a version back once published, even after a rollback', async () => {
     const service = await start(await contentFolder());
     expect((await call(service, '', built(documentWithVersion(8)))).status).toBe(201);
