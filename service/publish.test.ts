@@ -10,7 +10,8 @@ import { memoryLog } from './log';
 import { CURRENT_FILE, LEDGER_FILE, LOCK_FILE, type ContentOptions } from './content';
 import { diskWrites, type FileWrites } from './file-writes';
 import { startService, type RunningService } from './serve';
-import { built, documentWithVersion, tempDir, writeContent } from './test-fixtures';
+import { LARGE_IMAGE_BYTES } from './catalogue-check';
+import { built, documentWithVersion, pngBytes, tempDir, writeContent } from './test-fixtures';
 
 const TOKEN = randomBytes(24).toString('hex');
 
@@ -695,5 +696,13 @@ describe('images', () => {
       });
       expect(await served(service, '7')).toEqual({ newJSON: 'no' });
     }
+  });
+
+  test('takes a catalogue whose images are only large: that is a warning, not an error', async () => {
+    const dir = await contentFolder();
+    const large = pngBytes(300, 400, LARGE_IMAGE_BYTES.t + 1);
+    await fs.writeFile(path.join(dir, 'images', 't_a1.png'), large);
+    const service = await start(dir);
+    expect(await status(call(service, '', built(documentWithVersion(8))))).toBe(201);
   });
 });
