@@ -1,5 +1,6 @@
 // A content folder changed by hand in ways no instance would: each answered with what to
 // do, logged, and the catalogue in service left as it was.
+import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -63,6 +64,13 @@ describe('a lock path that is not a lock file', () => {
       'a link to nothing',
       (file) => fs.symlink(path.join(path.dirname(file), 'gone'), file),
       /is a link, not a lock file/,
+    ],
+    [
+      'a named pipe',
+      async (file) => {
+        execFileSync('mkfifo', [file]);
+      },
+      /is not a regular file, not a lock file/,
     ],
   ])('%s answers 503 naming it, until it is removed', async (_name, make, what) => {
     const { dir, service, log } = await start();

@@ -485,7 +485,8 @@ describe('the folder lock', () => {
     await writeLock(dir, text(), ageMs);
     if (breakerAgeMs !== null) await writeLock(dir, '123', breakerAgeMs, '.break');
     expect(await status(call(service, '', built(documentWithVersion(8))))).toBe(201);
-    await expect(fs.access(path.join(dir, LOCK_FILE))).rejects.toThrow();
+    // Neither the lock nor what kept a second instance from breaking it too is left.
+    expect((await fs.readdir(dir)).filter((name) => name.startsWith(LOCK_FILE))).toEqual([]);
   });
 
   test('a lock that is held keeps a publish waiting, then answers 503', async () => {
@@ -495,6 +496,9 @@ describe('the folder lock', () => {
     const res = await call(service, '', built(documentWithVersion(8)));
     expect(res.status).toBe(503);
     expect(res.headers.get('retry-after')).toMatch(/^\d+$/);
+    expect(((await res.json()) as { error: string }).error).toMatch(
+      /another publish or rollback is under way/,
+    );
     expect(await served(service, '7')).toEqual({ newJSON: 'no' });
     await fs.rm(path.join(dir, LOCK_FILE));
     expect(await status(call(service, '', built(documentWithVersion(8))))).toBe(201);
