@@ -76,3 +76,59 @@ test('a holder that runs as another user is taken to be alive', async () => {
   const lock = new FolderLock(file, diskWrites, { waitMs: 200 });
   await expect(lock.hold(async () => 'ran')).rejects.toThrow(LockBusy);
 });
+
+describe('what the lock cannot get past is passed on, not waited out', () => {
+  const fault = (code: string) => Object.assign(new Error(`${code}: refused`), { code });
+  const deadLock = async () => {
+    await fs.writeFile(file, JSON.stringify({ pid: 1, host: 'elsewhere', at: '', id: 'dead' }));
+    const old = new Date(Date.now() - 60_000);
+    await fs.utimes(file, old, old);
+  };
+
+  test.each([
+    ['the disk is full when the lock is made', '', 'ENOSPC'],
+    ['the disk is full when a dead lock is being broken', '.break', 'ENOSPC'],
+  ])('%s', async (_name, suffix, code) => {
+    if (suffix !== '') await deadLock();
+    const writes: FileWrites = {
+      ...diskWrites,
+      async create(name, bytes) {
+        if (name === file + suffix) throw fault(code);
+        await diskWrites.create(name, bytes);
+      },
+    };
+    const lock = new FolderLock(file, writes, { staleMs: 10_000, waitMs: 2000 });
+    await expect(lock.hold(async () => 'ran')).rejects.toMatchObject({ code });
+  });
+
+  test.each([
+    ['its path cannot be looked at', 'lstat'],
+    ['it cannot be opened', 'open'],
+  ] as const)('a lock file is damage when %s', async (_name, call) => {
+    await fs.writeFile(file, other);
+    const real = fs[call] as (...args: unknown[]) => Promise<unknown>;
+    jest.spyOn(fs, call).mockImplementation(((...args: unknown[]) =>
+      // The exclusive create that makes a lock is not what this is about.
+      args[0] === file && args[1] !== 'wx'
+        ? Promise.reject(fault('EACCES'))
+        : real(...args)) as never);
+    const lock = new FolderLock(file, diskWrites, { waitMs: 200 });
+    await expect(lock.hold(async () => 'ran')).rejects.toThrow(
+      `${file} is unreadable (EACCES), not a lock file`,
+    );
+  });
+});
+
+test('a lock released between the look at its kind and its opening is taken at once', async () => {
+  await fs.writeFile(file, other);
+  const real = fs.open;
+  jest.spyOn(fs, 'open').mockImplementation((async (...args: Parameters<typeof fs.open>) => {
+    if (args[0] === file && args[1] === 'r') {
+      await fs.rm(file);
+      throw Object.assign(new Error('ENOENT: gone'), { code: 'ENOENT' });
+    }
+    return real(...args);
+  }) as typeof fs.open);
+  const lock = new FolderLock(file, diskWrites, { waitMs: 200 });
+  await expect(lock.hold(async () => 'ran')).resolves.toBe('ran');
+});
