@@ -68,6 +68,13 @@ test('a lock taken afresh while a dead one is being broken is left to its new ho
   await expect(fs.readFile(file, 'utf-8')).resolves.toBe(other);
 });
 
+test('a lock of another machine not refreshed for a minute is broken, by default', async () => {
+  await fs.writeFile(file, JSON.stringify({ pid: 1, host: 'elsewhere', at: '', id: 'dead' }));
+  const old = new Date(Date.now() - 60_000);
+  await fs.utimes(file, old, old);
+  await expect(new FolderLock(file, diskWrites).hold(async () => 'ran')).resolves.toBe('ran');
+});
+
 test('a holder that runs as another user is taken to be alive', async () => {
   await fs.writeFile(file, JSON.stringify({ pid: 4242, host: os.hostname(), at: '', id: 'x' }));
   jest.spyOn(process, 'kill').mockImplementation(() => {

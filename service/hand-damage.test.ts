@@ -86,7 +86,7 @@ describe('a lock path that is not a lock file', () => {
       const { error } = (await res.json()) as { error: string };
       expect(error).toMatch(what);
       expect(error).toContain(file);
-      expect(error).toMatch(/remove it/);
+      expect(error).toMatch(/remove it \(once no publish or rollback runs\) and send again$/);
     }
     expect(log.lines).toContainEqual(
       expect.objectContaining({ level: 'error', path: file, msg: expect.stringMatching(what) }),
