@@ -602,6 +602,37 @@ describe('a full disk', () => {
   );
 });
 
+describe('a pointer that cannot be moved once the ledger holds the publish', () => {
+  test('leaves the version published for good, and the next start serves it', async () => {
+    const dir = await contentFolder();
+    let failed = false;
+    const writes: FileWrites = {
+      ...diskWrites,
+      async rename(from, to) {
+        if (path.basename(to) === CURRENT_FILE && !failed) {
+          failed = true;
+          throw Object.assign(new Error('EIO: i/o error'), { code: 'EIO' });
+        }
+        await diskWrites.rename(from, to);
+      },
+    };
+    const service = await start(dir, TOKEN, { writes });
+    expect(await status(call(service, '', built(documentWithVersion(8))))).toBe(500);
+    expect(failed).toBe(true);
+    expect((await fs.readdir(dir)).filter((name) => name.startsWith('.tmp-'))).toEqual([]);
+    expect(await fs.readFile(path.join(dir, LEDGER_FILE), 'utf-8')).toMatch(/"version":"8"/);
+
+    const restarted = await start(dir);
+    expect(await served(restarted, '7')).toMatchObject({ JSONContent: { version: 8 } });
+    expect(JSON.parse(await fs.readFile(path.join(dir, CURRENT_FILE), 'utf-8'))).toEqual({
+      file: '000002.json',
+      version: '8',
+      before: ['000001.json'],
+    });
+    expect(await status(call(restarted, '', built(documentWithVersion(8))))).toBe(409);
+  });
+});
+
 describe('the audit trail', () => {
   const fingerprint = (token: string) =>
     createHash('sha256').update(token).digest('hex').slice(0, 8);
