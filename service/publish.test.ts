@@ -570,15 +570,22 @@ describe('a full disk', () => {
     return writes;
   }
 
-  test.each(['ENOSPC', 'EDQUOT'])(
-    '(%s) at any write of a publish answers 507 and leaves the folder as it was',
-    async (code) => {
+  // A second publish has a history and a ledger to extend; the first makes versions/ and
+  // keeps the hand-placed catalogue.
+  test.each([
+    ['ENOSPC', 'a second publish', [8]],
+    ['EDQUOT', 'a second publish', [8]],
+    ['ENOSPC', 'the first publish', []],
+  ])(
+    '(%s) at any write of %s answers 507 and leaves the folder as it was',
+    async (code, _which, earlier) => {
       let n = 1;
       for (; n < 100; n++) {
         const dir = await contentFolder();
-        // A first publish and a second: the second has a history and a ledger to extend.
         const setup = await start(dir);
-        expect(await status(call(setup, '', built(documentWithVersion(8))))).toBe(201);
+        for (const version of earlier) {
+          expect(await status(call(setup, '', built(documentWithVersion(version))))).toBe(201);
+        }
         const writes = failingAt(n, code);
         const service = await start(dir, TOKEN, { writes });
         const before = await snapshot(dir);
