@@ -192,3 +192,15 @@ describe('a current.json changed by hand', () => {
     expect(await servedVersion(restarted)).toBe('7');
   });
 });
+
+test('a hand-placed catalogue broken before the first publish is not kept, and the publish goes through', async () => {
+  const { dir, service } = await start();
+  await fs.writeFile(path.join(dir, 'catalogue.json'), '{"version": 7, "en"');
+  const res = await post(service, '', built(documentWithVersion(8)));
+  expect(res.status).toBe(201);
+  expect(await res.json()).toEqual({ current: { seq: 1, version: '8' }, previous: null });
+  expect(await servedVersion(service)).toBe('8');
+  const rollback = await post(service, '/rollback');
+  expect(rollback.status).toBe(409);
+  expect(((await rollback.json()) as { error: string }).error).toBe('no earlier version is kept');
+});
