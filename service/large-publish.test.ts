@@ -105,3 +105,31 @@ test('a download is answered while a large publish is being checked', async () =
     await restarted.close();
   }
 });
+
+test('a large hand-placed catalogue is kept whole at the first publish, for a rollback', async () => {
+  const large = documentWithVersion(7, 'Seven');
+  (large.en!.infos.a1 as Record<string, string>).note = 'x'.repeat(400_000);
+  const dir = await writeContent(path.join(root, 'hand-placed'), large);
+  const placed = await fs.readFile(path.join(dir, 'catalogue.json'));
+  const local = await startService({
+    port: 0,
+    contentDir: dir,
+    distDir: root,
+    publishToken: TOKEN,
+    log: memoryLog(),
+  });
+  try {
+    const publish = (route: string, body?: string) =>
+      fetch(`${local.url}/api/publish${route}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${TOKEN}` },
+        body,
+      });
+    expect((await publish('', built(documentWithVersion(8)))).status).toBe(201);
+    expect(await fs.readFile(path.join(dir, 'versions', '000001.json'))).toEqual(placed);
+    expect((await publish('/rollback')).status).toBe(200);
+    expect((await download(local.url, '8')).JSONContent).toBe(placed.toString('base64'));
+  } finally {
+    await local.close();
+  }
+});

@@ -10,7 +10,8 @@ import { memoryLog } from './log';
 import { CURRENT_FILE, LEDGER_FILE, LOCK_FILE, type ContentOptions } from './content';
 import { diskWrites, type FileWrites } from './file-writes';
 import { startService, type RunningService } from './serve';
-import { built, documentWithVersion, tempDir, writeContent } from './test-fixtures';
+import { LARGE_IMAGE_BYTES } from './catalogue-check';
+import { built, documentWithVersion, pngBytes, tempDir, writeContent } from './test-fixtures';
 
 const TOKEN = randomBytes(24).toString('hex');
 
@@ -165,6 +166,16 @@ describe('publishing', () => {
     expect(await served(service, '7')).toEqual({ newJSON: 'no' });
   });
 
+  test('a later publish answers with the version it replaced', async () => {
+    const service = await start(await contentFolder());
+    expect(await status(call(service, '', built(documentWithVersion(8))))).toBe(201);
+    const res = await call(service, '', built(documentWithVersion(9)));
+    expect(await res.json()).toEqual({
+      current: { seq: 3, version: '9' },
+      previous: { seq: 2, version: '8' },
+    });
+  });
+
   test('never takes a version back once published, even after a rollback', async () => {
     const service = await start(await contentFolder());
     expect((await call(service, '', built(documentWithVersion(8)))).status).toBe(201);
@@ -234,6 +245,21 @@ describe('rolling back', () => {
     });
   });
 
+  test.each([
+    ['nothing was published', [], /^nothing was published: there is no version to go back to$/],
+    ['the first publish was rolled back', [8], /^no earlier version is kept$/],
+  ])('answers 409 when %s, saying why', async (_name, published, error) => {
+    const service = await start(await contentFolder());
+    for (const version of published) {
+      expect(await status(call(service, '', built(documentWithVersion(version))))).toBe(201);
+      expect(await status(call(service, '/rollback'))).toBe(200);
+    }
+    const res = await call(service, '/rollback');
+    expect(res.status).toBe(409);
+    expect(((await res.json()) as { error: string }).error).toMatch(error);
+    expect(await served(service, '0')).toMatchObject({ JSONContent: { version: 7 } });
+  });
+
   test('lists the kept versions, marking the one in service', async () => {
     const service = await start(await contentFolder());
     await call(service, '', built(documentWithVersion(8)));
@@ -247,6 +273,36 @@ describe('rolling back', () => {
         expect.objectContaining({ seq, version: String(seq + 6), bytes: expect.any(Number) }),
       ),
     });
+  });
+
+  test('a folder holding more versions than it keeps is pruned at start, sparing the ones a rollback reaches', async () => {
+    const dir = await contentFolder();
+    const service = await start(dir);
+    // 8 and 9 are each rolled back: only 7 (the hand-placed one) and 10 stay reachable.
+    for (const version of [8, 9]) {
+      expect(await status(call(service, '', built(documentWithVersion(version))))).toBe(201);
+      expect(await status(call(service, '/rollback'))).toBe(200);
+    }
+    expect(await status(call(service, '', built(documentWithVersion(10))))).toBe(201);
+    const versions = path.join(dir, 'versions');
+    expect(await fs.readdir(versions)).toHaveLength(4);
+
+    const restarted = await start(dir, TOKEN, { keptVersions: 2 });
+    expect((await fs.readdir(versions)).sort()).toEqual(['000001.json', '000004.json']);
+    // The history lists what is kept, each with its size on disk.
+    const history = (await (await call(restarted, '')).json()) as { versions: unknown[] };
+    expect(history.versions).toEqual(
+      await Promise.all(
+        [[1, '7'] as const, [4, '10'] as const].map(async ([seq, version]) => ({
+          seq,
+          version,
+          bytes: (await fs.stat(path.join(versions, `00000${seq}.json`))).size,
+          publishedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+        })),
+      ),
+    );
+    expect(await status(call(restarted, '/rollback'))).toBe(200);
+    expect(await served(restarted, '10')).toMatchObject({ JSONContent: { version: 7 } });
   });
 });
 
@@ -328,6 +384,7 @@ describe('a version once published', () => {
     ['a text version', 'abc', 'abc', /version abc was already published/],
     ['a whole number', 100, 100, /version 100 was already published/],
     ['a whole number below one no longer kept', 100, 99, /not above 100, the highest published/],
+    ['a whole number spelled with a leading zero', 100, '0100', /0100 is not above 100/],
   ])('%s is refused for good', async (_name, first, again, error) => {
     const dir = await contentFolder();
     const service = await start(dir, TOKEN, { keptVersions: 3 });
@@ -394,8 +451,8 @@ describe('the folder lock', () => {
     );
   }
 
-  async function writeLock(dir: string, text: string, ageMs = 0) {
-    const file = path.join(dir, LOCK_FILE);
+  async function writeLock(dir: string, text: string, ageMs = 0, suffix = '') {
+    const file = path.join(dir, LOCK_FILE + suffix);
     await fs.writeFile(file, text);
     const when = new Date(Date.now() - ageMs);
     await fs.utimes(file, when, when);
@@ -412,12 +469,24 @@ describe('the folder lock', () => {
       60_000,
     ],
     ['left unreadable by a holder that died while writing it', () => '{"pid": 4', 5000],
-  ])('a lock %s is broken', async (_name, text, ageMs) => {
+    // JSON that does not say who holds it is as good as unreadable: judged by its age alone.
+    ['whose pid is text', () => JSON.stringify({ pid: '4', host: 'elsewhere', id: 'f00d' }), 5000],
+    ['that names no host', () => JSON.stringify({ pid: 1, id: 'f00d' }), 5000],
+    ['that names no holder id', () => JSON.stringify({ pid: 1, host: 'elsewhere' }), 5000],
+    [
+      'of an ended process, beside what an instance that died breaking it left',
+      () => holder(endedPid(), os.hostname()),
+      0,
+      60_000,
+    ],
+  ])('a lock %s is broken', async (_name, text, ageMs, breakerAgeMs: number | null = null) => {
     const dir = await contentFolder();
     const service = await start(dir, TOKEN, { lock: { staleMs: 10_000, waitMs: 4000 } });
     await writeLock(dir, text(), ageMs);
+    if (breakerAgeMs !== null) await writeLock(dir, '123', breakerAgeMs, '.break');
     expect(await status(call(service, '', built(documentWithVersion(8))))).toBe(201);
-    await expect(fs.access(path.join(dir, LOCK_FILE))).rejects.toThrow();
+    // Neither the lock nor what kept a second instance from breaking it too is left.
+    expect((await fs.readdir(dir)).filter((name) => name.startsWith(LOCK_FILE))).toEqual([]);
   });
 
   test('a lock that is held keeps a publish waiting, then answers 503', async () => {
@@ -427,10 +496,40 @@ describe('the folder lock', () => {
     const res = await call(service, '', built(documentWithVersion(8)));
     expect(res.status).toBe(503);
     expect(res.headers.get('retry-after')).toMatch(/^\d+$/);
+    expect(((await res.json()) as { error: string }).error).toMatch(
+      /another publish or rollback is under way/,
+    );
     expect(await served(service, '7')).toEqual({ newJSON: 'no' });
     await fs.rm(path.join(dir, LOCK_FILE));
     expect(await status(call(service, '', built(documentWithVersion(8))))).toBe(201);
   });
+
+  test.each([
+    ['still being written by its holder', () => '', 0, null],
+    [
+      'of another machine whose pid runs nowhere here',
+      () => holder(endedPid(), 'elsewhere'),
+      0,
+      null,
+    ],
+    [
+      'of an ended process that another instance is breaking',
+      () => holder(endedPid(), os.hostname()),
+      0,
+      0,
+    ],
+  ])(
+    'a lock %s is left alone: the publish waits, then answers 503',
+    async (_name, text, ageMs, breakerAgeMs: number | null) => {
+      const dir = await contentFolder();
+      const service = await start(dir, TOKEN, { lock: { staleMs: 10_000, waitMs: 300 } });
+      const lock = text();
+      await writeLock(dir, lock, ageMs);
+      if (breakerAgeMs !== null) await writeLock(dir, '123', breakerAgeMs, '.break');
+      expect(await status(call(service, '', built(documentWithVersion(8))))).toBe(503);
+      await expect(fs.readFile(path.join(dir, LOCK_FILE), 'utf-8')).resolves.toBe(lock);
+    },
+  );
 });
 
 describe('a full disk', () => {
@@ -471,15 +570,22 @@ describe('a full disk', () => {
     return writes;
   }
 
-  test.each(['ENOSPC', 'EDQUOT'])(
-    '(%s) at any write of a publish answers 507 and leaves the folder as it was',
-    async (code) => {
+  // A second publish has a history and a ledger to extend; the first makes versions/ and
+  // keeps the hand-placed catalogue.
+  test.each([
+    ['ENOSPC', 'a second publish', [8]],
+    ['EDQUOT', 'a second publish', [8]],
+    ['ENOSPC', 'the first publish', []],
+  ])(
+    '(%s) at any write of %s answers 507 and leaves the folder as it was',
+    async (code, _which, earlier) => {
       let n = 1;
       for (; n < 100; n++) {
         const dir = await contentFolder();
-        // A first publish and a second: the second has a history and a ledger to extend.
         const setup = await start(dir);
-        expect(await status(call(setup, '', built(documentWithVersion(8))))).toBe(201);
+        for (const version of earlier) {
+          expect(await status(call(setup, '', built(documentWithVersion(version))))).toBe(201);
+        }
         const writes = failingAt(n, code);
         const service = await start(dir, TOKEN, { writes });
         const before = await snapshot(dir);
@@ -501,6 +607,37 @@ describe('a full disk', () => {
     // A service started afresh for every write of a publish: slow on a loaded machine.
     120_000,
   );
+});
+
+describe('a pointer that cannot be moved once the ledger holds the publish', () => {
+  test('leaves the version published for good, and the next start serves it', async () => {
+    const dir = await contentFolder();
+    let failed = false;
+    const writes: FileWrites = {
+      ...diskWrites,
+      async rename(from, to) {
+        if (path.basename(to) === CURRENT_FILE && !failed) {
+          failed = true;
+          throw Object.assign(new Error('EIO: i/o error'), { code: 'EIO' });
+        }
+        await diskWrites.rename(from, to);
+      },
+    };
+    const service = await start(dir, TOKEN, { writes });
+    expect(await status(call(service, '', built(documentWithVersion(8))))).toBe(500);
+    expect(failed).toBe(true);
+    expect((await fs.readdir(dir)).filter((name) => name.startsWith('.tmp-'))).toEqual([]);
+    expect(await fs.readFile(path.join(dir, LEDGER_FILE), 'utf-8')).toMatch(/"version":"8"/);
+
+    const restarted = await start(dir);
+    expect(await served(restarted, '7')).toMatchObject({ JSONContent: { version: 8 } });
+    expect(JSON.parse(await fs.readFile(path.join(dir, CURRENT_FILE), 'utf-8'))).toEqual({
+      file: '000002.json',
+      version: '8',
+      before: ['000001.json'],
+    });
+    expect(await status(call(restarted, '', built(documentWithVersion(8))))).toBe(409);
+  });
 });
 
 describe('the audit trail', () => {
@@ -601,5 +738,13 @@ describe('images', () => {
       });
       expect(await served(service, '7')).toEqual({ newJSON: 'no' });
     }
+  });
+
+  test('takes a catalogue whose images are only large: that is a warning, not an error', async () => {
+    const dir = await contentFolder();
+    const large = pngBytes(300, 400, LARGE_IMAGE_BYTES.t + 1);
+    await fs.writeFile(path.join(dir, 'images', 't_a1.png'), large);
+    const service = await start(dir);
+    expect(await status(call(service, '', built(documentWithVersion(8))))).toBe(201);
   });
 });
