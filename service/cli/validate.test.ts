@@ -146,6 +146,13 @@ const errors: Case[] = [
     '$.pt.tags.sprint',
   ],
   [
+    'a tag whose label is blank',
+    (f) => (f.labels.fr.tags.recovery = ' '),
+    'label-missing',
+    'label_trans.json',
+    '$.fr.tags.recovery',
+  ],
+  [
     'a label language missing',
     (f) => delete f.labels.fr,
     'labels-language-missing',
@@ -165,6 +172,13 @@ const errors: Case[] = [
     'source-not-https',
     'catalogue.json',
     '$.pt.infos.b2.source',
+  ],
+  [
+    'a source with a blank inside',
+    (f) => ((lang(f, 'es').infos.a1 as Record<string, string>).source = 'https://doi.org/10.1 x'),
+    'source-not-https',
+    'catalogue.json',
+    '$.es.infos.a1.source',
   ],
   [
     'an info without a source',
@@ -345,4 +359,61 @@ test('a source with both forms is refused rather than guessed', async () => {
   const output = capture();
   expect(await validate(dir, {}, output)).toBe(1);
   expect(output.lines.join('\n')).toContain('both catalogue.json and per-language files (fr.json)');
+});
+
+// Ids enter image addresses unescaped: only those that never need encoding nor make a path
+// segment of their own pass.
+test.each<{ what: string; id: string; safe: boolean }>([
+  { what: 'a single letter', id: 'a', safe: true },
+  { what: 'a leading dash and underscore', id: '-_a', safe: true },
+  { what: 'an inner dot', id: 'a.b', safe: true },
+  { what: '128 characters', id: 'a'.repeat(128), safe: true },
+  { what: '129 characters', id: 'a'.repeat(129), safe: false },
+  { what: 'a leading dot', id: '.a', safe: false },
+  { what: 'two dots in a row', id: 'a..b', safe: false },
+  { what: 'a slash', id: 'a/b', safe: false },
+  { what: 'a percent sign', id: 'a%41', safe: false },
+  { what: 'a blank', id: 'a b', safe: false },
+  { what: 'a letter outside ASCII', id: 'é1', safe: false },
+])('an id with $what: safe $safe', async ({ id, safe }) => {
+  const dir = await folderOf((f) => {
+    const body = lang(f, 'en');
+    body.infos[id] = { source: 'https://doi.org/y' };
+    body.tags.sprint = ['a1', id];
+    // An unsafe id's images are never looked up (nor can some of them be written).
+    if (safe) f.images.set(`t_${id}.png`, pngBytes()).set(`f_${id}.png`, pngBytes(1080, 1440));
+  });
+  const { problems } = await checkSource(dir, { images: path.join(dir, 'images') }, quiet);
+  expect(problems.filter((p) => p.severity === 'error').map((p) => p.code)).toEqual(
+    safe ? [] : ['id-unsafe'],
+  );
+});
+
+// A thumbnail may weigh 300 KB and a full image 3 MB before either is called large.
+test.each<{ name: 't_a1.png' | 'f_a1.png'; bytes: number; large: boolean }>([
+  { name: 't_a1.png', bytes: 300 * 1024, large: false },
+  { name: 't_a1.png', bytes: 300 * 1024 + 1, large: true },
+  { name: 'f_a1.png', bytes: 3 * 1024 * 1024, large: false },
+  { name: 'f_a1.png', bytes: 3 * 1024 * 1024 + 1, large: true },
+])('$name of $bytes bytes: large $large', async ({ name, bytes, large }) => {
+  const dir = await folderOf((f) => f.images.set(name, pngBytes(1080, 1440, bytes)));
+  const { problems } = await checkSource(dir, { images: path.join(dir, 'images') }, quiet);
+  expect(problems.map((p) => p.code)).toEqual(large ? ['image-large'] : []);
+});
+
+// A whole number is a version up to 2^53 - 1; any other text is one when nothing surrounds it.
+test.each<[number | string, boolean]>([
+  [2 ** 53 - 1, true],
+  [String(2 ** 53 - 1), true],
+  [String(2 ** 53), false],
+  [1.5, true],
+  ['spring 2027', true],
+  [`v${'9'.repeat(20)}`, true],
+  [`${'9'.repeat(20)}b`, true],
+  ['\tspring', false],
+  ['spring\n', false],
+])('the version %j: safe %s', async (version, safe) => {
+  const dir = await folderOf((f) => (f.doc.version = version));
+  const { problems } = await checkSource(dir, {}, quiet);
+  expect(problems.map((p) => p.code)).toEqual(safe ? [] : ['version-unsafe']);
 });
