@@ -84,6 +84,15 @@ describe('the check before a publish', () => {
     expect(problems.map((p) => [p.severity, p.code])).toEqual([['error', 'version-missing']]);
   });
 
+  test.each(['[]', '"15"', 'null', '15'])(
+    'JSON that is not an object (%s) is one error at its root, and gives no version',
+    (text) => {
+      const { version, problems, ids } = checkPublished(new TextEncoder().encode(text));
+      expect([version, ids]).toEqual(['', []]);
+      expect(problems.map((p) => [p.severity, p.code, p.path])).toEqual([['error', 'type', []]]);
+    },
+  );
+
   test.each<{ damage: string; bytes: () => Uint8Array }>([
     { damage: 'a byte that is not UTF-8', bytes: () => withBadByte(sample(withNotes('~'))) },
     { damage: 'text that is not JSON', bytes: () => sample((text) => text.slice(0, -3)) },

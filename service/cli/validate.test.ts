@@ -104,6 +104,21 @@ const errors: Case[] = [
     '$.version',
   ],
   [
+    'a version beyond what a number holds',
+    () => {},
+    'type',
+    'catalogue.json',
+    '$.version',
+    {
+      raw: {
+        'catalogue.json': JSON.stringify(sourceFixture().doc).replace(
+          '"version":3',
+          '"version":1e999',
+        ),
+      },
+    },
+  ],
+  [
     'a whole-number version past 2^53 - 1, written as text',
     (f) => (f.doc.version = '9'.repeat(400)),
     'version-unsafe',
@@ -132,6 +147,13 @@ const errors: Case[] = [
     '$.fr.tags.sprint[1]',
   ],
   [
+    'a listed id that is neither among the infos nor fit for an image address',
+    (f) => (lang(f, 'es').tags.sprint = ['a1', 'a/b']),
+    'id-unsafe',
+    'catalogue.json',
+    '$.es.tags.sprint[1]',
+  ],
+  [
     'a category without a label',
     (f) => delete f.labels.es.categories.TRAINING,
     'label-missing',
@@ -151,6 +173,21 @@ const errors: Case[] = [
     'label-missing',
     'label_trans.json',
     '$.fr.tags.recovery',
+  ],
+  [
+    'a label file that is not an object',
+    () => {},
+    'type',
+    'label_trans.json',
+    '',
+    { raw: { 'label_trans.json': '[]' } },
+  ],
+  [
+    'a label language that is not an object',
+    (f) => (f.labels.pt = [] as never),
+    'type',
+    'label_trans.json',
+    '$.pt',
   ],
   [
     'a label language missing',
@@ -179,6 +216,13 @@ const errors: Case[] = [
     'source-not-https',
     'catalogue.json',
     '$.es.infos.a1.source',
+  ],
+  [
+    'a source that is a number, told once',
+    (f) => ((lang(f, 'pt').infos.a1 as Record<string, unknown>).source = 10),
+    'type',
+    'catalogue.json',
+    '$.pt.infos.a1.source',
   ],
   [
     'an info without a source',
@@ -286,6 +330,13 @@ const warnings: Case[] = [
     'info-unlisted',
     'catalogue.json',
     '$.fr.infos.c3',
+  ],
+  [
+    'a member that is no language',
+    (f) => (f.doc.notes = 'for the editors'),
+    'member-unknown',
+    'catalogue.json',
+    '$.notes',
   ],
   [
     'a member written twice',
