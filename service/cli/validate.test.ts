@@ -468,3 +468,39 @@ test.each<[number | string, boolean]>([
   const { problems } = await checkSource(dir, {}, quiet);
   expect(problems.map((p) => p.code)).toEqual(safe ? [] : ['version-unsafe']);
 });
+
+// Each problem is told in words: what is wrong, and what to change.
+test.each([...errors, ...warnings])(
+  '%s: the problem says what is wrong and how to fix it',
+  async (...row) => {
+    const [, change, code, , , options] = row;
+    const dir = await folderOf(change, options);
+    const { problems } = await checkSource(dir, { images: path.join(dir, 'images') }, quiet);
+    const told = problems.filter((p) => p.code === code);
+    expect(told.length).toBeGreaterThan(0);
+    for (const p of told) {
+      expect(p.message).toMatch(/\S/);
+      expect(p.fix).toMatch(/\S/);
+    }
+  },
+);
+
+// A member of the wrong type is named as what was found, so the publisher can find it.
+test.each<[string, unknown, string]>([
+  ['a number', 2024, 'not a number'],
+  ['a boolean', true, 'not a boolean'],
+  ['null', null, 'not null'],
+  ['a list', ['2024'], 'not an array'],
+  ['an object', { year: '2024' }, 'not an object'],
+])('an info member that is %s is named so', async (_case, value, says) => {
+  const dir = await folderOf(
+    (f) => ((lang(f, 'es').infos.a1 as Record<string, unknown>).year = value),
+  );
+  const { problems } = await checkSource(dir, {}, quiet);
+  expect(problems).toEqual([
+    expect.objectContaining({
+      code: 'type',
+      message: expect.stringMatching(new RegExp(`${says}$`)),
+    }),
+  ]);
+});
