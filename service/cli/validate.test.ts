@@ -60,6 +60,14 @@ type Case = [
   { perLanguage?: boolean; raw?: Record<string, string> }?,
 ];
 const errors: Case[] = [
+  [
+    'a catalogue that is not an object',
+    () => {},
+    'type',
+    'catalogue.json',
+    '',
+    { raw: { 'catalogue.json': '[]' } },
+  ],
   ['a language missing', (f) => delete f.doc.pt, 'language-missing', 'catalogue.json', '$.pt'],
   [
     'a language that is not an object',
@@ -81,6 +89,27 @@ const errors: Case[] = [
     'member-missing',
     'catalogue.json',
     '$.en.tags',
+  ],
+  [
+    'no "infos" object',
+    (f) => delete (lang(f, 'fr') as Partial<LanguageBody>).infos,
+    'member-missing',
+    'catalogue.json',
+    '$.fr.infos',
+  ],
+  [
+    '"infos" written as an array',
+    (f) => (lang(f, 'es').infos = [] as never),
+    'type',
+    'catalogue.json',
+    '$.es.infos',
+  ],
+  [
+    'an infographic that is not an object',
+    (f) => (lang(f, 'pt').infos.b2 = 'Rest' as never),
+    'type',
+    'catalogue.json',
+    '$.pt.infos.b2',
   ],
   [
     'an id that is a number',
@@ -308,6 +337,16 @@ const warnings: Case[] = [
     '$.en.tags.empty',
   ],
   [
+    'a category with no infographics',
+    (f) => {
+      lang(f, 'fr').categories.EXTRA = [];
+      f.labels.fr.categories.EXTRA = 'Extra';
+    },
+    'list-empty',
+    'catalogue.json',
+    '$.fr.categories.EXTRA',
+  ],
+  [
     'a very large thumbnail',
     (f) => f.images.set('t_a1.png', pngBytes(300, 400, 400 * 1024)),
     'image-large',
@@ -485,14 +524,15 @@ test.each([...errors, ...warnings])(
   },
 );
 
-// A member of the wrong type is named as what was found, so the publisher can find it.
-test.each<[string, unknown, string]>([
-  ['a number', 2024, 'not a number'],
-  ['a boolean', true, 'not a boolean'],
-  ['null', null, 'not null'],
-  ['a list', ['2024'], 'not an array'],
-  ['an object', { year: '2024' }, 'not an object'],
-])('an info member that is %s is named so', async (_case, value, says) => {
+// A member of the wrong type is named as what was found, so the publisher can find it, and
+// the fix fits it: a value to quote, or a structure to flatten.
+test.each<[string, unknown, string, string]>([
+  ['a number', 2024, 'not a number', 'write it in quotes: "2024"'],
+  ['a boolean', true, 'not a boolean', 'write it in quotes: "true"'],
+  ['null', null, 'not null', 'write it in quotes: "null"'],
+  ['a list', ['2024'], 'not an array', 'flatten it into text members'],
+  ['an object', { year: '2024' }, 'not an object', 'flatten it into text members'],
+])('an info member that is %s is named so', async (_case, value, says, fix) => {
   const dir = await folderOf(
     (f) => ((lang(f, 'es').infos.a1 as Record<string, unknown>).year = value),
   );
@@ -501,6 +541,132 @@ test.each<[string, unknown, string]>([
     expect.objectContaining({
       code: 'type',
       message: expect.stringMatching(new RegExp(`${says}$`)),
+      fix,
     }),
   ]);
+});
+
+// Each problem of a label file is told, at its place: a member that is no object of texts,
+// and a label that is no text (whose key then has no label either).
+test.each<[string, (f: SourceFixture) => void, [ProblemCode, string][]]>([
+  [
+    'a member that is not an object',
+    (f) => ((f.labels.en as Record<string, unknown>).notes = 'x'),
+    [['type', '$.en.notes']],
+  ],
+  [
+    'a label that is a number',
+    (f) => (f.labels.es.tags.sprint = 5 as never),
+    [
+      ['type', '$.es.tags.sprint'],
+      ['label-missing', '$.es.tags.sprint'],
+    ],
+  ],
+])('a label file with %s', async (_case, change, expected) => {
+  const dir = await folderOf(change);
+  const { problems } = await checkSource(dir, {}, quiet);
+  expect(problems.map((p) => [p.code, formatPath(p.path)])).toEqual(expected);
+  for (const p of problems) {
+    expect([p.message, p.fix]).toEqual([expect.stringMatching(/\S/), expect.stringMatching(/\S/)]);
+  }
+});
+
+// A fault of one member does not hide a fault of another in the same infographic.
+test.each<[string, (info: Record<string, unknown>) => void, [ProblemCode, string][]]>([
+  [
+    'a source over plain http',
+    (info) => (info.source = 'http://doi.org/x'),
+    [
+      ['type', '$.en.infos.a1.year'],
+      ['source-not-https', '$.en.infos.a1.source'],
+    ],
+  ],
+  [
+    'no source',
+    (info) => delete info.source,
+    [
+      ['type', '$.en.infos.a1.year'],
+      ['source-missing', '$.en.infos.a1.source'],
+    ],
+  ],
+])(
+  'an infographic with a member of the wrong type and %s is told both',
+  async (_case, change, expected) => {
+    const dir = await folderOf((f) => {
+      const info = lang(f, 'en').infos.a1 as Record<string, unknown>;
+      info.year = 2024;
+      change(info);
+    });
+    const { problems } = await checkSource(dir, {}, quiet);
+    expect(problems.map((p) => [p.code, formatPath(p.path)])).toEqual(expected);
+  },
+);
+
+// The words a publisher reads name the language, the kind of image and its weight, and
+// what a reader of the app would see.
+test.each([
+  ['en', 'English'],
+  ['fr', 'French'],
+  ['es', 'Spanish'],
+  ['pt', 'Portuguese'],
+] as const)('a missing %s catalogue is named %s', async (code, name) => {
+  const dir = await folderOf((f) => delete f.doc[code]);
+  const { problems } = await checkSource(dir, {}, quiet);
+  expect(problems).toEqual([
+    expect.objectContaining({
+      code: 'language-missing',
+      message: expect.stringContaining(`the ${name} catalogue`),
+    }),
+  ]);
+});
+
+test.each<[string, (f: SourceFixture) => void, string]>([
+  [
+    'a missing thumbnail',
+    (f) => f.images.set('t_a1.png', null),
+    'the thumbnail t_a1.png is missing',
+  ],
+  [
+    'a missing full image',
+    (f) => f.images.set('f_a1.png', null),
+    'the full image f_a1.png is missing',
+  ],
+  [
+    'a large thumbnail',
+    (f) => f.images.set('t_a1.png', pngBytes(300, 400, 400 * 1024)),
+    '400 KB (over 300 KB)',
+  ],
+  [
+    'a large full image',
+    (f) => f.images.set('f_a1.png', pngBytes(1080, 1440, 4 * 1024 * 1024)),
+    '4096 KB (over 3072 KB)',
+  ],
+  ['an empty tag', (f) => (lang(f, 'en').tags.sprint = []), 'searching it opens an empty page'],
+  ['an empty category', (f) => (lang(f, 'en').categories.NEWS = []), 'its strip would be empty'],
+  ['a tag without a label', (f) => delete f.labels.pt.tags.sprint, 'the search drawer hides it'],
+  [
+    'a category without a label',
+    (f) => delete f.labels.pt.categories.NEWS,
+    'its strip shows the bare key',
+  ],
+  [
+    'a whole-number version of 24 digits, shown whole',
+    (f) => (f.doc.version = '9'.repeat(24)),
+    `version ${'9'.repeat(24)} is above`,
+  ],
+  [
+    'a very long whole-number version',
+    (f) => (f.doc.version = '9'.repeat(400)),
+    `${'9'.repeat(20)}… (400 digits)`,
+  ],
+])('%s is told in words the publisher can act on', async (_case, change, says) => {
+  const dir = await folderOf(change);
+  const { problems } = await checkSource(dir, { images: path.join(dir, 'images') }, quiet);
+  expect(problems.map((p) => p.message)).toContainEqual(expect.stringContaining(says));
+});
+
+test('a version with white space around it is told how it reads without', async () => {
+  const dir = await folderOf((f) => (f.doc.version = ' spring '));
+  const { problems } = await checkSource(dir, {}, quiet);
+  expect(problems.map((p) => p.fix)).toEqual(['write it without: "spring"']);
 });
