@@ -670,3 +670,26 @@ test('a version with white space around it is told how it reads without', async 
   const { problems } = await checkSource(dir, {}, quiet);
   expect(problems.map((p) => p.fix)).toEqual(['write it without: "spring"']);
 });
+
+// The fix says where the missing piece goes.
+test.each<[string, (f: SourceFixture) => void, string]>([
+  [
+    'a member that is no language',
+    (f) => (f.doc.notes = 'x'),
+    'rename it to one of "en", "fr", "es", "pt"',
+  ],
+  [
+    'a listed id absent from the infos',
+    (f) => (lang(f, 'fr').tags.sprint = ['a1', 'zz9']),
+    'add "zz9" to $.fr.infos',
+  ],
+  [
+    'a tag without a label',
+    (f) => delete f.labels.pt.tags.sprint,
+    'add "sprint": "<label>" to $.pt.tags of the label file',
+  ],
+])('%s: the fix says where', async (_case, change, says) => {
+  const dir = await folderOf(change);
+  const { problems } = await checkSource(dir, {}, quiet);
+  expect(problems.map((p) => p.fix)).toContainEqual(expect.stringContaining(says));
+});
