@@ -657,7 +657,7 @@ test.each<[string, (f: SourceFixture) => void, string]>([
   [
     'a very long whole-number version',
     (f) => (f.doc.version = '9'.repeat(400)),
-    `${'9'.repeat(20)}… (400 digits)`,
+    `version ${'9'.repeat(20)}… (400 digits)`,
   ],
 ])('%s is told in words the publisher can act on', async (_case, change, says) => {
   const dir = await folderOf(change);
