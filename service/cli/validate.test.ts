@@ -693,3 +693,11 @@ test.each<[string, (f: SourceFixture) => void, string]>([
   const { problems } = await checkSource(dir, {}, quiet);
   expect(problems.map((p) => p.fix)).toContainEqual(expect.stringContaining(says));
 });
+
+test('a list written as a text is named a text', async () => {
+  const dir = await folderOf((f) => (lang(f, 'fr').categories.NEWS = 'a1' as never));
+  const { problems } = await checkSource(dir, {}, quiet);
+  expect(problems).toEqual([
+    expect.objectContaining({ code: 'type', message: 'must be an array of ids, not a text' }),
+  ]);
+});
