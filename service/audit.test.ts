@@ -1,4 +1,4 @@
-import { clientGone, presentedToken } from './audit';
+import { clientGone, presentedToken, tokenFingerprint } from './audit';
 
 test.each<[string, string | undefined, string | null]>([
   ['no header', undefined, null],
@@ -10,6 +10,14 @@ test.each<[string, string | undefined, string | null]>([
   ['several blanks after the scheme', 'Bearer   s3cret', 's3cret'],
 ])('the token presented in %s', (_case, header, token) => {
   expect(presentedToken(header)).toBe(token);
+});
+
+// A log tells tokens apart by the start of their SHA-256, two hex digits a byte.
+test.each([
+  ['a token', 's3cret', '1ec1c26b'],
+  ['a token whose hash begins with a byte below 16', 'token-2', '0f6bffa9'],
+])('the fingerprint of %s', async (_case, token, fingerprint) => {
+  expect(await tokenFingerprint(token)).toBe(fingerprint);
 });
 
 describe('a request whose client went away', () => {

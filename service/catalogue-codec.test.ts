@@ -53,7 +53,16 @@ describe('reading a stored document', () => {
     expect(storedVersion(sample(withNotes('kept')))).toBe('15');
   });
 
-  test.each<{ damage: string; bytes: () => Uint8Array; says: string }>([
+  test('one the app can decode gives its version, though a list names an unknown id', () => {
+    const deadLink = (text: string) => {
+      const doc = JSON.parse(text);
+      doc.en.categories.NEWS = [...doc.en.categories.NEWS, 'nowhere'];
+      return JSON.stringify(doc);
+    };
+    expect(storedVersion(sample(deadLink))).toBe('15');
+  });
+
+  test.each<{ damage: string; bytes: () => Uint8Array; says: string | RegExp }>([
     {
       damage: 'a byte that is not UTF-8',
       bytes: () => withBadByte(sample(withNotes('~'))),
@@ -65,6 +74,11 @@ describe('reading a stored document', () => {
       says: 'the catalogue is not JSON',
     },
     { damage: 'no version', bytes: () => sample(withoutVersion), says: 'no "version"' },
+    {
+      damage: 'a language missing',
+      bytes: () => sample((text) => JSON.stringify({ ...JSON.parse(text), pt: undefined })),
+      says: /^\$\.pt: the Portuguese catalogue is missing/,
+    },
   ])('one with $damage is refused, saying so', ({ bytes, says }) => {
     expect(() => storedVersion(bytes())).toThrow(ContentError);
     expect(() => storedVersion(bytes())).toThrow(says);
@@ -81,8 +95,20 @@ describe('the check before a publish', () => {
   test('a document without a version is an error, and gives no version', () => {
     const { version, problems } = checkPublished(sample(withoutVersion));
     expect(version).toBe('');
-    expect(problems.map((p) => [p.severity, p.code])).toEqual([['error', 'version-missing']]);
+    expect(problems.map((p) => [p.severity, p.code, p.path])).toEqual([
+      ['error', 'version-missing', ['version']],
+    ]);
+    expect(problems[0].fix).toMatch(/\S/);
   });
+
+  test.each(['[]', '"15"', 'null', '15'])(
+    'JSON that is not an object (%s) is one error at its root, and gives no version',
+    (text) => {
+      const { version, problems, ids } = checkPublished(new TextEncoder().encode(text));
+      expect([version, ids]).toEqual(['', []]);
+      expect(problems.map((p) => [p.severity, p.code, p.path])).toEqual([['error', 'type', []]]);
+    },
+  );
 
   test.each<{ damage: string; bytes: () => Uint8Array }>([
     { damage: 'a byte that is not UTF-8', bytes: () => withBadByte(sample(withNotes('~'))) },

@@ -50,6 +50,15 @@ test('reports members written twice at their path, in lists and in values that a
   expect(duplicates).toEqual([['a', 1, 'y'], ['b', 'z'], ['b']]);
 });
 
+test("a failure of the caller's own duplicate handler reaches the caller as it was thrown", () => {
+  const stop = new RangeError('two of a kind');
+  expect(() =>
+    parseJson('{"a": 1, "a": 2}', () => {
+      throw stop;
+    }),
+  ).toThrow(stop);
+});
+
 test('refuses nesting far deeper than a catalogue, without running out of stack', () => {
   expect(() => parseJson('['.repeat(MAX_DEPTH) + ']'.repeat(MAX_DEPTH))).not.toThrow();
   expect(() => parseJson('['.repeat(100_000))).toThrow(`nested deeper than ${MAX_DEPTH} levels`);

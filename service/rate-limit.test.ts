@@ -98,6 +98,13 @@ describe('a byte budget', () => {
     expect(limit.wait('a')).toBeGreaterThan(0);
   });
 
+  test('the smallest budget, one byte, lets a first reply through', () => {
+    const { limit } = budget(1, 1);
+    expect(limit.wait('a')).toBe(0);
+    limit.charge('a', 1);
+    expect(limit.wait('a')).toBe(1);
+  });
+
   test.each([[{ bytes: 0, seconds: 1 }], [{ bytes: 1, seconds: 0 }]])(
     'refuses a budget that would refuse everything: %j',
     (limit) => {

@@ -101,7 +101,13 @@ test('asks the store only for image names of the address rule', async () => {
   expect(image.status).toBe(200);
   expect(image.headers.get('etag')).toMatch(/^"/);
   store.asked.length = 0;
-  for (const name of ['..%2Fcurrent.json', 't_..png', 't_a1.png%3F', 'f_a%2F..%2F..%2Fx.png']) {
+  for (const name of [
+    '..%2Fcurrent.json',
+    't_..png',
+    't_a1.png%3F',
+    'f_a%2F..%2F..%2Fx.png',
+    'xt_a1.png',
+  ]) {
     expect((await app.fetch(new Request(`https://catalogue.example/images/${name}`))).status).toBe(
       404,
     );
