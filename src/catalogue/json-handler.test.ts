@@ -9,6 +9,7 @@ import {
 } from '../../test/catalogue-fixtures';
 import { watchDebugLog } from '../core/debug-log';
 import { Instances } from '../core/instances';
+import { whenIdle } from '../core/scheduler';
 import { MemoryPreferenceStore } from '../core/store';
 import { CatalogueDecodeError, CatalogueFormatError } from './errors';
 import { JsonHandler, kKeptLabelsKey, resetCatalogueForTests } from './json-handler';
@@ -482,6 +483,21 @@ describe('the label file kept for later starts of the same build', () => {
     expect(labelsSeen()).toEqual(checked);
     expect(later.reads).toBe(1);
     expect(log.lines).toEqual(checkedLog);
+  });
+
+  test('after the first screen, the rest of the file is read ahead of its first use', async () => {
+    const store = new MemoryPreferenceStore();
+    await start(store, stamped(file));
+    const later = stamped(file);
+    await start(store, later);
+    expect(later.reads).toBe(0);
+    await whenIdle();
+    expect(later.reads).toBe(1);
+    expect([...JsonHandler.tagsTrans]).toEqual([
+      ['RUN', 'Run'],
+      ['12', 'Twelve'],
+    ]);
+    expect(later.reads).toBe(1);
   });
 
   const keptBefore: [string, (store: MemoryPreferenceStore) => void][] = [

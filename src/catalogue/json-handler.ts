@@ -60,6 +60,8 @@ let derivation: (() => void) | undefined;
 let modelKey: LangKey | undefined;
 /** The language last made current. */
 let currentLang: Lang | undefined;
+/** Cancels the read of the rest of the label file after the first screen while one is queued. */
+let labelReadAhead: (() => void) | undefined;
 /** Cancels the check of the stored text against its stamp while one is queued. */
 let textCheck: (() => void) | undefined;
 /** What the check after a start did when the stored text was not the one its stamp names. */
@@ -317,7 +319,21 @@ export class JsonHandler {
     if (stamp !== undefined) {
       const kept = keptCategoryLabels(store.getString(kKeptLabelsKey), stamp);
       if (kept !== undefined) {
-        state._labels = LabelSet.ofKept(kept, readKeptLabelFile);
+        const labels = LabelSet.ofKept(kept, readKeptLabelFile);
+        state._labels = labels;
+        // The rest after the first screen, so that a first tag page or search finds it read;
+        // a slice of its own, as the file grows with the tags.
+        labelReadAhead?.();
+        let started = false;
+        labelReadAhead = schedule(() => {
+          if (!started) {
+            started = true;
+            endSlice();
+            return true;
+          }
+          if (state._labels === labels) labels.readAhead();
+          return false;
+        });
         return;
       }
     }
@@ -627,6 +643,8 @@ export function resetCatalogueForTests(
   // A new process: whatever the last one was deriving stops where it was.
   cancelDerivation();
   cancelTextCheck();
+  labelReadAhead?.();
+  labelReadAhead = undefined;
   modelKey = undefined;
   currentLang = undefined;
   reload = undefined;

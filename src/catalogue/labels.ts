@@ -118,13 +118,13 @@ export class LabelSet {
 
   /** The language's "tags" labels, if the file has them: the same map at every call. */
   tags(lang: string): Map<string, string> | undefined {
-    this.whole ??= this.readWhole();
-    return this.whole.get(lang)?.get('tags');
+    this.readAhead();
+    return this.whole!.get(lang)?.get('tags');
   }
 
-  /** Whether the tag labels are at hand (the file was read). */
-  get read(): boolean {
-    return this.whole !== undefined;
+  /** Reads the rest of the file now, unless it is at hand. */
+  readAhead(): void {
+    this.whole ??= this.readWhole();
   }
 }
 
