@@ -315,9 +315,8 @@ export class JsonHandler {
    */
   static async initLabel(): Promise<void> {
     const stamp = labelSource.stamp;
-    const store = Instances.locale;
     if (stamp !== undefined) {
-      const kept = keptCategoryLabels(store.getString(kKeptLabelsKey), stamp);
+      const kept = keptCategoryLabels(Instances.locale.getString(kKeptLabelsKey), stamp);
       if (kept !== undefined) {
         const labels = LabelSet.ofKept(kept, readKeptLabelFile);
         state._labels = labels;
@@ -341,7 +340,7 @@ export class JsonHandler {
     state._labels = LabelSet.ofFile(labels);
     if (stamp === undefined) return;
     try {
-      store.setString(kKeptLabelsKey, keptLabelsText(stamp, labels));
+      Instances.locale.setString(kKeptLabelsKey, keptLabelsText(stamp, labels));
     } catch (error) {
       // The next start checks the whole file again.
       debugLog(`the label file's start values could not be written: ${(error as Error).message}`);
