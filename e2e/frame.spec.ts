@@ -103,6 +103,30 @@ test.describe('the page frame', () => {
     expect(await field.inputValue()).toBe('');
   });
 
+  test('a later visit takes the category labels kept for this build, and still finds tags by label', async ({
+    page,
+    appUrl,
+  }) => {
+    await startOnHome(page, appUrl);
+    // What the first visit kept, with English's heading of the news changed: a later
+    // visit that shows it took the kept labels instead of the file's.
+    const kept = JSON.parse((await readStore(page, 'local_labels_start')) ?? 'null') as unknown[];
+    const english = kept[kept.indexOf('en') + 1] as string[];
+    english[english.indexOf('NEWS') + 1] = 'Kept news';
+    await page.evaluate(
+      (value) => localStorage.setItem('vantelo\\local_labels_start', value),
+      JSON.stringify(kept),
+    );
+    await page.reload();
+    await expect(page.getByText('KEPT NEWS', { exact: true })).toBeVisible({ timeout: 60_000 });
+
+    await top(page, 'layout-leading').tap();
+    await page.getByTestId('search-field').fill('sprint');
+    await expect(page.getByTestId('search-tag-rsa')).toBeVisible();
+    await settled(page.getByTestId('left-drawer'));
+    await screenshot(page, 'search-drawer-later-visit');
+  });
+
   test('the settings drawer leads to the settings page, where the language changes', async ({
     page,
     appUrl,

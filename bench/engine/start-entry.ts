@@ -11,7 +11,6 @@
 import { codecEngine, decodeCatalogue } from '../../src/catalogue/codec';
 import { JsonHandler, resetCatalogueForTests } from '../../src/catalogue/json-handler';
 import { parseJsonObject } from '../../src/catalogue/json';
-import { parseLabels } from '../../src/catalogue/labels';
 import { Lang } from '../../src/catalogue/lang';
 import { sortCategories } from '../../src/catalogue/queries';
 import { Instances } from '../../src/core/instances';
@@ -57,6 +56,8 @@ export interface EngineInput {
   task: EngineTask;
   base64: string;
   labels: string;
+  /** The label file's stamp, as a build of the app carries it. */
+  labelStamp: string;
   warmups: number;
   runs: number;
   /** Search: the keystrokes, each the whole text of the field after it. */
@@ -200,6 +201,11 @@ class PhoneStore extends TieredPreferenceStore {
   }
 }
 
+// The label file as this run's build carries it: its stamp given with it.
+let labelStamp = '';
+/** Reads of the label file's text since the last process start (`phoneWith`). */
+let labelReads = 0;
+
 /** A phone whose store holds these values, at process start with the label file loaded. */
 async function phoneWith(values: ReadonlyMap<string, string | boolean | number>, labels: string) {
   const filled = new PhoneStore();
@@ -212,8 +218,17 @@ async function phoneWith(values: ReadonlyMap<string, string | boolean | number>,
   const store = new PhoneStore(filled.smallInstance, filled.largeInstance);
   store.smallInstance.reads = store.largeInstance.reads = 0;
   await Instances.init(store);
-  resetCatalogueForTests(async () => labels);
+  resetCatalogueForTests({
+    stamp: labelStamp,
+    read: () => {
+      labelReads++;
+      return labels;
+    },
+  });
+  labelReads = 0;
   await JsonHandler.initLabel();
+  // What a start from kept labels reads after its first screen, done before the start.
+  await whenIdle();
   return store;
 }
 
@@ -262,6 +277,7 @@ async function storeAfterFirstStart(
 }
 
 async function main(input: EngineInput): Promise<EngineOutput> {
+  labelStamp = input.labelStamp;
   const samples: EngineSamples = {};
   const record = (name: string, ms: number) => (samples[name] ??= []).push(ms);
   const output: EngineOutput = {
@@ -401,8 +417,8 @@ async function main(input: EngineInput): Promise<EngineOutput> {
         }
         if (kept && input.task === 'start') {
           await recordStartSteps(started, input, record, times);
-          collect();
-          record('label file', timeLabels(input.labels));
+          record('label file', await timeLabels());
+          record('label file, the rest', await timeLabelRest());
           await recordHomeAndAfter(started, input, record);
         }
       } else if (input.task === 'switch') {
@@ -574,7 +590,12 @@ async function recordHomeAndAfter(
   }
   record('first home render', render / times);
   await phoneWith(values, input.labels);
-  const slices = await slicesOf(startPath);
+  // The label file loaded by the start itself, so that the rest of it, read after the first
+  // screen, is in the slices.
+  const slices = await slicesOf(async () => {
+    state._labels = undefined;
+    await startPath();
+  });
   record(
     'after the first screen',
     slices.reduce((total, one) => total + one, 0),
@@ -627,13 +648,39 @@ async function slicesOf(start: () => Promise<void>): Promise<number[]> {
 }
 
 /**
- * The label file read as a start reads it, on a clock of whole milliseconds as the mean
- * of several reads (each on a heap of its own garbage only).
+ * The label file loaded as a later start loads it: on a clock of whole milliseconds the
+ * mean of 100 loads in a row after one collection (each load takes a few hundredths).
  */
-function timeLabels(labels: string): number {
+async function timeLabels(): Promise<number> {
+  const times = tickMs > 0 ? 100 : 1;
+  labelReads = 0;
+  collect();
+  const total = await timeAsync(async () => {
+    for (let r = 0; r < times; r++) {
+      state._labels = undefined;
+      await JsonHandler.initLabel();
+      sink = JsonHandler.catsTrans;
+    }
+  });
+  // The first start of this build kept what a later one takes.
+  if (labelReads > 0) throw new Error('a later start read the whole label file');
+  return total / times;
+}
+
+/**
+ * The rest of the label file (every tag label, every language), read after a later
+ * start's first screen or at a first use before it, timed as `timeLabels`.
+ */
+async function timeLabelRest(): Promise<number> {
   const times = tickMs > 0 ? 20 : 1;
   let total = 0;
-  for (let r = 0; r < times; r++) total += time(() => (sink = parseLabels(labels)));
+  for (let r = 0; r < times; r++) {
+    state._labels = undefined;
+    await JsonHandler.initLabel();
+    const labels = state._labels!;
+    collect();
+    total += time(() => labels.readAhead());
+  }
   return total / times;
 }
 

@@ -3,6 +3,7 @@
 // after the start and the search drawer's keystroke. Goals are judged on V8 and on Hermes
 // alike; Hermes is Hermes V1 when the bench is given one (see ../engine/bundle).
 
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { crc32 } from 'node:zlib';
 
@@ -77,6 +78,8 @@ async function measure(
       task,
       base64: catalogue.base64,
       labels: catalogue.labels,
+      // Taken from the file as the app's build takes its own (scripts/label-stamp.mjs).
+      labelStamp: createHash('sha256').update(catalogue.labels).digest('hex').slice(0, 32),
       warmups: task === 'memory' ? 0 : runs.warmups,
       runs: task === 'memory' ? 0 : runs.runs,
       queries: options.queries,
@@ -199,6 +202,8 @@ function growthRow(
 interface StartParts {
   target: number;
   labels: number;
+  /** The rest of the label file, read after the first screen. */
+  labelRest: number;
   storeBytes: number;
   /** The catalogue's part of home's first render. */
   home: number;
@@ -249,7 +254,10 @@ function growthWithPartsRows(engine: EngineName, parts: Record<number, StartPart
     },
     ...(
       [
-        ['label file', (size: number) => parts[size].labels],
+        [
+          'label file (the category labels kept for this build)',
+          (size: number) => parts[size].labels,
+        ],
         ["the store's open (model: native CRC32 over its bytes)", (size: number) => open[size]],
         [
           "first home render (the catalogue's answers: strips, headings, tiles' names)",
@@ -265,7 +273,10 @@ function growthWithPartsRows(engine: EngineName, parts: Record<number, StartPart
         goal: noGoal,
         note: what.startsWith('the store')
           ? `the store's file holds ${formatBytes(parts[small].storeBytes)} and ${formatBytes(parts[large].storeBytes)}`
-          : undefined,
+          : what.startsWith('label file')
+            ? `the rest of the file (tag labels), read after the first screen in a slice of its ` +
+              `own: ${formatMs(parts[small].labelRest)} → ${formatMs(parts[large].labelRest)}`
+            : undefined,
       }),
     ),
     ...[small, large].flatMap((size): Row[] => [
@@ -278,7 +289,8 @@ function growthWithPartsRows(engine: EngineName, parts: Record<number, StartPart
         note:
           size === small
             ? 'the stored text read once and checked against the stamp beside it, then the ' +
-              "first screen's whole part read and built, in the scheduler's slices before a first tap"
+              "first screen's whole part read and built and the rest of the label file read, in " +
+              "the scheduler's slices before a first tap"
             : undefined,
       },
       {
@@ -327,6 +339,7 @@ async function engineStartRows(
     parts[size] = {
       target: medians.target,
       labels: medians['label file'],
+      labelRest: medians['label file, the rest'],
       storeBytes,
       home: medians['first home render'],
       after: medians['after the first screen'],

@@ -1,6 +1,7 @@
 // Writes the sample catalogue (service/content/catalogue.json) and the app's label file
 // (assets/label_trans.json) from sample-table.ts.
 //   npx tsx service/tools/make-sample.ts
+import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -103,5 +104,7 @@ if (require.main === module) {
   const labels = path.join(root, 'assets', 'label_trans.json');
   writeFileSync(catalogue, catalogueText());
   writeFileSync(labels, labelText());
+  // The app's build carries the label file's stamp: write it for the new file.
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'label-stamp.mjs')]);
   console.log(`wrote ${path.relative(root, catalogue)} and ${path.relative(root, labels)}`);
 }

@@ -8,8 +8,12 @@ import {
   loadCatalogue,
 } from '../../test/catalogue-fixtures';
 import { watchDebugLog } from '../core/debug-log';
+import { Instances } from '../core/instances';
+import { whenIdle } from '../core/scheduler';
+import { MemoryPreferenceStore } from '../core/store';
 import { CatalogueDecodeError, CatalogueFormatError } from './errors';
-import { JsonHandler, resetCatalogueForTests } from './json-handler';
+import { JsonHandler, kKeptLabelsKey, resetCatalogueForTests } from './json-handler';
+import type { LabelSource } from './labels';
 import { Lang } from './lang';
 
 let log: ReturnType<typeof watchDebugLog>;
@@ -233,6 +237,32 @@ describe('decoding the stored catalogue', () => {
   });
 });
 
+/** Label files, each with the failure it gives a start that checks it (null: none). */
+const labelFileCases: [string, () => Promise<unknown>, string | null][] = [
+  [
+    'a missing file',
+    async () => Promise.reject(new Error('Cannot find module')),
+    'Cannot find module',
+  ],
+  ['a file that is not JSON', async () => '{"en":', 'The label file is not valid JSON'],
+  [
+    'a file that is not an object',
+    async () => '["en"]',
+    'The label file is JSON but not an object',
+  ],
+  [
+    'a label that is not a text',
+    async () => '{"en":{"tags":{"RUN":1},"categories":{}}}',
+    'The label file is not usable: en.tags.RUN is a number, expected a text',
+  ],
+  [
+    'a label member that is not an object',
+    async () => '{"en":{"tags":[],"categories":{}}}',
+    'The label file is not usable: en.tags is an array, expected an object',
+  ],
+  ['a bundled value', async () => ({ en: { tags: { RUN: 'Run' } } }), null],
+];
+
 describe('loading', () => {
   test('the label file is read once per process, also across a new catalogue', async () => {
     let reads = 0;
@@ -260,30 +290,7 @@ describe('loading', () => {
     expect(reads).toBe(0);
   });
 
-  test.each([
-    [
-      'a missing file',
-      async () => Promise.reject(new Error('Cannot find module')),
-      'Cannot find module',
-    ],
-    ['a file that is not JSON', async () => '{"en":', 'The label file is not valid JSON'],
-    [
-      'a file that is not an object',
-      async () => '["en"]',
-      'The label file is JSON but not an object',
-    ],
-    [
-      'a label that is not a text',
-      async () => '{"en":{"tags":{"RUN":1},"categories":{}}}',
-      'The label file is not usable: en.tags.RUN is a number, expected a text',
-    ],
-    [
-      'a label member that is not an object',
-      async () => '{"en":{"tags":[],"categories":{}}}',
-      'The label file is not usable: en.tags is an array, expected an object',
-    ],
-    ['a bundled value', async () => ({ en: { tags: { RUN: 'Run' } } }), null],
-  ])('the label file: %s', async (_case, reader, message) => {
+  test.each(labelFileCases)('the label file: %s', async (_case, reader, message) => {
     await freshCatalogue(reader);
     if (message === null) {
       await JsonHandler.initLabel();
@@ -400,5 +407,144 @@ describe('queries', () => {
     );
     await loadCatalogue(catalogueJson({ en: { tags, infos: { a: info('a') } } }), labels);
     expect([...JsonHandler.searchTags(query).keys()]).toEqual(keys);
+  });
+});
+
+describe('the label file kept for later starts of the same build', () => {
+  // Digit-only keys after others, which a JSON object would put first; "es" has no
+  // category labels and "pt" none at all.
+  const file =
+    '{"en":{"categories":{"NEWS":"News","7":"Seven"},"tags":{"RUN":"Run","12":"Twelve"}},' +
+    '"fr":{"categories":{"NEWS":"Actualités","7":"Sept"},"tags":{"RUN":"Course","12":"Douze"}},' +
+    '"es":{"tags":{"RUN":"Carrera"}}}';
+  const catalogue = catalogueJson({
+    en: { tags: { RUN: ['a'], '12': ['a'] }, infos: { a: info('a') } },
+    fr: { tags: { RUN: ['a'] } },
+    es: { tags: { RUN: ['a'] } },
+  });
+
+  class RefusingStore extends MemoryPreferenceStore {
+    override setString(key: string, value: string): void {
+      if (key === kKeptLabelsKey) throw new Error('disk full');
+      super.setString(key, value);
+    }
+  }
+
+  /** A stamped label file that counts its reads. */
+  function stamped(text: string, stamp = 'build 1') {
+    const source = {
+      stamp,
+      reads: 0,
+      read: () => {
+        source.reads++;
+        return text;
+      },
+    };
+    return source;
+  }
+
+  /** A new process's start on `store`: the catalogue and the label file loaded, English current. */
+  async function start(store: MemoryPreferenceStore, source: LabelSource): Promise<void> {
+    await Instances.init(store);
+    resetCatalogueForTests(source);
+    if (store.getString('local_json_base64') === undefined) {
+      JsonHandler.jsonBase64 = base64(catalogue);
+    }
+    await JsonHandler.handleInit();
+    JsonHandler.switchLang(Lang.en);
+  }
+
+  /** Everything the screens read of the labels, language after language. */
+  function labelsSeen(): unknown[] {
+    return [Lang.en, Lang.fr, Lang.es, Lang.pt].map((lang) => {
+      JsonHandler.switchLang(lang);
+      return [
+        [...JsonHandler.catsTrans],
+        [...JsonHandler.tagsTrans],
+        [...JsonHandler.searchTags('e')],
+      ];
+    });
+  }
+
+  test('a later start reads the file only at the first use of a tag label, and sees the same labels', async () => {
+    const store = new MemoryPreferenceStore();
+    await start(store, stamped(file));
+    const checked = labelsSeen();
+    const checkedLog = log.lines.splice(0);
+
+    const later = stamped(file);
+    await start(store, later);
+    const cats = [Lang.en, Lang.fr].map((lang) => {
+      JsonHandler.switchLang(lang);
+      return [...JsonHandler.catsTrans];
+    });
+    expect(later.reads).toBe(0);
+    expect(cats).toEqual([checked[0], checked[1]].map((seen) => (seen as unknown[])[0]));
+    expect(labelsSeen()).toEqual(checked);
+    expect(later.reads).toBe(1);
+    expect(log.lines).toEqual(checkedLog);
+  });
+
+  test('after the first screen, the rest of the file is read ahead of its first use', async () => {
+    const store = new MemoryPreferenceStore();
+    await start(store, stamped(file));
+    const later = stamped(file);
+    await start(store, later);
+    expect(later.reads).toBe(0);
+    await whenIdle();
+    expect(later.reads).toBe(1);
+    expect([...JsonHandler.tagsTrans]).toEqual([
+      ['RUN', 'Run'],
+      ['12', 'Twelve'],
+    ]);
+    expect(later.reads).toBe(1);
+  });
+
+  const keptBefore: [string, (store: MemoryPreferenceStore) => void][] = [
+    ['the first start of a build', () => {}],
+    [
+      'a start after a build with another label file',
+      (store) => store.setString(kKeptLabelsKey, '["build 0","en",["NEWS","News"]]'),
+    ],
+    [
+      'a start whose kept labels are not of their form',
+      (store) => store.setString(kKeptLabelsKey, '["build 1","en",[1]]'),
+    ],
+  ];
+
+  describe.each(keptBefore)('%s', (_case, keep) => {
+    test.each(labelFileCases)('checks the whole file: %s', async (_file, reader, message) => {
+      const store = new MemoryPreferenceStore();
+      keep(store);
+      await Instances.init(store);
+      resetCatalogueForTests({ read: reader, stamp: 'build 1' });
+      if (message === null) {
+        await JsonHandler.initLabel();
+        JsonHandler.switchLang(Lang.en);
+        expect(JsonHandler.catsTrans).toEqual(new Map());
+        expect(log.lines).toEqual([]);
+      } else {
+        await expect(JsonHandler.initLabel()).rejects.toThrow(message);
+      }
+    });
+
+    test('keeps what the next start takes', async () => {
+      const store = new MemoryPreferenceStore();
+      keep(store);
+      await start(store, stamped(file));
+      const next = stamped(file);
+      await start(store, next);
+      JsonHandler.switchLang(Lang.fr);
+      expect([JsonHandler.catsTrans.get('7'), next.reads]).toEqual(['Sept', 0]);
+    });
+  });
+
+  test('a store that refuses to keep them: the start goes on, the next one checks the file again', async () => {
+    const store = new RefusingStore();
+    await start(store, stamped(file));
+    expect(JsonHandler.catsTrans.get('7')).toBe('Seven');
+    expect(log.lines).toEqual(["the label file's start values could not be written: disk full"]);
+    const next = stamped('{"en":');
+    await expect(start(store, next)).rejects.toThrow('The label file is not valid JSON');
   });
 });

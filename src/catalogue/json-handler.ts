@@ -19,7 +19,17 @@ import { CatalogueDecodeError, CatalogueError, CatalogueFormatError } from './er
 import * as exchange from './exchange';
 import type { TextLookup } from './exchange';
 import { stringifyJson } from './json';
-import { bundledLabelReader, kLabelFile, parseLabels, type LabelReader } from './labels';
+import {
+  bundledLabelSource,
+  keptCategoryLabels,
+  keptLabelsText,
+  kLabelFile,
+  LabelSet,
+  parseLabels,
+  type LabelReader,
+  type Labels,
+  type LabelSource,
+} from './labels';
 import { ParseToString, type Lang, type LangKey } from './lang';
 import { DocumentCatalogue, type LoadedCatalogue } from './loaded';
 import { filterTagLabels, searchLabels } from './queries';
@@ -40,14 +50,18 @@ import { resetState, state } from './state';
 
 const kJsonBase64 = kStoredTextKey;
 const kJsonVersion = 'local_json_version';
+/** What a start kept of the label file it checked: its stamp and the category labels. */
+export const kKeptLabelsKey = 'local_labels_start';
 
-let labelReader: LabelReader = bundledLabelReader;
+let labelSource: LabelSource = bundledLabelSource;
 /** Cancels the start cache's derivation while one is under way. */
 let derivation: (() => void) | undefined;
 /** The language of the current model `_data`, once there is one. */
 let modelKey: LangKey | undefined;
 /** The language last made current. */
 let currentLang: Lang | undefined;
+/** Cancels the read of the rest of the label file after the first screen while one is queued. */
+let labelReadAhead: (() => void) | undefined;
 /** Cancels the check of the stored text against its stamp while one is queued. */
 let textCheck: (() => void) | undefined;
 /** What the check after a start did when the stored text was not the one its stamp names. */
@@ -123,8 +137,33 @@ function asServiceReply(error: unknown): unknown {
   return error;
 }
 
-function present<K, V>(map: ReadonlyMap<K, V> | undefined): map is ReadonlyMap<K, V> {
-  return map !== undefined && map.size > 0;
+function labelsPresent(labels: LabelSet | undefined): labels is LabelSet {
+  return labels !== undefined && labels.size > 0;
+}
+
+/** Reads the label file; a file that cannot be read fails as the label file's. */
+async function readLabelFile(): Promise<unknown> {
+  try {
+    return await labelSource.read();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new CatalogueError(`${kLabelFile} could not be read: ${reason}`);
+  }
+}
+
+/**
+ * The rest of a label file whose category labels a start took from the store: it is the
+ * file an earlier start checked (the same stamp), read and copied now, on first use.
+ */
+function readKeptLabelFile(): Labels {
+  try {
+    const file = labelSource.read();
+    if (file instanceof Promise) throw new Error('a stamped label file must be read at once');
+    return parseLabels(file);
+  } catch (error) {
+    debugLog(`the label file could not be read on first use: ${(error as Error).message}`);
+    return new Map();
+  }
 }
 
 function loaded(catalogue: LoadedCatalogue | undefined): catalogue is LoadedCatalogue {
@@ -220,7 +259,7 @@ export class JsonHandler {
     } finally {
       JsonHandler.switchLang(lang);
     }
-    return loaded(state._catalogue) && present(state._labels);
+    return loaded(state._catalogue) && labelsPresent(state._labels);
   }
 
   /**
@@ -256,7 +295,7 @@ export class JsonHandler {
     if (stored !== '' && !loaded(state._catalogue)) {
       JsonHandler.loadStored(stored, lang === undefined ? undefined : ParseToString.toKey(lang));
     }
-    if (!present(state._labels)) await JsonHandler.initLabel();
+    if (!labelsPresent(state._labels)) await JsonHandler.initLabel();
   }
 
   /**
@@ -268,16 +307,44 @@ export class JsonHandler {
     JsonHandler.decodeStored(stored);
   }
 
-  /** Loads the label file into `_labels`; a file that cannot be read fails as the label file's. */
+  /**
+   * Loads the label file into `_labels`. When the store keeps the category labels of a
+   * file of the build's stamp, a start takes them and reads the rest of the file on first
+   * use; otherwise (the first start of a build) the file is read and checked whole, and
+   * fails as the label file's, then what a later start needs of it is kept.
+   */
   static async initLabel(): Promise<void> {
-    let file: unknown;
-    try {
-      file = await labelReader();
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new CatalogueError(`${kLabelFile} could not be read: ${reason}`);
+    const stamp = labelSource.stamp;
+    if (stamp !== undefined) {
+      const kept = keptCategoryLabels(Instances.locale.getString(kKeptLabelsKey), stamp);
+      if (kept !== undefined) {
+        const labels = LabelSet.ofKept(kept, readKeptLabelFile);
+        state._labels = labels;
+        // The rest after the first screen, so that a first tag page or search finds it read;
+        // a slice of its own, as the file grows with the tags.
+        labelReadAhead?.();
+        let started = false;
+        labelReadAhead = schedule(() => {
+          if (!started) {
+            started = true;
+            endSlice();
+            return true;
+          }
+          if (state._labels === labels) labels.readAhead();
+          return false;
+        });
+        return;
+      }
     }
-    state._labels = parseLabels(file);
+    const labels = parseLabels(await readLabelFile());
+    state._labels = LabelSet.ofFile(labels);
+    if (stamp === undefined) return;
+    try {
+      Instances.locale.setString(kKeptLabelsKey, keptLabelsText(stamp, labels));
+    } catch (error) {
+      // The next start checks the whole file again.
+      debugLog(`the label file's start values could not be written: ${(error as Error).message}`);
+    }
   }
 
   /** Forgets the stored catalogue and its start cache; the label maps stay loaded. */
@@ -317,11 +384,10 @@ export class JsonHandler {
         state._data = JsonHandler.fromCatalogue((catalogue) => catalogue.model(key));
         modelKey = key;
       }
-      if (present(state._labels)) {
-        const labelObject = state._labels.get(key);
-        if (labelObject === undefined) throw new Error(`the label file has no "${key}" labels`);
-        state._tagsTrans = labelObject.get('tags');
-        state._catsTrans = labelObject.get('categories');
+      if (labelsPresent(state._labels)) {
+        if (!state._labels.has(key)) throw new Error(`the label file has no "${key}" labels`);
+        state._tagsLang = key;
+        state._catsTrans = state._labels.categories(key);
       }
     } catch (error) {
       debugLog(`switchLang(${lang.toString()}) failed: ${(error as Error).message}`);
@@ -395,7 +461,7 @@ export class JsonHandler {
       try {
         const key = lang === undefined ? undefined : ParseToString.toKey(lang);
         if (stored !== '') JsonHandler.loadStored(stored, key);
-        reload = { content: loaded(state._catalogue) && present(state._labels) };
+        reload = { content: loaded(state._catalogue) && labelsPresent(state._labels) };
       } catch (error) {
         reload = { failure: error };
       } finally {
@@ -556,7 +622,8 @@ export class JsonHandler {
    * tag for (the loaded map itself).
    */
   static get tagsTrans(): Map<string, string> {
-    const labels = state._tagsTrans;
+    const lang = state._tagsLang;
+    const labels = lang === undefined ? undefined : state._labels?.tags(lang);
     if (labels === undefined) return new Map();
     filterTagLabels(labels, state._data);
     return labels;
@@ -568,14 +635,18 @@ export class JsonHandler {
   }
 }
 
-/** For tests: the state of a new process, and the label file read by `reader`. */
-export function resetCatalogueForTests(reader: LabelReader = bundledLabelReader): void {
+/** For tests: the state of a new process, and the label file read by `source` (a reader alone: no stamp). */
+export function resetCatalogueForTests(
+  source: LabelReader | LabelSource = bundledLabelSource,
+): void {
   // A new process: whatever the last one was deriving stops where it was.
   cancelDerivation();
   cancelTextCheck();
+  labelReadAhead?.();
+  labelReadAhead = undefined;
   modelKey = undefined;
   currentLang = undefined;
   reload = undefined;
   resetState();
-  labelReader = reader;
+  labelSource = typeof source === 'function' ? { read: source } : source;
 }

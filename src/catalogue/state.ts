@@ -2,7 +2,7 @@
 // this module; everything else reads the catalogue through JsonHandler.
 
 import type { Data } from './data';
-import type { Labels } from './labels';
+import type { LabelSet } from './labels';
 import type { LoadedCatalogue } from './loaded';
 
 export interface CatalogueState {
@@ -11,11 +11,11 @@ export interface CatalogueState {
    * "infos" holding every language's infos once pooled), or the start cache beside it.
    */
   _catalogue: LoadedCatalogue | undefined;
-  _labels: Labels | undefined;
+  _labels: LabelSet | undefined;
   /** The model of the current language. */
   _data: Data | undefined;
-  /** The current language's "tags" label map: the very map `_labels` holds. */
-  _tagsTrans: Map<string, string> | undefined;
+  /** The language whose "tags" labels are current: `_labels` gives the very map, read on first use. */
+  _tagsLang: string | undefined;
   /** The current language's "categories" label map: the very map `_labels` holds. */
   _catsTrans: Map<string, string> | undefined;
 }
@@ -24,7 +24,7 @@ export const state: CatalogueState = {
   _catalogue: undefined,
   _labels: undefined,
   _data: undefined,
-  _tagsTrans: undefined,
+  _tagsLang: undefined,
   _catsTrans: undefined,
 };
 
@@ -33,6 +33,6 @@ export function resetState(): void {
   state._catalogue = undefined;
   state._labels = undefined;
   state._data = undefined;
-  state._tagsTrans = undefined;
+  state._tagsLang = undefined;
   state._catsTrans = undefined;
 }
