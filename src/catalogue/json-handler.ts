@@ -320,6 +320,7 @@ export class JsonHandler {
       if (kept !== undefined) {
         const labels = LabelSet.ofKept(kept, readKeptLabelFile);
         state._labels = labels;
+        state._tagsTrans = undefined;
         // The rest after the first screen, so that a first tag page or search finds it read;
         // a slice of its own, as the file grows with the tags.
         labelReadAhead?.();
@@ -338,6 +339,7 @@ export class JsonHandler {
     }
     const labels = parseLabels(await readLabelFile());
     state._labels = LabelSet.ofFile(labels);
+    state._tagsTrans = undefined;
     if (stamp === undefined) return;
     try {
       Instances.locale.setString(kKeptLabelsKey, keptLabelsText(stamp, labels));
@@ -387,6 +389,7 @@ export class JsonHandler {
       if (labelsPresent(state._labels)) {
         if (!state._labels.has(key)) throw new Error(`the label file has no "${key}" labels`);
         state._tagsLang = key;
+        state._tagsTrans = undefined;
         state._catsTrans = state._labels.categories(key);
       }
     } catch (error) {
@@ -623,7 +626,8 @@ export class JsonHandler {
    */
   static get tagsTrans(): Map<string, string> {
     const lang = state._tagsLang;
-    const labels = lang === undefined ? undefined : state._labels?.tags(lang);
+    state._tagsTrans ??= lang === undefined ? undefined : state._labels?.tags(lang);
+    const labels = state._tagsTrans;
     if (labels === undefined) return new Map();
     filterTagLabels(labels, state._data);
     return labels;

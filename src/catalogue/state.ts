@@ -14,7 +14,12 @@ export interface CatalogueState {
   _labels: LabelSet | undefined;
   /** The model of the current language. */
   _data: Data | undefined;
-  /** The language whose "tags" labels are current: `_labels` gives the very map, read on first use. */
+  /**
+   * The current language's "tags" label map: the very map `_labels` holds, taken from it
+   * on first use (a later start reads the label file's tags after its first screen).
+   */
+  _tagsTrans: Map<string, string> | undefined;
+  /** The language `_tagsTrans` is to be taken for. */
   _tagsLang: string | undefined;
   /** The current language's "categories" label map: the very map `_labels` holds. */
   _catsTrans: Map<string, string> | undefined;
@@ -24,6 +29,7 @@ export const state: CatalogueState = {
   _catalogue: undefined,
   _labels: undefined,
   _data: undefined,
+  _tagsTrans: undefined,
   _tagsLang: undefined,
   _catsTrans: undefined,
 };
@@ -33,6 +39,7 @@ export function resetState(): void {
   state._catalogue = undefined;
   state._labels = undefined;
   state._data = undefined;
+  state._tagsTrans = undefined;
   state._tagsLang = undefined;
   state._catsTrans = undefined;
 }
