@@ -104,6 +104,19 @@ describe('the exchange', () => {
     }
   });
 
+  test.each([
+    ['the number 0', 0],
+    ['the text "0"', '0'],
+    ['the empty text', ''],
+  ])('a first download gets a catalogue whose version is %s', async (_name, version) => {
+    await writeCatalogue(catalogueText(version));
+    const { reply } = await exchange(service, '0');
+    expect(reply).toEqual({ newJSON: 'yes', JSONContent: expect.any(String) });
+    expect(Buffer.from(reply.JSONContent as string, 'base64').toString('utf-8')).toBe(
+      catalogueText(version),
+    );
+  });
+
   test('records each request as sent', async () => {
     const before = service.requests.length;
     await post(service, '{"jsonVersion":"0"}', { headers: { 'X-Probe': 'yes' } });
@@ -152,6 +165,7 @@ describe('the exchange', () => {
   test('refuses an oversized body', async () => {
     const res = await post(service, JSON.stringify({ jsonVersion: 'x'.repeat(MAX_REQUEST_BYTES) }));
     expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ error: expect.stringMatching(/too large/) });
   });
 
   test('answers a body sent in chunks, without a declared length', async () => {
@@ -279,11 +293,15 @@ describe('cross-origin use by a web build served elsewhere', () => {
       headers: {
         Origin: origin,
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type',
+        'Access-Control-Request-Headers': 'content-type, x-tracking',
       },
     });
     expect(preflight.headers.get('access-control-allow-origin')).toBe(expected);
-    if (allowed) expect(preflight.headers.get('access-control-allow-methods')).toBe('POST');
+    if (allowed) {
+      expect(preflight.headers.get('access-control-allow-methods')).toBe('POST');
+      // The one header the web build sends, and no other it asks for.
+      expect(preflight.headers.get('access-control-allow-headers')).toBe('Content-Type');
+    }
 
     // A CDN must keep the reply apart per origin, whether this one was allowed or not.
     const res = await post(service, '{"jsonVersion":"0"}', { headers: { Origin: origin } });
