@@ -168,6 +168,22 @@ describe('the exchange', () => {
     expect(await res.json()).toEqual({ error: expect.stringMatching(/too large/) });
   });
 
+  // {"jsonVersion":"xx…x"} padded to a length in bytes.
+  const bodyOf = (bytes: number) => JSON.stringify({ jsonVersion: 'x'.repeat(bytes - 18) });
+
+  test.each([
+    ['of a declared length, exactly at the limit, is answered', MAX_REQUEST_BYTES, false, 200],
+    ['of a declared length, one byte over, is refused', MAX_REQUEST_BYTES + 1, false, 413],
+    ['sent in chunks, exactly at the limit, is answered', MAX_REQUEST_BYTES, true, 200],
+    ['sent in chunks, one byte over, is refused', MAX_REQUEST_BYTES + 1, true, 413],
+  ])('a body %s', async (_name, bytes, chunked, status) => {
+    const body = bodyOf(bytes);
+    expect(Buffer.byteLength(body)).toBe(bytes);
+    const res = await send(service.url, '/api/catalogue', { method: 'POST', body, chunked });
+    expect(res.status).toBe(status);
+    if (status === 200) expect(JSON.parse(res.body)).toMatchObject({ newJSON: 'yes' });
+  });
+
   test('answers a body sent in chunks, without a declared length', async () => {
     const { status, body } = await send(service.url, '/api/catalogue', {
       method: 'POST',
@@ -310,6 +326,17 @@ describe('cross-origin use by a web build served elsewhere', () => {
     const image = await fetch(`${service.url}/images/t_101.png`, { headers: { Origin: origin } });
     expect(image.headers.get('access-control-allow-origin')).toBe(expected);
     expect(image.headers.get('vary')).toBe('Origin');
+
+    const imagePreflight = await fetch(`${service.url}/images/t_101.png`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(imagePreflight.headers.get('access-control-allow-origin')).toBe(expected);
+    if (allowed) {
+      expect(imagePreflight.headers.get('access-control-allow-methods')).toBe('GET,HEAD');
+      // Asked again after ten minutes at the latest, so a change of origins takes hold.
+      expect(imagePreflight.headers.get('access-control-max-age')).toBe('600');
+    }
   });
 });
 
