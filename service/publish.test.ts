@@ -221,6 +221,10 @@ describe('publishing', () => {
     expect(res.status).toBe(413);
     expect(JSON.parse(res.body)).toEqual({ error: 'catalogue too large' });
     expect(await served(service, '7')).toEqual({ newJSON: 'no' });
+    // The line is written beside the reply, not before it.
+    for (let i = 0; i < 200 && logged.length === 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
     expect(logged).toEqual([
       expect.objectContaining({ event: 'publish', outcome: 'too large', status: 413 }),
     ]);
