@@ -122,11 +122,16 @@ describe('the well-known files, from the settings', () => {
           [ASSET_LINKS, APPLE_FILE, '/.well-known/other'].map(async (file) => {
             const res = await fetch(`${service.url}${file}`, { redirect: 'manual' });
             const type = res.headers.get('content-type') ?? '';
-            return [res.status, res.status === 404 ? type.startsWith('text/plain') : type];
+            return [
+              res.status,
+              res.status === 404 ? type.startsWith('text/plain') : type,
+              res.headers.get('cache-control'),
+            ];
           }),
         );
-        const found = [200, 'application/json'];
-        const missing = [404, true];
+        const found = [200, 'application/json', 'public, max-age=3600'];
+        // A miss must not stick in a CDN: the settings may be given at the next start.
+        const missing = [404, true, 'no-store'];
         expect(answers).toEqual([
           android === 200 ? found : missing,
           ios === 200 ? found : missing,

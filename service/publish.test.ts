@@ -9,7 +9,8 @@ import type { AuditEntry } from './audit';
 import { memoryLog } from './log';
 import { CURRENT_FILE, LEDGER_FILE, LOCK_FILE, type ContentOptions } from './content';
 import { diskWrites, type FileWrites } from './file-writes';
-import { startService, type RunningService } from './serve';
+import { send } from '../test/raw-http';
+import { startService, type RunningService, type ServiceOptions } from './serve';
 import { LARGE_IMAGE_BYTES } from './catalogue-check';
 import { built, documentWithVersion, pngBytes, tempDir, writeContent } from './test-fixtures';
 
@@ -39,6 +40,7 @@ async function start(
   contentDir: string,
   publishToken: string | null = TOKEN,
   content: Omit<ContentOptions, 'log'> = {},
+  more: Partial<ServiceOptions> = {},
 ) {
   const service = await startService({
     port: 0,
@@ -47,6 +49,7 @@ async function start(
     publishToken,
     log: { ...memoryLog(), audit: (entry) => logged.push(entry) },
     content,
+    ...more,
   });
   running.push(service);
   return service;
@@ -184,6 +187,58 @@ describe('publishing', () => {
     const again = await call(service, '', built(documentWithVersion(8, 'Fixed')));
     expect(again.status).toBe(409);
     expect((await call(service, '', built(documentWithVersion(9, 'Fixed')))).status).toBe(201);
+  });
+
+  test("lists at most 100 of a catalogue's problems", async () => {
+    const service = await start(await contentFolder());
+    const doc = documentWithVersion(8);
+    const ghosts = Array.from({ length: 150 }, (_, i) => `ghost-${i}`);
+    (doc.fr!.tags as Record<string, string[]>).sprint = ghosts;
+    const res = await call(service, '', built(doc));
+    expect(res.status).toBe(422);
+    const { problems } = (await res.json()) as { problems: { path: string }[] };
+    expect(problems).toHaveLength(100);
+    expect(problems[99].path).toBe('$.fr.tags.sprint[99]');
+  });
+
+  test.each([
+    ['PUT', '', 'GET, POST'],
+    ['DELETE', '', 'GET, POST'],
+    ['GET', '/rollback', 'POST'],
+    ['PUT', '/rollback', 'POST'],
+  ])('answers %s %s with 405, naming the methods it takes', async (method, route, allow) => {
+    const service = await start(await contentFolder());
+    const res = await fetch(`${service.url}/api/publish${route}`, {
+      method,
+      headers: { authorization: `Bearer ${TOKEN}` },
+    });
+    expect(res.status).toBe(405);
+    expect(res.headers.get('allow')).toBe(allow);
+    expect(await served(service, '7')).toEqual({ newJSON: 'no' });
+  });
+
+  test.each([
+    ['of a declared length', false],
+    ['sent in chunks', true],
+  ])('refuses a catalogue over the size limit %s, unread', async (_name, chunked) => {
+    const body = built(documentWithVersion(8));
+    const service = await start(await contentFolder(), TOKEN, {}, { maxPublishBytes: 64 });
+    const res = await send(service.url, '/api/publish', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${TOKEN}` },
+      body,
+      chunked,
+    });
+    expect(res.status).toBe(413);
+    expect(JSON.parse(res.body)).toEqual({ error: 'catalogue too large' });
+    expect(await served(service, '7')).toEqual({ newJSON: 'no' });
+    // The line is written beside the reply, not before it.
+    for (let i = 0; i < 200 && logged.length === 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(logged).toEqual([
+      expect.objectContaining({ event: 'publish', outcome: 'too large', status: 413 }),
+    ]);
   });
 });
 
@@ -496,9 +551,10 @@ describe('the folder lock', () => {
     const res = await call(service, '', built(documentWithVersion(8)));
     expect(res.status).toBe(503);
     expect(res.headers.get('retry-after')).toMatch(/^\d+$/);
-    expect(((await res.json()) as { error: string }).error).toMatch(
-      /another publish or rollback is under way/,
-    );
+    expect(await res.json()).toEqual({
+      error: expect.stringMatching(/another publish or rollback is under way/),
+    });
+    expect(logged).toEqual([expect.objectContaining({ outcome: 'busy', status: 503 })]);
     expect(await served(service, '7')).toEqual({ newJSON: 'no' });
     await fs.rm(path.join(dir, LOCK_FILE));
     expect(await status(call(service, '', built(documentWithVersion(8))))).toBe(201);
@@ -596,6 +652,7 @@ describe('a full disk', () => {
         }
         expect({ n, status: res.status }).toEqual({ n, status: 507 });
         expect(((await res.json()) as { error: string }).error).toMatch(/disk .* is full/);
+        expect(logged.at(-1)).toMatchObject({ outcome: 'disk full', status: 507 });
         expect({ n, folder: await snapshot(dir) }).toEqual({ n, folder: before });
         // Space again (the failing call is past): the same publish goes through.
         expect(await status(call(service, '', built(documentWithVersion(9))))).toBe(201);
@@ -652,12 +709,14 @@ describe('the audit trail', () => {
     await call(service, '', built(documentWithVersion(8)));
     await call(service, '', built(documentWithVersion(8, 'Again')));
     await call(service, '', built(broken));
+    await call(service, '', 'not base64!');
     await call(service, '/rollback');
     const common = { time, client: '127.0.0.1', token: fingerprint(TOKEN) };
     expect(logged).toEqual([
       { ...common, event: 'publish', outcome: 'published', status: 201, version: '8', from: '7' },
       { ...common, event: 'publish', outcome: 'conflict', status: 409, version: '8' },
       { ...common, event: 'publish', outcome: 'refused', status: 422 },
+      { ...common, event: 'publish', outcome: 'unreadable', status: 400 },
       {
         ...common,
         event: 'rollback',
@@ -694,6 +753,28 @@ describe('the audit trail', () => {
       expect(JSON.stringify(logged)).not.toContain(TOKEN.slice(0, 16));
     },
   );
+
+  test('has a line for a publish that fails inside, and the reply says nothing of it', async () => {
+    const writes: FileWrites = {
+      ...diskWrites,
+      create: () => Promise.reject(Object.assign(new Error('EIO: i/o error'), { code: 'EIO' })),
+    };
+    const service = await start(await contentFolder(), TOKEN, { writes });
+    const res = await call(service, '', built(documentWithVersion(8)));
+    expect(res.status).toBe(500);
+    expect(await res.text()).not.toContain('EIO');
+    expect(logged).toEqual([
+      {
+        time,
+        client: '127.0.0.1',
+        token: fingerprint(TOKEN),
+        event: 'publish',
+        outcome: 'error',
+        status: 500,
+      },
+    ]);
+    expect(await served(service, '7')).toEqual({ newJSON: 'no' });
+  });
 
   test('has one line for a client gone mid-body, as its own doing', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});

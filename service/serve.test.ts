@@ -104,6 +104,19 @@ describe('the exchange', () => {
     }
   });
 
+  test.each([
+    ['the number 0', 0],
+    ['the text "0"', '0'],
+    ['the empty text', ''],
+  ])('a first download gets a catalogue whose version is %s', async (_name, version) => {
+    await writeCatalogue(catalogueText(version));
+    const { reply } = await exchange(service, '0');
+    expect(reply).toEqual({ newJSON: 'yes', JSONContent: expect.any(String) });
+    expect(Buffer.from(reply.JSONContent as string, 'base64').toString('utf-8')).toBe(
+      catalogueText(version),
+    );
+  });
+
   test('records each request as sent', async () => {
     const before = service.requests.length;
     await post(service, '{"jsonVersion":"0"}', { headers: { 'X-Probe': 'yes' } });
@@ -152,6 +165,23 @@ describe('the exchange', () => {
   test('refuses an oversized body', async () => {
     const res = await post(service, JSON.stringify({ jsonVersion: 'x'.repeat(MAX_REQUEST_BYTES) }));
     expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ error: expect.stringMatching(/too large/) });
+  });
+
+  // {"jsonVersion":"xx…x"} padded to a length in bytes.
+  const bodyOf = (bytes: number) => JSON.stringify({ jsonVersion: 'x'.repeat(bytes - 18) });
+
+  test.each([
+    ['of a declared length, exactly at the limit, is answered', MAX_REQUEST_BYTES, false, 200],
+    ['of a declared length, one byte over, is refused', MAX_REQUEST_BYTES + 1, false, 413],
+    ['sent in chunks, exactly at the limit, is answered', MAX_REQUEST_BYTES, true, 200],
+    ['sent in chunks, one byte over, is refused', MAX_REQUEST_BYTES + 1, true, 413],
+  ])('a body %s', async (_name, bytes, chunked, status) => {
+    const body = bodyOf(bytes);
+    expect(Buffer.byteLength(body)).toBe(bytes);
+    const res = await send(service.url, '/api/catalogue', { method: 'POST', body, chunked });
+    expect(res.status).toBe(status);
+    if (status === 200) expect(JSON.parse(res.body)).toMatchObject({ newJSON: 'yes' });
   });
 
   test('answers a body sent in chunks, without a declared length', async () => {
@@ -279,11 +309,15 @@ describe('cross-origin use by a web build served elsewhere', () => {
       headers: {
         Origin: origin,
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type',
+        'Access-Control-Request-Headers': 'content-type, x-tracking',
       },
     });
     expect(preflight.headers.get('access-control-allow-origin')).toBe(expected);
-    if (allowed) expect(preflight.headers.get('access-control-allow-methods')).toBe('POST');
+    if (allowed) {
+      expect(preflight.headers.get('access-control-allow-methods')).toBe('POST');
+      // The one header the web build sends, and no other it asks for.
+      expect(preflight.headers.get('access-control-allow-headers')).toBe('Content-Type');
+    }
 
     // A CDN must keep the reply apart per origin, whether this one was allowed or not.
     const res = await post(service, '{"jsonVersion":"0"}', { headers: { Origin: origin } });
@@ -292,6 +326,17 @@ describe('cross-origin use by a web build served elsewhere', () => {
     const image = await fetch(`${service.url}/images/t_101.png`, { headers: { Origin: origin } });
     expect(image.headers.get('access-control-allow-origin')).toBe(expected);
     expect(image.headers.get('vary')).toBe('Origin');
+
+    const imagePreflight = await fetch(`${service.url}/images/t_101.png`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(imagePreflight.headers.get('access-control-allow-origin')).toBe(expected);
+    if (allowed) {
+      expect(imagePreflight.headers.get('access-control-allow-methods')).toBe('GET,HEAD');
+      // Asked again after ten minutes at the latest, so a change of origins takes hold.
+      expect(imagePreflight.headers.get('access-control-max-age')).toBe('600');
+    }
   });
 });
 

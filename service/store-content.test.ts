@@ -95,6 +95,39 @@ test('serves the store’s catalogue, follows a publish into it, and keeps the l
   );
 });
 
+test.each([
+  ['a store that answers', undefined, 200, { newJSON: 'yes', JSONContent: expect.any(String) }],
+  [
+    'a store that is down',
+    () => Promise.reject(new Error('store unreachable')),
+    503,
+    { error: 'catalogue unavailable' },
+  ],
+])(
+  'on a worker, the read a request begins is kept going after its reply (%s)',
+  async (_name, storeFetch, status, reply) => {
+    const log = memoryLog();
+    const content = new StoreContent(store.url, { refreshMs: 0, fetch: storeFetch, log });
+    const app = createApp({ content, log });
+    const kept: Promise<unknown>[] = [];
+    const worker = {
+      waitUntil: (work: Promise<unknown>) => kept.push(work),
+      passThroughOnException: () => undefined,
+      props: {},
+    };
+    const request = new Request('https://catalogue.example/api/catalogue', {
+      method: 'POST',
+      body: '{"jsonVersion":"0"}',
+    });
+    const res = await app.fetch(request, {}, worker);
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual(reply);
+    expect(kept).toHaveLength(1);
+    // A failed read is the reply's business: the work kept going never rejects.
+    await expect(Promise.all(kept)).resolves.toBeDefined();
+  },
+);
+
 test('asks the store only for image names of the address rule', async () => {
   const app = createApp({ content: new StoreContent(store.url) });
   const image = await app.fetch(new Request('https://catalogue.example/images/t_a1.png'));
