@@ -26,6 +26,11 @@ class Instance extends MemoryPreferenceStore {
     this.spend();
     super.remove(key);
   }
+  /** How often its file was shrunk. */
+  trims = 0;
+  override trim(): void {
+    this.trims++;
+  }
 }
 
 /** Two instances and the tiered store over them; `opened` counts the large one's opens. */
@@ -235,6 +240,8 @@ describe('a store of the build that kept everything in one instance', () => {
     expect([...large.values.keys()]).toEqual(['local_json_base64']);
     expect(small.values.has('local_json_base64')).toBe(false);
     expect(small.getBool(kLargeMovedKey)).toBe(true);
+    // The room the moved texts took in the small file is given back.
+    expect(small.trims).toBe(1);
     const next = phone(small, large);
     expect(next.store.moveDue).toBe(false);
     expect(reads(next.store, keys)).toEqual(expected);
