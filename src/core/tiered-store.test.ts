@@ -309,6 +309,24 @@ describe('a store of the build that kept everything in one instance', () => {
     },
   );
 
+  test('stopped after the large copy was written but before it was listed, the next session moves it again', () => {
+    const keys = [...before().values.keys()];
+    const expected = reads(phone(before()).store, keys);
+    const log = watchDebugLog();
+    try {
+      const { small, large, store } = phone(before());
+      small.writesLeft = 0;
+      moveAll(store);
+      expect(large.values.has('local_json_base64')).toBe(true);
+      small.writesLeft = Infinity;
+      moveAll(phone(small, large).store);
+      const next = phone(small, large).store;
+      expect([reads(next, keys), next.moveDue]).toEqual([expected, false]);
+    } finally {
+      log.stop();
+    }
+  });
+
   test('written anew before the move, cut short before the old copy left, keeps the new text', () => {
     const { small, large, store } = phone(before());
     const fresh = 'N'.repeat(kLargeTextChars);
