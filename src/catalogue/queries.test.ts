@@ -56,7 +56,10 @@ describe('searchLabels on a label map that changes between keystrokes', () => {
     ]);
     searchLabels(labels, 'spr');
     change(labels);
-    expect([...searchLabels(labels, query).keys()]).toEqual(keys);
+    const found = searchLabels(labels, query);
+    expect([...found.keys()]).toEqual(keys);
+    // Each found key with its own label, as the map holds it now.
+    expect([...found.values()]).toEqual(keys.map((key) => labels.get(key)));
   });
 });
 
