@@ -28,6 +28,17 @@ describe('searchLabels on a label map that changes between keystrokes', () => {
   test.each<[string, (labels: Map<string, string>) => void, string, string[]]>([
     ['a label rewritten', (labels) => labels.set('b', 'Sprint'), 'spr', ['a', 'b']],
     ['a label removed', (labels) => labels.delete('a'), 'spr', []],
+    ['the last label removed', (labels) => labels.delete('b'), 'r', ['a']],
+    [
+      'a label moved to a new key',
+      (labels) => {
+        labels.delete('b');
+        labels.set('c', 'Recovery');
+      },
+      'rec',
+      ['c'],
+    ],
+    ['nothing changed, a query in capitals', () => undefined, 'SPR', ['a']],
     ['a label added', (labels) => labels.set('c', 'Sprint training'), 'spr', ['a', 'c']],
     [
       'the same entries in another order',
@@ -45,7 +56,10 @@ describe('searchLabels on a label map that changes between keystrokes', () => {
     ]);
     searchLabels(labels, 'spr');
     change(labels);
-    expect([...searchLabels(labels, query).keys()]).toEqual(keys);
+    const found = searchLabels(labels, query);
+    expect([...found.keys()]).toEqual(keys);
+    // Each found key with its own label, as the map holds it now.
+    expect([...found.values()]).toEqual(keys.map((key) => labels.get(key)));
   });
 });
 

@@ -390,6 +390,14 @@ describe('a start gives what it gave before the start cache', () => {
       }),
     ],
     [
+      'a Portuguese info holding a number, which replaces a French one',
+      four({
+        en: { infos: { a: info('a') } },
+        fr: { infos: { a: info('a', 'fr') } },
+        pt: { infos: { a: { title: 3 } as never } },
+      }),
+    ],
+    [
       'a pooled info holding a number',
       four({ en: { infos: { a: info('a') } }, es: { infos: { a: { title: 3 } as never } } }),
     ],
