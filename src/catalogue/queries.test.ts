@@ -38,6 +38,25 @@ describe('searchLabels on a label map that changes between keystrokes', () => {
       'rec',
       ['c'],
     ],
+    [
+      'every label rewritten under the same keys',
+      (labels) => {
+        labels.set('a', 'Recovery');
+        labels.set('b', 'Sprints');
+      },
+      'spr',
+      ['b'],
+    ],
+    [
+      'every key renamed, the same labels in the same order',
+      (labels) => {
+        labels.clear();
+        labels.set('c', 'Sprints');
+        labels.set('d', 'Recovery');
+      },
+      'spr',
+      ['c'],
+    ],
     ['nothing changed, a query in capitals', () => undefined, 'SPR', ['a']],
     ['a label added', (labels) => labels.set('c', 'Sprint training'), 'spr', ['a', 'c']],
     [
