@@ -13,7 +13,7 @@ export default {
   mutate: [
     'src/catalogue/{codec,json,exchange,json-handler,start-cache,loaded,data,queries,labels}.ts',
     'src/preferences/{favorite-provider,rate,rating-prompt,text-provider}.ts',
-    'src/core/{store,split-store,url-opener}.ts',
+    'src/core/{store,split-store,tiered-store,url-opener}.ts',
     'service/{content,ledger,folder-lock,file-writes,catalogue-check,catalogue-codec,json-tree,rate-limit,audit}.ts',
     'service/routes/*.ts',
     '!**/*.test.ts',
