@@ -502,16 +502,17 @@ async function recordDecodeParts(
 }
 
 /**
- * Runs what the scheduler has queued to its end, timing each of its slices: each is a
- * callback of the host's timer, here timed as the host runs it.
+ * Runs `work`, then what the scheduler has queued to its end, timing each of its slices:
+ * each is a callback of the host's timer, here timed as the host runs it.
  */
-async function timedSlices(): Promise<number[]> {
+async function timedSlices(work: () => Promise<void> = async () => {}): Promise<number[]> {
   const slices: number[] = [];
   const host = globalThis as { setTimeout: (callback: () => void, ms?: number) => unknown };
   const original = host.setTimeout;
   host.setTimeout = (callback: () => void, ms?: number) =>
     original(() => slices.push(time(callback)), ms);
   try {
+    await work();
     await whenIdle();
   } finally {
     host.setTimeout = original;
@@ -633,18 +634,7 @@ async function slicesOf(start: () => Promise<void>): Promise<number[]> {
   // Whatever earlier starts left queued first, so that every slice of this one is requested
   // through the timed timer.
   await whenIdle();
-  const slices: number[] = [];
-  const host = globalThis as { setTimeout: (callback: () => void, ms?: number) => unknown };
-  const original = host.setTimeout;
-  host.setTimeout = (callback: () => void, ms?: number) =>
-    original(() => slices.push(time(callback)), ms);
-  try {
-    await start();
-    await whenIdle();
-  } finally {
-    host.setTimeout = original;
-  }
-  return slices;
+  return timedSlices(start);
 }
 
 /**

@@ -237,6 +237,18 @@ describe('decoding the stored catalogue', () => {
   });
 });
 
+/** Loads the label file: it fails with `message`, or (null) loads quietly with no labels. */
+async function expectLabelLoad(message: string | null): Promise<void> {
+  if (message === null) {
+    await JsonHandler.initLabel();
+    JsonHandler.switchLang(Lang.en);
+    expect(JsonHandler.catsTrans).toEqual(new Map());
+    expect(log.lines).toEqual([]);
+  } else {
+    await expect(JsonHandler.initLabel()).rejects.toThrow(message);
+  }
+}
+
 /** Label files, each with the failure it gives a start that checks it (null: none). */
 const labelFileCases: [string, () => Promise<unknown>, string | null][] = [
   [
@@ -292,14 +304,7 @@ describe('loading', () => {
 
   test.each(labelFileCases)('the label file: %s', async (_case, reader, message) => {
     await freshCatalogue(reader);
-    if (message === null) {
-      await JsonHandler.initLabel();
-      JsonHandler.switchLang(Lang.en);
-      expect(JsonHandler.catsTrans).toEqual(new Map());
-      expect(log.lines).toEqual([]);
-    } else {
-      await expect(JsonHandler.initLabel()).rejects.toThrow(message);
-    }
+    await expectLabelLoad(message);
   });
 
   test('the label file shipped with the app loads', async () => {
@@ -518,14 +523,7 @@ describe('the label file kept for later starts of the same build', () => {
       keep(store);
       await Instances.init(store);
       resetCatalogueForTests({ read: reader, stamp: 'build 1' });
-      if (message === null) {
-        await JsonHandler.initLabel();
-        JsonHandler.switchLang(Lang.en);
-        expect(JsonHandler.catsTrans).toEqual(new Map());
-        expect(log.lines).toEqual([]);
-      } else {
-        await expect(JsonHandler.initLabel()).rejects.toThrow(message);
-      }
+      await expectLabelLoad(message);
     });
 
     test('keeps what the next start takes', async () => {
