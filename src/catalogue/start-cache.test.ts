@@ -277,6 +277,17 @@ async function expectStartsAsBefore(stored: string, lang: LanguageCode): Promise
 
 // --- Catalogues ----------------------------------------------------------------------
 
+/** 1,500 English infos of 150 characters' note each: its text and its parts are long texts. */
+const longCatalogue = (): string => {
+  const infos = Object.fromEntries(
+    Array.from({ length: 1500 }, (_, i) => [
+      String(i),
+      info(String(i), 'en', { note: 'n'.repeat(150) }),
+    ]),
+  );
+  return base64(catalogueJson({ en: { categories: { NEWS: Object.keys(infos) }, infos } }));
+};
+
 const text = (json: string) => Buffer.from(json, 'utf8').toString('base64');
 const bytes = (...values: number[]) => Buffer.from(values).toString('base64');
 const four = (languages: Partial<Record<LanguageCode, LanguageFixture>>, version: number = 7) =>
@@ -999,15 +1010,7 @@ describe('the start cache', () => {
 
   test('on the web, large parts go to the large-value store and are read from it next session', async () => {
     // Large enough that the English part passes 256 K characters.
-    const infos = Object.fromEntries(
-      Array.from({ length: 1500 }, (_, i) => [
-        String(i),
-        info(String(i), 'en', { note: 'n'.repeat(150) }),
-      ]),
-    );
-    const stored = base64(
-      catalogueJson({ en: { categories: { NEWS: Object.keys(infos) }, infos } }),
-    );
+    const stored = longCatalogue();
     const kept = new Map<string, string>();
     const large: LargeValueStore = {
       readAll: async () => new Map(kept),
@@ -1137,15 +1140,7 @@ describe('an app updated from the build before, with its store as that build lef
 
   test('on a phone, its long texts move to an instance of their own during that start, and later starts open only the small one', async () => {
     // A catalogue whose text and parts are long texts.
-    const infos = Object.fromEntries(
-      Array.from({ length: 1500 }, (_, i) => [
-        String(i),
-        info(String(i), 'en', { note: 'n'.repeat(150) }),
-      ]),
-    );
-    const stored = base64(
-      catalogueJson({ en: { categories: { NEWS: Object.keys(infos) }, infos } }),
-    );
+    const stored = longCatalogue();
     // The one instance the build before kept everything in.
     const small = new WatchedStore();
     small.values.set('local_json_base64', stored);
